@@ -1,0 +1,32 @@
+import { useEffect, useReducer } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppNavigator } from './AppNavigator';
+import { settingsResult } from './config';
+import { OverlayHost } from './platform/overlay/OverlayHost';
+import { StartupError } from './StartupError';
+import { runStartSteps } from './startup';
+
+function Root() {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    runStartSteps(redraw);
+  }, []);
+  return (
+    <GestureHandlerRootView style={styles.frame}>
+      <SafeAreaProvider>
+        <AppNavigator />
+        <OverlayHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+export default function App() {
+  if (!settingsResult.ok) return <StartupError problems={settingsResult.problems} />;
+  return <Root />;
+}
+
+const styles = StyleSheet.create({ frame: { flex: 1, backgroundColor: 'transparent' } });

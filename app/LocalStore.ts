@@ -1,0 +1,88 @@
+import { keyValueStore } from './platform/keyValueStore';
+import { secureStore } from './platform/secureStore';
+import type { DriverRecord } from './records';
+import { RecordStore, type JsonValue } from './store/RecordStore';
+
+export { RecordNotFound } from './store/RecordStore';
+export type { DriverRecord };
+
+
+const CAPACITY = 1000;
+const CURRENT_USER = { key: 'currentuser' };
+// The backend's access token, despite the key's name; a secret, so it lives in the secure store.
+const ACCESS_TOKEN = { key: 'devicetoken', id: 1010, secret: true };
+const APP_VERSION = { key: 'version', id: 13134 };
+const REQUEST_STATE = { key: 'currentRequestState' };
+const FCM_TOKEN_KEY = 'fcmToken';
+
+let store: RecordStore | undefined;
+
+function getStorageStore(): RecordStore {
+  store ??= new RecordStore({ plain: keyValueStore, secret: secureStore }, CAPACITY);
+  return store;
+}
+
+async function loadText(address: typeof ACCESS_TOKEN | typeof APP_VERSION): Promise<string> {
+  const value = await getStorageStore().load(address);
+  return typeof value === 'string' ? value : String(value);
+}
+
+/** The app's only persistent memory. Saves return at once; reads fail when nothing is stored. */
+export const LocalStore = {
+  getStorageStore,
+
+  saveCurrentUser(driver: DriverRecord): void {
+    getStorageStore().save(CURRENT_USER, driver as JsonValue);
+  },
+  async getCurrentUser(): Promise<DriverRecord> {
+    return (await getStorageStore().load(CURRENT_USER)) as DriverRecord;
+  },
+
+  saveCurrentToken(token: string): void {
+    getStorageStore().save(ACCESS_TOKEN, token);
+  },
+  getCurrentToken: (): Promise<string> => loadText(ACCESS_TOKEN),
+
+  saveCurrentAppVersion(version: string): void {
+    getStorageStore().save(APP_VERSION, version);
+  },
+  getCurrentAppVersion: (): Promise<string> => loadText(APP_VERSION),
+
+  saveCurrentRequestState(on: boolean): void {
+    getStorageStore().save(REQUEST_STATE, on);
+  },
+  async getCurrentRequestState(): Promise<boolean> {
+    return (await getStorageStore().load(REQUEST_STATE)) === true;
+  },
+
+  clearUserDataFromDefaults(): void {
+    const records = getStorageStore();
+    records.remove(CURRENT_USER);
+    records.remove(ACCESS_TOKEN);
+    records.save(REQUEST_STATE, false);
+  },
+
+  /** Completes with true once written, false when the write failed. */
+  _storeFcmTokenAsync(token: string): Promise<boolean> {
+    return getStorageStore()
+      .enqueue(() => keyValueStore.setItem(FCM_TOKEN_KEY, token))
+      .then(
+        () => true,
+        () => false,
+      );
+  },
+  /** The push token; undefined when none is stored, null when the read failed. */
+  _retrieveFcmToken(): Promise<string | undefined | null> {
+    return getStorageStore()
+      .enqueue(() => keyValueStore.getItem(FCM_TOKEN_KEY))
+      .then(
+        (value) => value ?? undefined,
+        () => null,
+      );
+  },
+};
+
+/** Forgets the in-memory cache, as a new launch of the app would. */
+export function resetStorageStoreForTests(): void {
+  store = undefined;
+}

@@ -1,0 +1,23 @@
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+/** Shown instead of the app when the build's settings are unusable, so a wrong build is obvious. */
+export function StartupError({ problems }: { problems: string[] }) {
+  return (
+    <ScrollView contentContainerStyle={styles.page}>
+      <Text accessibilityRole="header" style={styles.title}>
+        This build cannot start
+      </Text>
+      {problems.map((problem) => (
+        <Text key={problem} accessibilityRole="alert" style={styles.problem}>
+          {problem}
+        </Text>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 24, paddingTop: 64 },
+  title: { fontSize: 22, fontWeight: '700', marginBottom: 16, color: '#000000' },
+  problem: { fontSize: 15, color: '#FF0033', marginBottom: 8 },
+});

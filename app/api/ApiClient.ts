@@ -1,0 +1,65 @@
+import { settings } from '../config';
+import { navigate } from '../navigation/navigate';
+
+export { Endpoints, withQuery } from './endpoints';
+
+/** An answer as it arrived: its HTTP status, and a body not read yet. */
+export type RawAnswer = { status: number; readText(): Promise<string> };
+
+export type Headers = Record<string, string>;
+
+// No answer within this time counts as no answer, so no spinner turns forever on a dead network.
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+const plain = (): Headers => ({ Accept: 'application/json', 'Content-Type': 'application/json' });
+const bearer = (token: string): Headers => ({ ...plain(), Authorization: `Bearer ${token}` });
+
+export const HeaderSets = {
+  plain,
+  bearer,
+  full: (token: string): Headers => ({ ...bearer(token), app_version: '1.2', app_locale: 'en' }),
+};
+
+async function send(path: string, init: RequestInit): Promise<RawAnswer> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+  try {
+    const response = await fetch(settings().apiBaseUrl + path, {
+      ...init,
+      signal: controller.signal,
+    });
+    return {
+      status: response.status,
+      readText: () => response.text().finally(() => clearTimeout(timer)),
+    };
+  } catch (error) {
+    clearTimeout(timer);
+    throw error;
+  }
+}
+
+const getRequest = (path: string, headers: Headers) => send(path, { method: 'GET', headers });
+
+/** The request functions: one request each, exactly the headers given, no retries, answers unread. */
+export const ApiClient = {
+  getMethodAPIWithBearer: getRequest,
+  getMethodAPI: getRequest,
+  postMethodAPIWithBearer(path: string, headers: Headers, body: string | null): Promise<RawAnswer> {
+    return send(path, { method: 'POST', headers, body: body ?? undefined });
+  },
+  postMethodUploadImageAPI(path: string, form: FormData, authorization: string): Promise<RawAnswer> {
+    // The platform writes Content-Type itself, with the multipart boundary.
+    return send(path, {
+      method: 'POST',
+      headers: { Accept: 'application/json', Authorization: authorization },
+      body: form,
+    });
+  },
+  isUnauthorized: (answer: RawAnswer): boolean => answer.status === 401,
+  isUnauthorizedlogin: (answer: RawAnswer): boolean => answer.status === 401,
+};
+
+/** A 401 where the rule applies: back to the signed-out side, clearing nothing. */
+export function applyUnauthorizedRule(): void {
+  navigate('Login');
+}

@@ -1,0 +1,64 @@
+import type { ScreenScope } from '../screen/useScreen';
+import { ApiClient, applyUnauthorizedRule, type RawAnswer } from './ApiClient';
+
+export type JsonObject = Record<string, unknown>;
+
+/**
+ * How a request ended for its caller: a JSON object answer; a 401 under the rule (already sent
+ * to `Login`); or nothing usable: no answer, or a body that is not a JSON object.
+ */
+export type Outcome =
+  | { kind: 'answer'; status: number; body: JsonObject }
+  | { kind: 'unauthorized' }
+  | { kind: 'failed' };
+
+export type ReadOptions = { rule401: boolean };
+
+export async function readAnswer(request: Promise<RawAnswer>, options: ReadOptions): Promise<Outcome> {
+  let raw: RawAnswer;
+  try {
+    raw = await request;
+  } catch {
+    return { kind: 'failed' };
+  }
+  if (options.rule401 && ApiClient.isUnauthorized(raw)) {
+    applyUnauthorizedRule();
+    return { kind: 'unauthorized' };
+  }
+  try {
+    const body: unknown = JSON.parse(await raw.readText());
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) return { kind: 'failed' };
+    return { kind: 'answer', status: raw.status, body: body as JsonObject };
+  } catch {
+    return { kind: 'failed' };
+  }
+}
+
+/**
+ * The usual call site: the answer read and judged, delivered only while the screen lives.
+ * The 401 rule acts even when the screen is gone.
+ */
+export function answerFor(
+  scope: ScreenScope,
+  request: Promise<RawAnswer>,
+  options: ReadOptions,
+): Promise<Outcome> {
+  return scope.guard(readAnswer(request, options));
+}
+
+/** The answer's `statuscode`, when it has a numeric one. */
+export function statusCodeOf(outcome: Outcome): number | undefined {
+  if (outcome.kind !== 'answer') return undefined;
+  const code = outcome.body.statuscode;
+  if (typeof code === 'number') return code;
+  // Some backends write the code as a numeric text.
+  return typeof code === 'string' && /^\d+$/.test(code) ? Number(code) : undefined;
+}
+
+/** A payload member that is an object (not null, not an array). */
+export function objectField(body: JsonObject, field: string): JsonObject | undefined {
+  const value = body[field];
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as JsonObject)
+    : undefined;
+}

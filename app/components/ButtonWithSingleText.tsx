@@ -1,0 +1,79 @@
+import {
+  ActivityIndicator,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
+
+import { FontFamily } from './fonts';
+
+export type ButtonWithSingleTextProps = {
+  text: string;
+  onPress?: () => void;
+  isLoading?: boolean;
+  /** Laid over the rectangle, and its typography over the text. */
+  style?: StyleProp<TextStyle>;
+};
+
+const typographyKeys = [
+  'color',
+  'fontFamily',
+  'fontSize',
+  'fontStyle',
+  'fontWeight',
+  'letterSpacing',
+  'lineHeight',
+  'textAlign',
+  'textDecorationLine',
+  'textTransform',
+] as const satisfies readonly (keyof TextStyle)[];
+
+// Margins or a height meant for the rectangle would push the text off its centre.
+function typographyOf(style: StyleProp<TextStyle>): TextStyle {
+  const flat = StyleSheet.flatten(style) ?? {};
+  const picked: Record<string, unknown> = {};
+  for (const key of typographyKeys) if (flat[key] !== undefined) picked[key] = flat[key];
+  return picked as TextStyle;
+}
+
+/** The app's one filled button. It stays pressable while it spins: screens guard repeats. */
+export function ButtonWithSingleText({ text, onPress, isLoading = false, style }: ButtonWithSingleTextProps) {
+  return (
+    <TouchableOpacity
+      activeOpacity={0.7}
+      onPress={onPress}
+      style={[styles.button, style]}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityState={{ busy: isLoading }}
+    >
+      {isLoading ? (
+        <ActivityIndicator size="small" color="#FFFFFF" />
+      ) : (
+        <Text style={[styles.text, typographyOf(style)]} numberOfLines={1}>
+          {text}
+        </Text>
+      )}
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    height: 40,
+    backgroundColor: '#FF0033',
+    borderWidth: 1,
+    borderColor: '#BF1E2E',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: {
+    fontFamily: FontFamily.bold,
+    fontSize: 18,
+    color: '#FFFFFF',
+  },
+});
+
+export default ButtonWithSingleText;

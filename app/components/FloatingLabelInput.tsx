@@ -1,0 +1,163 @@
+import { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import {
+  Animated,
+  Image,
+  Platform,
+  StyleSheet,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
+
+import { FontFamily } from './fonts';
+import { global_images } from './global_images';
+
+/** What an owner reaches through the field's ref. */
+export type FloatingLabelInputHandle = {
+  /** Marks the field focused and raises the label (owners call it for a field opened with a value). */
+  handleFocus(): void;
+  /** Clears focus and lowers the label when the field is empty. */
+  handleBlur(): void;
+  /** The inner text field, e.g. to focus the next field on return. */
+  readonly input: TextInput | null;
+};
+
+export type FloatingLabelInputProps = Omit<TextInputProps, 'ref'> & {
+  label: string;
+  valid?: boolean;
+  ref?: Ref<FloatingLabelInputHandle>;
+};
+
+const LABEL_DOWN = 20;
+const LABEL_UP = 0;
+const DURATION_MS = 200;
+// The native driver moves only transforms and opacity, and does not exist on the web.
+const useNativeDriver = Platform.OS !== 'web';
+
+type FocusEvent = Parameters<NonNullable<TextInputProps['onFocus']>>[0];
+type BlurEvent = Parameters<NonNullable<TextInputProps['onBlur']>>[0];
+
+export function FloatingLabelInput({
+  label,
+  valid = false,
+  ref,
+  style,
+  onFocus,
+  onBlur,
+  onChangeText,
+  ...inputProps
+}: FloatingLabelInputProps) {
+  const [isFocused, setIsFocused] = useState(false);
+  const animation = useRef(new Animated.Value(LABEL_DOWN)).current;
+  const inputRef = useRef<TextInput>(null);
+
+  // Read at blur time, so an uncontrolled field is judged by what was typed last.
+  const typed = useRef(inputProps.defaultValue ?? '');
+  const current = useRef('');
+  current.current = inputProps.value ?? typed.current;
+
+  const moveLabel = useCallback(
+    (toValue: number) => {
+      Animated.timing(animation, { toValue, duration: DURATION_MS, useNativeDriver }).start();
+    },
+    [animation],
+  );
+
+  const handleFocus = useCallback(() => {
+    setIsFocused(true);
+    moveLabel(LABEL_UP);
+  }, [moveLabel]);
+
+  const handleBlur = useCallback(() => {
+    setIsFocused(false);
+    if (current.current === '') moveLabel(LABEL_DOWN);
+  }, [moveLabel]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      handleFocus,
+      handleBlur,
+      get input() {
+        return inputRef.current;
+      },
+    }),
+    [handleFocus, handleBlur],
+  );
+
+  return (
+    <View style={styles.field}>
+      <Animated.Text
+        style={[styles.label, { transform: [{ translateY: animation }] }]}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        numberOfLines={1}
+      >
+        {label}
+      </Animated.Text>
+      <TextInput
+        ref={inputRef}
+        accessibilityLabel={label}
+        underlineColorAndroid="transparent"
+        {...inputProps}
+        style={[styles.input, style]}
+        onFocus={(event: FocusEvent) => {
+          handleFocus();
+          onFocus?.(event);
+        }}
+        onBlur={(event: BlurEvent) => {
+          handleBlur();
+          onBlur?.(event);
+        }}
+        onChangeText={(text: string) => {
+          typed.current = text;
+          onChangeText?.(text);
+        }}
+      />
+      {valid ? <Image source={global_images.yellow_tick} style={styles.tick} /> : null}
+      <View style={[styles.underline, isFocused ? styles.underlineFocused : null]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    paddingTop: 18,
+  },
+  label: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    textAlign: 'left',
+    fontFamily: FontFamily.regular,
+    fontSize: 15,
+    color: '#626262',
+    pointerEvents: 'none',
+  },
+  input: {
+    height: 26,
+    padding: 0,
+    margin: 0,
+    fontFamily: FontFamily.bold,
+    fontSize: 18,
+    color: '#000000',
+    ...Platform.select({ web: { outlineWidth: 0 } }),
+  },
+  tick: {
+    position: 'absolute',
+    right: 0,
+    bottom: 1 + (26 - 12) / 2,
+    width: 15,
+    height: 12,
+  },
+  underline: {
+    height: 1,
+    backgroundColor: '#E3E3E3',
+  },
+  underlineFocused: {
+    backgroundColor: '#FFC50C',
+  },
+});
+
+export default FloatingLabelInput;

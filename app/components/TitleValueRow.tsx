@@ -1,0 +1,72 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Strings } from '../Strings';
+import { RegularTextOfSize15 } from './TextStyles';
+
+type Shown = string | number | null | undefined;
+
+export type TitleValueRowProps = {
+  title?: Shown;
+  value?: Shown;
+  /** "OrderDetail" takes the title and value from `item` instead. */
+  comeFrom?: string;
+  item?: { title?: Shown; value?: Shown } | null;
+};
+
+/** A title on the left half and its value right-aligned on the right half. */
+export function TitleValueRow({ title, value, comeFrom, item }: TitleValueRowProps) {
+  const fromItem = comeFrom === 'OrderDetail';
+  const shownTitle = fromItem ? item?.title : title;
+  const shownValue = fromItem ? item?.value : value;
+  const isPayment = shownTitle === Strings.Payment;
+
+  return (
+    <View style={styles.row}>
+      <View style={styles.half}>
+        <RegularTextOfSize15 text={shownTitle} style={styles.black} />
+      </View>
+      <View style={[styles.half, styles.end]}>
+        {isPayment ? (
+          <View style={styles.badge}>
+            <RegularTextOfSize15 text={shownValue} style={styles.white} />
+          </View>
+        ) : (
+          <RegularTextOfSize15 text={shownValue} style={[styles.black, styles.right]} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+  },
+  half: {
+    flex: 1,
+  },
+  end: {
+    alignItems: 'flex-end',
+  },
+  black: {
+    color: '#000000',
+  },
+  right: {
+    textAlign: 'right',
+  },
+  white: {
+    color: '#FFFFFF',
+  },
+  badge: {
+    backgroundColor: '#47D088',
+    borderWidth: 1,
+    borderColor: '#23A862',
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+  },
+});
+
+export default TitleValueRow;

@@ -1,0 +1,4 @@
+export { isEmptyObj } from './isEmptyObj';
+export { isiPhoneX } from './isiPhoneX';
+export { isValidEmail } from './isValidEmail';
+export { parseUTCDate } from './parseUTCDate';

@@ -1,0 +1,77 @@
+import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
+
+import { firstRoute, sidesOf, type AllParamList, type RootParamList, type Side } from './routes';
+
+export const navigationRef = createNavigationContainerRef<RootParamList>();
+
+let generation = 0;
+let shownSide: Side | undefined;
+
+/** Changes whenever the app changes sides: what belonged to the old side is gone. */
+export function sideGeneration(): number {
+  return generation;
+}
+
+export function currentSide(): Side | undefined {
+  return shownSide;
+}
+
+/** For the container: a side change made by the browser's history rather than by `navigate`. */
+export function noteShownSide(side: string | undefined) {
+  if ((side === 'Main' || side === 'Login') && side !== shownSide) {
+    shownSide = side;
+    generation++;
+  }
+}
+
+function switchTo(side: Side, route?: string, params?: object) {
+  shownSide = side;
+  generation++;
+  const first = firstRoute[side];
+  const pile =
+    route && route !== first
+      ? [{ name: first }, { name: route, params }]
+      : [{ name: first, params: route ? params : undefined }];
+  const state = side === 'Main' ? { routes: [{ name: 'HomeStack', state: { routes: pile } }] } : { routes: pile };
+  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: side, state }] }));
+}
+
+type Args<N extends keyof AllParamList> = AllParamList[N] extends undefined
+  ? [params?: undefined]
+  : undefined extends AllParamList[N]
+    ? [params?: AllParamList[N]]
+    : [params: AllParamList[N]];
+
+/**
+ * Shows a route wherever it lives: a route of the other side switches sides (with that side's
+ * first route beneath it); a name the map does not hold changes nothing.
+ */
+export function navigate<N extends keyof AllParamList>(name: N, ...args: Args<N>): void;
+export function navigate(name: string, params?: object): void;
+export function navigate(name: string, params?: object): void {
+  if (!navigationRef.isReady()) return;
+  if (name === 'Main' || name === 'Login') {
+    if (shownSide !== name) switchTo(name);
+    return;
+  }
+  const sides = sidesOf(name);
+  if (sides.length === 0) return;
+  if (!shownSide || !sides.includes(shownSide)) {
+    switchTo(sides[0], name, params);
+    return;
+  }
+  // pop: an earlier screen of the same name is shown again instead of stacking a second one.
+  const nested = { screen: name, params, pop: true };
+  if (shownSide === 'Main') {
+    navigationRef.dispatch(
+      CommonActions.navigate({ name: 'Main', params: { screen: 'HomeStack', params: nested } }),
+    );
+  } else {
+    navigationRef.dispatch(CommonActions.navigate({ name: 'Login', params: nested }));
+  }
+}
+
+/** Leaves the current screen of its stack. */
+export function goBack(): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+}

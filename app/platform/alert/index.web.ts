@@ -1,0 +1,13 @@
+import { overlayStore } from '../overlay/store';
+import type { AlertService } from './types';
+
+export const alert: AlertService = {
+  show(message, options = {}) {
+    overlayStore.showDialog({
+      title: options.title,
+      message,
+      buttons: options.buttons ?? [],
+      cancelable: options.cancelable ?? true,
+    });
+  },
+};

@@ -1,0 +1,6 @@
+/** A persisted store of texts. Reads give null for a key that holds nothing. */
+export interface KeyValueStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}

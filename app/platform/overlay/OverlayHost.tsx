@@ -1,0 +1,90 @@
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { overlayStore, type Dialog } from './store';
+
+const RED = '#FF0033';
+
+function DialogCard({ dialog }: { dialog: Dialog }) {
+  const buttons = dialog.buttons.length > 0 ? dialog.buttons : [{ text: 'OK' }];
+  return (
+    <View style={styles.backdrop}>
+      <View
+        style={styles.card}
+        accessibilityRole={'alertdialog' as never}
+        role="alertdialog"
+        aria-modal
+        aria-label={dialog.title ?? dialog.message}
+      >
+        {dialog.title ? <Text style={styles.title}>{dialog.title}</Text> : null}
+        <Text style={styles.message}>{dialog.message}</Text>
+        <View style={styles.buttons}>
+          {buttons.map((button) => (
+            <Pressable
+              key={button.text}
+              accessibilityRole="button"
+              accessibilityLabel={button.text}
+              style={styles.button}
+              onPress={() => {
+                overlayStore.closeDialog(dialog.id);
+                button.onPress?.();
+              }}
+            >
+              <Text style={styles.buttonText}>{button.text}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** Draws the in-app dialogs (one at a time, oldest first) and toasts above every screen. */
+export function OverlayHost() {
+  const { dialogs, toasts } = useSyncExternalStore(
+    overlayStore.subscribe,
+    overlayStore.getSnapshot,
+    overlayStore.getSnapshot,
+  );
+  const dialog = dialogs[0];
+  return (
+    <>
+      {dialog ? <DialogCard dialog={dialog} /> : null}
+      {toasts.length > 0 ? (
+        <View style={styles.toasts} pointerEvents="none">
+          {toasts.map((toast) => (
+            <Text key={toast.id} accessibilityRole="alert" style={styles.toast}>
+              {toast.message}
+            </Text>
+          ))}
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1000,
+  },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 4, padding: 20, width: '80%', maxWidth: 360 },
+  title: { fontSize: 17, fontWeight: '600', color: '#000000', marginBottom: 8 },
+  message: { fontSize: 15, color: '#353332' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
+  button: { paddingHorizontal: 12, paddingVertical: 8 },
+  buttonText: { color: RED, fontSize: 15, fontWeight: '600' },
+  toasts: { position: 'absolute', bottom: 48, left: 0, right: 0, alignItems: 'center', zIndex: 1001 },
+  toast: {
+    backgroundColor: 'rgba(0,0,0,0.8)',
+    color: '#FFFFFF',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 20,
+    marginTop: 6,
+    overflow: 'hidden',
+  },
+});

@@ -1,0 +1,32 @@
+// The records the backend and the screens exchange. Fields the app never reads are kept as sent.
+import type { JsonValue } from './store/RecordStore';
+
+export type { JsonValue };
+
+type Extra = { [field: string]: JsonValue | undefined };
+
+/** The signed-in driver. */
+export type DriverRecord = Extra & {
+  id?: number;
+  first_name?: string;
+  last_name?: string;
+  image?: string | null;
+  email?: string;
+  contact?: string;
+  city_id?: number;
+  city_name?: string;
+  status?: string;
+  is_varifyed?: string;
+};
+
+/** An order as the job list offers it. Ids may come as numbers or texts and are sent back as received. */
+export type JobRequestItem = Extra & {
+  id: number | string;
+  order_id?: number | string;
+  order_type?: string;
+  restaurant_name?: string;
+  address?: string;
+  driver_payment_amount?: number;
+  status?: string;
+  driver_id?: number | string | null;
+};

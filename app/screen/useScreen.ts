@@ -1,0 +1,100 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useReducer, useRef, useState } from 'react';
+
+import { subscribe, type AppEventName, type AppEvents } from '../events';
+import { sideGeneration } from '../navigation/navigate';
+
+/**
+ * What binds asynchronous work to one screen's life. Nothing cancels a request, but once the
+ * screen is gone (unmounted, removed from its stack, or its side of the app left) whatever
+ * waits on `guard` never runs: no state change, no navigation, no store write, no new request.
+ */
+export type ScreenScope = {
+  alive(): boolean;
+  guard<T>(work: Promise<T>): Promise<T>;
+  /** Hears an app-wide event for as long as the screen lives. */
+  listen<E extends AppEventName>(name: E, handler: (payload: AppEvents[E]) => void): void;
+  /** Runs once when the screen ends (at once if it already has). */
+  onEnd(cleanup: () => void): void;
+};
+
+function createScope(): ScreenScope & { end(): void } {
+  const born = sideGeneration();
+  let ended = false;
+  const cleanups: (() => void)[] = [];
+  const alive = () => !ended && sideGeneration() === born;
+  const end = () => {
+    if (ended) return;
+    ended = true;
+    cleanups.splice(0).forEach((cleanup) => cleanup());
+  };
+  return {
+    alive,
+    end,
+    guard<T>(work: Promise<T>): Promise<T> {
+      return new Promise<T>((resolve, reject) => {
+        work.then(
+          (value) => {
+            if (alive()) resolve(value);
+          },
+          (error: unknown) => {
+            if (alive()) reject(error);
+          },
+        );
+      });
+    },
+    listen(name, handler) {
+      if (!alive()) return;
+      cleanups.push(
+        subscribe(name, (payload) => {
+          if (alive()) handler(payload);
+        }),
+      );
+    },
+    onEnd(cleanup) {
+      if (ended) cleanup();
+      else cleanups.push(cleanup);
+    },
+  };
+}
+
+export function useScreenScope(): ScreenScope {
+  const [scope] = useState(createScope);
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    // A popped screen may stay drawn while it animates out; it is gone from the moment it is removed.
+    const unsubscribe = navigation?.addListener('beforeRemove', () => scope.end());
+    return () => {
+      unsubscribe?.();
+      scope.end();
+    };
+  }, [navigation, scope]);
+  return scope;
+}
+
+type Patch<S> = Partial<S> | ((state: S) => Partial<S>);
+
+/**
+ * A screen's state as named fields. `getState` reads the latest values from inside callbacks;
+ * `setState` merges and does nothing once the screen is gone.
+ */
+export function useScreen<S extends object>(initial: S | (() => S)) {
+  const scope = useScreenScope();
+  const stateRef = useRef<S | null>(null);
+  if (stateRef.current === null) {
+    stateRef.current = typeof initial === 'function' ? (initial as () => S)() : initial;
+  }
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const getState = useCallback(() => stateRef.current as S, []);
+  const setState = useCallback(
+    (patch: Patch<S>) => {
+      if (!scope.alive()) return;
+      const current = stateRef.current as S;
+      const changes = typeof patch === 'function' ? patch(current) : patch;
+      stateRef.current = { ...current, ...changes };
+      redraw();
+    },
+    [scope],
+  );
+  return { state: stateRef.current, setState, getState, scope };
+}

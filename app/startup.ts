@@ -1,0 +1,42 @@
+import { loadAsync } from 'expo-font';
+
+import { fonts } from './components/fonts';
+import { LocalStore } from './LocalStore';
+import { appInfo } from './platform/appInfo';
+import { splashScreen } from './platform/splashScreen';
+import { Strings } from './Strings';
+
+// Started as soon as the app loads; screens are drawn only once it settles, either way.
+export const fontsLoaded: Promise<void> = loadAsync(fonts).catch(() => undefined);
+
+let markDecided: () => void = () => undefined;
+export const routeDecided = new Promise<void>((resolve) => (markDecided = resolve));
+
+/** Called by the route decision once it has chosen a side. */
+export function noteRouteDecided() {
+  markDecided();
+}
+
+export function _onSetLanguageToFrench(redraw: () => void) {
+  Strings.setLanguage('fr');
+  redraw();
+}
+
+export function hideSplashScreen() {
+  // The splash covers only what the first screen needs: its fonts and the stored driver record.
+  void Promise.all([fontsLoaded, routeDecided]).then(() => splashScreen.hide());
+}
+
+export function getVersion() {
+  LocalStore.getCurrentAppVersion().catch(() => {
+    LocalStore.saveCurrentAppVersion(appInfo.versionName());
+  });
+}
+
+/** The start steps, in their order, none waiting for another. */
+export function runStartSteps(redraw: () => void, extraSteps: (() => void)[] = []) {
+  _onSetLanguageToFrench(redraw);
+  extraSteps.forEach((step) => step());
+  hideSplashScreen();
+  getVersion();
+}

@@ -1,0 +1,106 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+export type Json = Record<string, unknown>;
+
+/** A refusal that becomes a JSON answer `{statuscode, message}` with the same HTTP status. */
+export class ApiError extends Error {
+  constructor(
+    readonly httpStatus: number,
+    message: string,
+    readonly headers: Record<string, string> = {},
+  ) {
+    super(message);
+  }
+}
+
+/** The client went away or the request broke mid-body: there is nobody to answer. */
+export class RequestAborted extends Error {}
+
+export const JSON_LIMIT = 1024 * 1024;
+export const UPLOAD_LIMIT = 5 * 1024 * 1024;
+// Past this much we stop draining an oversized body and drop the connection.
+const DRAIN_LIMIT = 32 * 1024 * 1024;
+
+export function sendJson(res: ServerResponse, status: number, body: Json, headers: Record<string, string> = {}): void {
+  if (res.headersSent) {
+    res.end();
+    return;
+  }
+  const text = JSON.stringify(body);
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+    'Cache-Control': 'no-store',
+    'X-Content-Type-Options': 'nosniff',
+    ...headers,
+  });
+  res.end(text);
+}
+
+export function sendError(res: ServerResponse, status: number, message: string, headers: Record<string, string> = {}, extra: Json = {}): void {
+  sendJson(res, status, { statuscode: status, message, ...extra }, headers);
+}
+
+/**
+ * Reads the whole body, at most `limit` bytes. An oversized body is drained (not kept) before the
+ * 413 goes out, so the client is still reading when the answer comes instead of seeing a reset.
+ */
+export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length']);
+    let tooLarge = Number.isFinite(declared) && declared > limit;
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let settled = false;
+    const finish = (fn: () => void) => {
+      if (settled) return;
+      settled = true;
+      fn();
+    };
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) tooLarge = true;
+      if (tooLarge) {
+        chunks.length = 0;
+        if (size > DRAIN_LIMIT) {
+          req.destroy();
+          finish(() => reject(new RequestAborted('body far too large')));
+        }
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () =>
+      finish(() => {
+        if (tooLarge) {
+          reject(new ApiError(413, `The request body is larger than ${Math.round(limit / 1024)} KiB.`, { Connection: 'close' }));
+        } else {
+          resolve(Buffer.concat(chunks, size));
+        }
+      }),
+    );
+    req.on('aborted', () => finish(() => reject(new RequestAborted('aborted'))));
+    req.on('error', () => finish(() => reject(new RequestAborted('request error'))));
+  });
+}
+
+const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/i;
+
+/** The web build runs on another localhost port: let local origins, and only those, read our answers. */
+export function applyCors(req: IncomingMessage, res: ServerResponse): void {
+  const origin = req.headers.origin;
+  res.setHeader('Vary', 'Origin');
+  if (typeof origin === 'string' && LOCAL_ORIGIN.test(origin)) {
+    res.setHeader('Access-Control-Allow-Origin', origin);
+    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+    res.setHeader('Access-Control-Allow-Headers', 'Accept, Content-Type, Authorization, app_version, app_locale');
+    res.setHeader('Access-Control-Max-Age', '600');
+  }
+}
+
+/** The origin the client reached us on, for absolute URLs of pictures. */
+export function requestBase(req: IncomingMessage, fallback: string): string {
+  const host = req.headers.host;
+  if (typeof host === 'string' && /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/.test(host)) return `http://${host}`;
+  return fallback;
+}

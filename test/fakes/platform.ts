@@ -1,0 +1,149 @@
+// Test doubles of the platform adapters: they record what the app asked and answer as told.
+import type { AlertButton, AlertOptions, AlertService } from '../../app/platform/alert/types';
+import type { AppInfo, PlatformName } from '../../app/platform/appInfo/types';
+import type { KeyValueStore } from '../../app/platform/keyValueStore/types';
+import type { SplashScreen } from '../../app/platform/splashScreen/types';
+import type { ToastService } from '../../app/platform/toast/types';
+import type { UrlOpener } from '../../app/platform/urlOpener/types';
+
+export type ShownAlert = { message: string; title?: string; buttons: AlertButton[]; cancelable: boolean };
+
+export const alertFake = {
+  shown: [] as ShownAlert[],
+  service: {
+    show(message: string, options: AlertOptions = {}) {
+      alertFake.shown.push({
+        message,
+        title: options.title,
+        buttons: options.buttons ?? [],
+        cancelable: options.cancelable ?? true,
+      });
+    },
+  } satisfies AlertService,
+  messages: () => alertFake.shown.map((a) => a.message),
+  last: (): ShownAlert | undefined => alertFake.shown[alertFake.shown.length - 1],
+  /** Presses a button of the last alert, as the driver would. */
+  press(text: string) {
+    const button = alertFake.last()?.buttons.find((b) => b.text === text);
+    if (!button) throw new Error(`No button "${text}" on the last alert`);
+    button.onPress?.();
+  },
+  reset() {
+    alertFake.shown = [];
+  },
+};
+
+export const toastFake = {
+  shown: [] as string[],
+  service: {
+    show(message: string) {
+      toastFake.shown.push(message);
+    },
+  } satisfies ToastService,
+  reset() {
+    toastFake.shown = [];
+  },
+};
+
+type UrlOpenerFake = {
+  opened: string[];
+  asked: string[];
+  canOpen: boolean | 'throws';
+  service: UrlOpener;
+  reset(): void;
+};
+
+export const urlOpenerFake: UrlOpenerFake = {
+  opened: [],
+  asked: [],
+  canOpen: true,
+  service: {
+    async canOpen(url: string) {
+      urlOpenerFake.asked.push(url);
+      if (urlOpenerFake.canOpen === 'throws') throw new Error('cannot ask');
+      return urlOpenerFake.canOpen;
+    },
+    async open(url: string) {
+      urlOpenerFake.opened.push(url);
+    },
+  },
+  reset() {
+    urlOpenerFake.opened = [];
+    urlOpenerFake.asked = [];
+    urlOpenerFake.canOpen = true;
+  },
+};
+
+/** An in-memory persisted store; `failing` makes every call fail, like a broken disk. */
+export function createMemoryStore() {
+  const data = new Map<string, string>();
+  const control = { failing: false, writes: [] as string[] };
+  const check = () => {
+    if (control.failing) throw new Error('storage unavailable');
+  };
+  const service: KeyValueStore = {
+    async getItem(key) {
+      check();
+      return data.get(key) ?? null;
+    },
+    async setItem(key, value) {
+      check();
+      control.writes.push(key);
+      data.set(key, value);
+    },
+    async removeItem(key) {
+      check();
+      control.writes.push(key);
+      data.delete(key);
+    },
+  };
+  return {
+    data,
+    control,
+    service,
+    reset() {
+      data.clear();
+      control.failing = false;
+      control.writes = [];
+    },
+  };
+}
+
+export const keyValueFake = createMemoryStore();
+export const secureFake = createMemoryStore();
+
+export const splashFake = {
+  calls: [] as string[],
+  service: {
+    keep: () => splashFake.calls.push('keep'),
+    hide: () => splashFake.calls.push('hide'),
+  } satisfies SplashScreen,
+  reset() {
+    splashFake.calls = [];
+  },
+};
+
+type AppInfoFake = { version: string; platform: PlatformName; service: AppInfo; reset(): void };
+
+export const appInfoFake: AppInfoFake = {
+  version: '1.2.0',
+  platform: 'android',
+  service: {
+    versionName: () => appInfoFake.version,
+    platform: () => appInfoFake.platform,
+  },
+  reset() {
+    appInfoFake.version = '1.2.0';
+    appInfoFake.platform = 'android';
+  },
+};
+
+export function resetPlatformFakes() {
+  alertFake.reset();
+  toastFake.reset();
+  urlOpenerFake.reset();
+  keyValueFake.reset();
+  secureFake.reset();
+  splashFake.reset();
+  appInfoFake.reset();
+}
