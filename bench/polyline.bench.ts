@@ -14,7 +14,7 @@ const mapbox = require('@mapbox/polyline') as MapboxPolyline;
 type Candidate = { name: string; run: (text: string) => number };
 
 const SIZES = [100, 1_000, 10_000, 100_000];
-const ROUNDS = 15;
+const ROUNDS = 21;
 const BATCH_MS = 10;
 const WARM_UP_MS = 100;
 
@@ -115,7 +115,8 @@ export default async function polylineBench(): Promise<void> {
   console.log(row(headers, widths));
 
   for (const size of SIZES) {
-    const text = mapbox.encode(randomWalk(size, size));
+    // Through JSON, as a Directions answer arrives: a flat string, not the encoder's rope.
+    const text = JSON.parse(JSON.stringify(mapbox.encode(randomWalk(size, size)))) as string;
     const agrees =
       JSON.stringify(decode(text).map((p) => [p.latitude, p.longitude])) ===
       JSON.stringify(mapbox.decode(text));

@@ -4,6 +4,7 @@
 // one-pixel anti-aliasing at each scale, composited into a premultiplied RGBA buffer.
 // Usage: node scripts/draw-images.mjs
 
+import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -51,29 +52,36 @@ const shape = (d, b) => ({ d, b });
 
 const grow = (b, r) => [b[0] - r, b[1] - r, b[2] + r, b[3] + r];
 
-const circle = (cx, cy, r) => shape((x, y) => Math.hypot(x - cx, y - cy) - r, [cx - r, cy - r, cx + r, cy + r]);
+const circle = (cx, cy, r) =>
+  shape((x, y) => Math.hypot(x - cx, y - cy) - r, [cx - r, cy - r, cx + r, cy + r]);
 
 const rect = (x, y, w, h, r = 0) => {
   const cx = x + w / 2;
   const cy = y + h / 2;
   const hw = w / 2 - r;
   const hh = h / 2 - r;
-  return shape((px, py) => {
-    const qx = Math.abs(px - cx) - hw;
-    const qy = Math.abs(py - cy) - hh;
-    return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
-  }, [x, y, x + w, y + h]);
+  return shape(
+    (px, py) => {
+      const qx = Math.abs(px - cx) - hw;
+      const qy = Math.abs(py - cy) - hh;
+      return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
+    },
+    [x, y, x + w, y + h],
+  );
 };
 
 /** Approximate distance to an ellipse; close enough for one pixel of anti-aliasing. */
 const ellipse = (cx, cy, rx, ry) =>
-  shape((x, y) => {
-    const px = x - cx;
-    const py = y - cy;
-    const k0 = Math.hypot(px / rx, py / ry);
-    const k1 = Math.hypot(px / (rx * rx), py / (ry * ry));
-    return k1 === 0 ? -Math.min(rx, ry) : (k0 * (k0 - 1)) / k1;
-  }, [cx - rx, cy - ry, cx + rx, cy + ry]);
+  shape(
+    (x, y) => {
+      const px = x - cx;
+      const py = y - cy;
+      const k0 = Math.hypot(px / rx, py / ry);
+      const k1 = Math.hypot(px / (rx * rx), py / (ry * ry));
+      return k1 === 0 ? -Math.min(rx, ry) : (k0 * (k0 - 1)) / k1;
+    },
+    [cx - rx, cy - ry, cx + rx, cy + ry],
+  );
 
 /** A stroke of width w from a to b with round ends. */
 const segment = (ax, ay, bx, by, w) => {
@@ -135,12 +143,15 @@ function union(...shapes) {
 }
 
 const intersect = (a, b) =>
-  shape((x, y) => Math.max(a.d(x, y), b.d(x, y)), [
-    Math.max(a.b[0], b.b[0]),
-    Math.max(a.b[1], b.b[1]),
-    Math.min(a.b[2], b.b[2]),
-    Math.min(a.b[3], b.b[3]),
-  ]);
+  shape(
+    (x, y) => Math.max(a.d(x, y), b.d(x, y)),
+    [
+      Math.max(a.b[0], b.b[0]),
+      Math.max(a.b[1], b.b[1]),
+      Math.min(a.b[2], b.b[2]),
+      Math.min(a.b[3], b.b[3]),
+    ],
+  );
 
 const subtract = (a, ...holes) => {
   const h = union(...holes);
@@ -191,8 +202,6 @@ const arcPoints = (cx, cy, r, from, to, steps = 24) =>
     const a = ((from + ((to - from) * i) / steps) * Math.PI) / 180;
     return [cx + r * Math.cos(a), cy + r * Math.sin(a)];
   });
-
-const arc = (cx, cy, r, from, to, w) => polyline(arcPoints(cx, cy, r, from, to), w);
 
 /** Points along a quadratic curve. */
 const curvePoints = ([ax, ay], [cx, cy], [bx, by], steps = 20) =>
@@ -249,7 +258,8 @@ class Canvas {
         const i = (y * w + x) * 4;
         const a = px[i + 3];
         const o = y * stride + 1 + x * 4;
-        for (let c = 0; c < 3; c++) raw[o + c] = a > 0 ? Math.round(clamp(px[i + c] / a, 0, 1) * 255) : 0;
+        for (let c = 0; c < 3; c++)
+          raw[o + c] = a > 0 ? Math.round(clamp(px[i + c] / a, 0, 1) * 255) : 0;
         raw[o + 3] = Math.round(clamp(a, 0, 1) * 255);
       }
     }
@@ -303,18 +313,36 @@ function random(seed) {
 
 const glyph = {
   burger: () =>
-    union(segment(4, 6.5, 20, 6.5, 2.2), segment(4, 12, 20, 12, 2.2), segment(4, 17.5, 20, 17.5, 2.2)),
+    union(
+      segment(4, 6.5, 20, 6.5, 2.2),
+      segment(4, 12, 20, 12, 2.2),
+      segment(4, 17.5, 20, 17.5, 2.2),
+    ),
 
   cross: (w = 2.2) => union(segment(6, 6, 18, 18, w), segment(18, 6, 6, 18, w)),
 
-  tick: (w = 2.6) => polyline([[5, 12.5], [10, 17.5], [19, 7]], w),
+  tick: (w = 2.6) =>
+    polyline(
+      [
+        [5, 12.5],
+        [10, 17.5],
+        [19, 7],
+      ],
+      w,
+    ),
 
-  info: () => union(circle(12, 7, 1.7), rect(10.7, 10.2, 2.6, 8.6, 1.3), segment(9.6, 10.6, 11.8, 10.6, 1.6)),
+  info: () =>
+    union(circle(12, 7, 1.7), rect(10.7, 10.2, 2.6, 8.6, 1.3), segment(9.6, 10.6, 11.8, 10.6, 1.6)),
 
   bell: () =>
     union(
       intersect(circle(12, 10.6, 6.2), halfPlaneY(10.6)),
-      polygon([[5.8, 10.4], [18.2, 10.4], [19.6, 16.6], [4.4, 16.6]]),
+      polygon([
+        [5.8, 10.4],
+        [18.2, 10.4],
+        [19.6, 16.6],
+        [4.4, 16.6],
+      ]),
       rect(3.4, 15.8, 17.2, 2.4, 1.2),
       circle(12, 19.7, 2.1),
       circle(12, 4.2, 1.5),
@@ -322,7 +350,14 @@ const glyph = {
 
   house: () =>
     subtract(
-      union(polygon([[2.8, 12], [12, 3.8], [21.2, 12]]), rect(5.5, 10, 13, 10.5, 0.8)),
+      union(
+        polygon([
+          [2.8, 12],
+          [12, 3.8],
+          [21.2, 12],
+        ]),
+        rect(5.5, 10, 13, 10.5, 0.8),
+      ),
       rect(10.3, 14.2, 3.4, 6.8, 0.6),
     ),
 
@@ -347,21 +382,50 @@ const glyph = {
   building: () =>
     subtract(
       union(rect(5, 3.5, 14, 17.5, 1), rect(3, 19.5, 18, 2, 0.8)),
-      ...[7.5, 10.5, 13.5].flatMap((y) => [rect(7.2, y - 1.6, 2.6, 1.9, 0.3), rect(10.7, y - 1.6, 2.6, 1.9, 0.3), rect(14.2, y - 1.6, 2.6, 1.9, 0.3)]),
+      ...[7.5, 10.5, 13.5].flatMap((y) => [
+        rect(7.2, y - 1.6, 2.6, 1.9, 0.3),
+        rect(10.7, y - 1.6, 2.6, 1.9, 0.3),
+        rect(14.2, y - 1.6, 2.6, 1.9, 0.3),
+      ]),
       rect(10.3, 15.6, 3.4, 4.4, 0.4),
     ),
 
   road: () =>
     subtract(
-      polygon([[9.6, 3.5], [14.4, 3.5], [20, 21], [4, 21]]),
-      polygon([[11.7, 5.5], [12.3, 5.5], [12.4, 8], [11.6, 8]]),
-      polygon([[11.5, 10], [12.5, 10], [12.7, 13.4], [11.3, 13.4]]),
-      polygon([[11.2, 15.6], [12.8, 15.6], [13.1, 19.6], [10.9, 19.6]]),
+      polygon([
+        [9.6, 3.5],
+        [14.4, 3.5],
+        [20, 21],
+        [4, 21],
+      ]),
+      polygon([
+        [11.7, 5.5],
+        [12.3, 5.5],
+        [12.4, 8],
+        [11.6, 8],
+      ]),
+      polygon([
+        [11.5, 10],
+        [12.5, 10],
+        [12.7, 13.4],
+        [11.3, 13.4],
+      ]),
+      polygon([
+        [11.2, 15.6],
+        [12.8, 15.6],
+        [13.1, 19.6],
+        [10.9, 19.6],
+      ]),
     ),
 
   bag: () =>
     union(
-      polygon([[5, 9], [19, 9], [20, 21], [4, 21]]),
+      polygon([
+        [5, 9],
+        [19, 9],
+        [20, 21],
+        [4, 21],
+      ]),
       intersect(outline(circle(12, 9.4, 3.6), 1.7), halfPlaneY(9.4)),
     ),
 
@@ -371,7 +435,14 @@ const glyph = {
       outline(circle(18.6, 17.6, 2.6), 1.9),
       rect(1.8, 6.6, 8, 6.2, 1.2), // delivery box
       rect(8.6, 10.4, 6.2, 2.1, 1),
-      polygon([[3.6, 13.4], [14.6, 13.4], [16.4, 16.4], [9.6, 16.4], [8.6, 15.2], [3.6, 15.2]]),
+      polygon([
+        [3.6, 13.4],
+        [14.6, 13.4],
+        [16.4, 16.4],
+        [9.6, 16.4],
+        [8.6, 15.2],
+        [3.6, 15.2],
+      ]),
       segment(15.6, 16.2, 18.2, 6.2, 2),
       segment(16.6, 5.6, 20.4, 5.6, 2),
     ),
@@ -386,14 +457,33 @@ const glyph = {
       circle(12, 13.8, 2.8),
     ),
 
-  arrowLeft: () => union(segment(4.5, 12, 20, 12, 2.2), polyline([[11, 5], [4, 12], [11, 19]], 2.2)),
+  arrowLeft: () =>
+    union(
+      segment(4.5, 12, 20, 12, 2.2),
+      polyline(
+        [
+          [11, 5],
+          [4, 12],
+          [11, 19],
+        ],
+        2.2,
+      ),
+    ),
 
-  navArrow: () => polygon([[20.5, 3.5], [3.5, 11], [11.2, 12.8], [13, 20.5]]),
+  navArrow: () =>
+    polygon([
+      [20.5, 3.5],
+      [3.5, 11],
+      [11.2, 12.8],
+      [13, 20.5],
+    ]),
 
   calendar: () => ({
     frame: subtract(rect(3, 5, 18, 16, 2.2), rect(4.8, 10, 14.4, 9.2, 0.8)),
     rings: union(segment(8, 2.6, 8, 6.6, 2.2), segment(16, 2.6, 16, 6.6, 2.2)),
-    days: union(...[13, 16.6].flatMap((y) => [7.5, 12, 16.5].map((x) => rect(x - 1.4, y - 1, 2.8, 2, 0.5)))),
+    days: union(
+      ...[13, 16.6].flatMap((y) => [7.5, 12, 16.5].map((x) => rect(x - 1.4, y - 1, 2.8, 2, 0.5))),
+    ),
   }),
 
   person: () => union(circle(12, 8.4, 4.6), ellipse(12, 23, 8.6, 9.4)),
@@ -401,7 +491,11 @@ const glyph = {
   document: () => ({
     sheet: rect(5, 3, 14, 18.5, 1.6),
     clip: rect(8.6, 1.6, 6.8, 3.4, 1.2),
-    lines: union(segment(8, 9, 16, 9, 1.4), segment(8, 12.5, 16, 12.5, 1.4), segment(8, 16, 13, 16, 1.4)),
+    lines: union(
+      segment(8, 9, 16, 9, 1.4),
+      segment(8, 12.5, 16, 12.5, 1.4),
+      segment(8, 16, 13, 16, 1.4),
+    ),
   }),
 
   shield: () =>
@@ -432,7 +526,8 @@ function letters(text, x, y, height, weight, spacing) {
       const cx = pen + height / 2;
       const cy = y + height / 2;
       shapes.push(outline(circle(cx, cy, r), weight));
-      if (ch === 'Q') tail = segment(cx + r * 0.42, cy + r * 0.42, cx + r * 1.12, cy + r * 1.12, weight);
+      if (ch === 'Q')
+        tail = segment(cx + r * 0.42, cy + r * 0.42, cx + r * 1.12, cy + r * 1.12, weight);
       pen += height;
     } else if (ch === 'U') {
       const w = height * 0.78;
@@ -440,7 +535,11 @@ function letters(text, x, y, height, weight, spacing) {
       const cx = pen + w / 2;
       shapes.push(
         polyline(
-          [[pen + weight / 2, top], ...arcPoints(cx, bottom - ur, ur, 180, 0), [pen + w - weight / 2, top]],
+          [
+            [pen + weight / 2, top],
+            ...arcPoints(cx, bottom - ur, ur, 180, 0),
+            [pen + w - weight / 2, top],
+          ],
           weight,
         ),
       );
@@ -450,7 +549,16 @@ function letters(text, x, y, height, weight, spacing) {
       pen += weight;
     } else if (ch === 'L') {
       const w = height * 0.6;
-      shapes.push(polyline([[pen + weight / 2, top], [pen + weight / 2, bottom], [pen + w - weight / 2, bottom]], weight));
+      shapes.push(
+        polyline(
+          [
+            [pen + weight / 2, top],
+            [pen + weight / 2, bottom],
+            [pen + w - weight / 2, bottom],
+          ],
+          weight,
+        ),
+      );
       pen += w;
     } else if (ch === 'M') {
       const w = height * 0.96;
@@ -485,29 +593,40 @@ function drawQMark(c, cx, cy, size, ringColour) {
 // ---------------------------------------------------------------- pictures
 
 /** A round badge of `colour` with a 24-unit glyph in white. */
-const badge = (colour, makeGlyph, glyphScale = 0.62) => (c, w) => {
-  c.fill(circle(w / 2, w / 2, w / 2 - 0.5), colour);
-  const size = w * glyphScale;
-  c.fill(fit(makeGlyph(), (w - size) / 2, (w - size) / 2, size), WHITE);
-};
+const badge =
+  (colour, makeGlyph, glyphScale = 0.62) =>
+  (c, w) => {
+    c.fill(circle(w / 2, w / 2, w / 2 - 0.5), colour);
+    const size = w * glyphScale;
+    c.fill(fit(makeGlyph(), (w - size) / 2, (w - size) / 2, size), WHITE);
+  };
 
 /** A map pin of `colour`, a white disc in its head holding the glyph in `colour`. */
-const pin = (colour, makeGlyph, glyphColour = colour) => (c) => {
-  const cx = 20;
-  const cy = 18;
-  const r = 15.5;
-  const tipY = 45;
-  const dist = tipY - cy;
-  const a = Math.asin(r / dist);
-  const tx = r * Math.cos(a);
-  const ty = cy + r * Math.sin(a);
-  c.fill(ellipse(cx, tipY, 6.5, 2.2), hex('#000000', 0.28), 1.6);
-  const body = union(circle(cx, cy, r), polygon([[cx - tx, ty], [cx + tx, ty], [cx, tipY]]));
-  c.fill(inflate(body, 0.8), mix(colour, BLACK, 0.18));
-  c.fill(body, colour);
-  c.fill(circle(cx, cy, 11.2), WHITE);
-  c.fill(fit(makeGlyph(), cx - 8.5, cy - 8.5, 17), glyphColour);
-};
+const pin =
+  (colour, makeGlyph, glyphColour = colour) =>
+  (c) => {
+    const cx = 20;
+    const cy = 18;
+    const r = 15.5;
+    const tipY = 45;
+    const dist = tipY - cy;
+    const a = Math.asin(r / dist);
+    const tx = r * Math.cos(a);
+    const ty = cy + r * Math.sin(a);
+    c.fill(ellipse(cx, tipY, 6.5, 2.2), hex('#000000', 0.28), 1.6);
+    const body = union(
+      circle(cx, cy, r),
+      polygon([
+        [cx - tx, ty],
+        [cx + tx, ty],
+        [cx, tipY],
+      ]),
+    );
+    c.fill(inflate(body, 0.8), mix(colour, BLACK, 0.18));
+    c.fill(body, colour);
+    c.fill(circle(cx, cy, 11.2), WHITE);
+    c.fill(fit(makeGlyph(), cx - 8.5, cy - 8.5, 17), glyphColour);
+  };
 
 const toggle = (on) => (c) => {
   c.fill(rect(2, 4, 46, 20, 10), on ? RED : hex('#D6D6D6'));
@@ -530,7 +649,16 @@ function skyline(c, width, baseY, rand, colour, minH, maxH, windows) {
     const h = minH + rand() * (maxH - minH);
     const top = baseY - h;
     const kind = rand();
-    const block = kind < 0.15 ? union(rect(x, top, w, h), circle(x + w / 2, top, w * 0.36)) : kind < 0.3 ? union(rect(x, top, w, h), rect(x + w * 0.4, top - 10, w * 0.2, 10), segment(x + w / 2, top - 18, x + w / 2, top - 10, 1)) : rect(x, top, w, h, 1);
+    const block =
+      kind < 0.15
+        ? union(rect(x, top, w, h), circle(x + w / 2, top, w * 0.36))
+        : kind < 0.3
+          ? union(
+              rect(x, top, w, h),
+              rect(x + w * 0.4, top - 10, w * 0.2, 10),
+              segment(x + w / 2, top - 18, x + w / 2, top - 10, 1),
+            )
+          : rect(x, top, w, h, 1);
     c.fill(block, colour);
     if (windows) {
       for (let wy = top + 6; wy < baseY - 8; wy += 9) {
@@ -583,7 +711,17 @@ function logo(c, W, H) {
   const word = letters('QUILMO', x, y, height, weight, spacing);
   c.fill(subtract(word.body, inflate(word.tail, weight * 0.3)), RED);
   c.fill(word.tail, YELLOW);
-  c.fill(polyline(curvePoints([x + 14, y + height + 14], [W / 2, y + height + 26], [x + probe.width - 6, y + height + 10]), 4.2), YELLOW);
+  c.fill(
+    polyline(
+      curvePoints(
+        [x + 14, y + height + 14],
+        [W / 2, y + height + 26],
+        [x + probe.width - 6, y + height + 10],
+      ),
+      4.2,
+    ),
+    YELLOW,
+  );
 }
 
 function successRed(c, w) {
@@ -624,16 +762,53 @@ function food(c, w, kind) {
   const at = (s) => place(s, { k });
   if (kind === 'burger') {
     c.fill(at(intersect(ellipse(40, 36, 24, 18), halfPlaneY(36))), hex('#E8A33D'));
-    for (const [sx, sy] of [[30, 26], [40, 22], [50, 27], [35, 31], [45, 31]]) c.fill(at(ellipse(sx, sy, 1.6, 0.9)), hex('#FFF1C9'));
-    c.fill(at(polyline([[16, 39], [21, 43], [26, 39], [31, 43], [36, 39], [41, 43], [46, 39], [51, 43], [56, 39], [61, 43], [64, 39]], 3.4)), hex('#5DBB63'));
+    for (const [sx, sy] of [
+      [30, 26],
+      [40, 22],
+      [50, 27],
+      [35, 31],
+      [45, 31],
+    ])
+      c.fill(at(ellipse(sx, sy, 1.6, 0.9)), hex('#FFF1C9'));
+    c.fill(
+      at(
+        polyline(
+          [
+            [16, 39],
+            [21, 43],
+            [26, 39],
+            [31, 43],
+            [36, 39],
+            [41, 43],
+            [46, 39],
+            [51, 43],
+            [56, 39],
+            [61, 43],
+            [64, 39],
+          ],
+          3.4,
+        ),
+      ),
+      hex('#5DBB63'),
+    );
     c.fill(at(rect(17, 42, 46, 7, 3.5)), hex('#7A3E1D'));
     c.fill(at(rect(18, 49, 44, 3.5, 1.7)), YELLOW);
     c.fill(at(rect(17, 52, 46, 9, 4)), hex('#E8A33D'));
   } else {
-    const slice = polygon([[40, 64], [18, 22], [62, 22]]);
+    const slice = polygon([
+      [40, 64],
+      [18, 22],
+      [62, 22],
+    ]);
     c.fill(at(slice), hex('#FFC94D'));
     c.fill(at(segment(18, 21, 62, 21, 7)), hex('#D98B2B'));
-    for (const [px, py, r] of [[33, 31, 4], [46, 30, 3.6], [40, 43, 3.8], [37, 54, 2.6]]) c.fill(at(circle(px, py, r)), RED);
+    for (const [px, py, r] of [
+      [33, 31, 4],
+      [46, 30, 3.6],
+      [40, 43, 3.8],
+      [37, 54, 2.6],
+    ])
+      c.fill(at(circle(px, py, r)), RED);
   }
 }
 
@@ -652,7 +827,10 @@ function splashPicture(c, w) {
 }
 
 // name, file, width, height (points), scales, draw(canvas, width, height)
-const glyphIcon = (make, colour, size = 24) => (c) => c.fill(fit(make(), 0, 0, size), colour);
+const glyphIcon =
+  (make, colour, size = 24) =>
+  (c) =>
+    c.fill(fit(make(), 0, 0, size), colour);
 
 const pictures = [
   ['nav_left', 24, 24, glyphIcon(glyph.burger, INK)],
@@ -660,21 +838,63 @@ const pictures = [
   ['image', 375, 180, cityBand],
   ['logo2', 200, 80, logo],
   ['notification', 24, 24, glyphIcon(glyph.bell, INK)],
-  ['yellow_tick', 15, 12, (c) => c.fill(polyline([[1.8, 6.4], [5.6, 10], [13.2, 2]], 2.4), YELLOW)],
-  ['right_arrow_grey', 12, 20, (c) => c.fill(polyline([[3.5, 3], [9.5, 10], [3.5, 17]], 2), GREY)],
+  [
+    'yellow_tick',
+    15,
+    12,
+    (c) =>
+      c.fill(
+        polyline(
+          [
+            [1.8, 6.4],
+            [5.6, 10],
+            [13.2, 2],
+          ],
+          2.4,
+        ),
+        YELLOW,
+      ),
+  ],
+  [
+    'right_arrow_grey',
+    12,
+    20,
+    (c) =>
+      c.fill(
+        polyline(
+          [
+            [3.5, 3],
+            [9.5, 10],
+            [3.5, 17],
+          ],
+          2,
+        ),
+        GREY,
+      ),
+  ],
   ['order_detail', 300, 120, menuBand],
   ['arrow_left_black', 24, 24, glyphIcon(glyph.arrowLeft, BLACK)],
   ['success_red', 120, 120, successRed],
   ['switch_on', 50, 28, toggle(true)],
   ['switch', 50, 28, toggle(false)],
-  ['information', 24, 24, (c) => {
-    c.fill(outline(circle(12, 12, 9.6), 1.9), RED);
-    c.fill(place(glyph.info(), { x: 12 * 0.25, y: 12 * 0.25, k: 0.75 }), RED);
-  }],
-  ['cancel', 24, 24, (c) => {
-    c.fill(circle(12, 12, 11.5), hex('#EDEDED'));
-    c.fill(place(glyph.cross(2.4), { x: 3.6, y: 3.6, k: 0.7 }), hex('#626262'));
-  }],
+  [
+    'information',
+    24,
+    24,
+    (c) => {
+      c.fill(outline(circle(12, 12, 9.6), 1.9), RED);
+      c.fill(place(glyph.info(), { x: 12 * 0.25, y: 12 * 0.25, k: 0.75 }), RED);
+    },
+  ],
+  [
+    'cancel',
+    24,
+    24,
+    (c) => {
+      c.fill(circle(12, 12, 11.5), hex('#EDEDED'));
+      c.fill(place(glyph.cross(2.4), { x: 3.6, y: 3.6, k: 0.7 }), hex('#626262'));
+    },
+  ],
   ['location_arrow', 20, 20, (c) => c.fill(fit(glyph.navArrow(), 0, 0, 20), INK)],
   ['order_info', 80, 80, orderInfo],
   ['verification', 80, 80, verification],
@@ -738,7 +958,10 @@ let written = 0;
 for (const [name, width, height, draw] of pictures) {
   for (const scale of [1, 2, 3]) {
     const suffix = scale === 1 ? '' : `@${scale}x`;
-    writeFileSync(path.join(pictureDir, `${name}${suffix}.png`), render(width, height, scale, draw));
+    writeFileSync(
+      path.join(pictureDir, `${name}${suffix}.png`),
+      render(width, height, scale, draw),
+    );
     written++;
   }
 }

@@ -20,6 +20,9 @@ jest.mock('../app/platform/splashScreen', () => ({
 jest.mock('../app/platform/appInfo', () => ({
   appInfo: require('./fakes/platform').appInfoFake.service,
 }));
+jest.mock('../app/platform/geolocation', () => ({
+  geolocation: require('./fakes/platform').geolocationFake.service,
+}));
 
 fetchFake.install();
 

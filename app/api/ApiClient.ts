@@ -20,22 +20,21 @@ export const HeaderSets = {
   full: (token: string): Headers => ({ ...bearer(token), app_version: '1.2', app_locale: 'en' }),
 };
 
+/** Aborts the exchange when `work` takes longer than the time-out. */
+function timed<T>(controller: AbortController, work: () => Promise<T>): Promise<T> {
+  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+  return work().finally(() => clearTimeout(timer));
+}
+
 async function send(path: string, init: RequestInit): Promise<RawAnswer> {
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
-  try {
-    const response = await fetch(settings().apiBaseUrl + path, {
-      ...init,
-      signal: controller.signal,
-    });
-    return {
-      status: response.status,
-      readText: () => response.text().finally(() => clearTimeout(timer)),
-    };
-  } catch (error) {
-    clearTimeout(timer);
-    throw error;
-  }
+  const response = await timed(controller, () =>
+    fetch(settings().apiBaseUrl + path, { ...init, signal: controller.signal }),
+  );
+  return {
+    status: response.status,
+    readText: () => timed(controller, () => response.text()),
+  };
 }
 
 const getRequest = (path: string, headers: Headers) => send(path, { method: 'GET', headers });

@@ -39,7 +39,12 @@ function typographyOf(style: StyleProp<TextStyle>): TextStyle {
 }
 
 /** The app's one filled button. It stays pressable while it spins: screens guard repeats. */
-export function ButtonWithSingleText({ text, onPress, isLoading = false, style }: ButtonWithSingleTextProps) {
+export function ButtonWithSingleText({
+  text,
+  onPress,
+  isLoading = false,
+  style,
+}: ButtonWithSingleTextProps) {
   return (
     <TouchableOpacity
       activeOpacity={0.7}

@@ -11,6 +11,7 @@ import {
 
 import { FontFamily } from './fonts';
 import { global_images } from './global_images';
+import { nativeDriverAvailable } from './nativeDriver';
 
 /** What an owner reaches through the field's ref. */
 export type FloatingLabelInputHandle = {
@@ -31,8 +32,6 @@ export type FloatingLabelInputProps = Omit<TextInputProps, 'ref'> & {
 const LABEL_DOWN = 20;
 const LABEL_UP = 0;
 const DURATION_MS = 200;
-// The native driver moves only transforms and opacity, and does not exist on the web.
-const useNativeDriver = Platform.OS !== 'web';
 
 type FocusEvent = Parameters<NonNullable<TextInputProps['onFocus']>>[0];
 type BlurEvent = Parameters<NonNullable<TextInputProps['onBlur']>>[0];
@@ -48,17 +47,21 @@ export function FloatingLabelInput({
   ...inputProps
 }: FloatingLabelInputProps) {
   const [isFocused, setIsFocused] = useState(false);
-  const animation = useRef(new Animated.Value(LABEL_DOWN)).current;
+  // The label moves by a transform, so the native driver can carry it.
+  const [animation] = useState(() => new Animated.Value(LABEL_DOWN));
   const inputRef = useRef<TextInput>(null);
 
-  // Read at blur time, so an uncontrolled field is judged by what was typed last.
+  // An uncontrolled field is judged at blur by what was typed last.
   const typed = useRef(inputProps.defaultValue ?? '');
-  const current = useRef('');
-  current.current = inputProps.value ?? typed.current;
+  const { value } = inputProps;
 
   const moveLabel = useCallback(
     (toValue: number) => {
-      Animated.timing(animation, { toValue, duration: DURATION_MS, useNativeDriver }).start();
+      Animated.timing(animation, {
+        toValue,
+        duration: DURATION_MS,
+        useNativeDriver: nativeDriverAvailable,
+      }).start();
     },
     [animation],
   );
@@ -70,8 +73,8 @@ export function FloatingLabelInput({
 
   const handleBlur = useCallback(() => {
     setIsFocused(false);
-    if (current.current === '') moveLabel(LABEL_DOWN);
-  }, [moveLabel]);
+    if ((value ?? typed.current) === '') moveLabel(LABEL_DOWN);
+  }, [value, moveLabel]);
 
   useImperativeHandle(
     ref,
@@ -114,7 +117,9 @@ export function FloatingLabelInput({
           onChangeText?.(text);
         }}
       />
-      {valid ? <Image source={global_images.yellow_tick} style={styles.tick} /> : null}
+      {valid ? (
+        <Image source={global_images.yellow_tick} style={styles.tick} testID="valid-tick" />
+      ) : null}
       <View style={[styles.underline, isFocused ? styles.underlineFocused : null]} />
     </View>
   );

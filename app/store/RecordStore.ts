@@ -53,10 +53,11 @@ export class RecordStore {
     const name = nameOf(address);
     this.cache.set(name, value);
     const text = JSON.stringify(value);
+    // Saves report nothing to their callers; the cache already holds the value.
     this.enqueue(async () => {
       await this.backend(address).setItem(name, text);
       if (!this.index.includes(name)) await this.track(name);
-    });
+    }).catch(() => undefined);
   }
 
   remove(address: Address): void {
@@ -68,7 +69,7 @@ export class RecordStore {
         this.index = this.index.filter((n) => n !== name);
         await this.backends.plain.setItem(INDEX_KEY, JSON.stringify(this.index));
       }
-    });
+    }).catch(() => undefined);
   }
 
   async load(address: Address): Promise<JsonValue> {

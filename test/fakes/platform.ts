@@ -1,6 +1,13 @@
 // Test doubles of the platform adapters: they record what the app asked and answer as told.
 import type { AlertButton, AlertOptions, AlertService } from '../../app/platform/alert/types';
 import type { AppInfo, PlatformName } from '../../app/platform/appInfo/types';
+import {
+  geolocationError,
+  type Fix,
+  type Geolocation,
+  type GeolocationError,
+  type PositionOptions,
+} from '../../app/platform/geolocation/types';
 import type { KeyValueStore } from '../../app/platform/keyValueStore/types';
 import type { SplashScreen } from '../../app/platform/splashScreen/types';
 import type { ToastService } from '../../app/platform/toast/types';
@@ -138,6 +145,46 @@ export const appInfoFake: AppInfoFake = {
   },
 };
 
+const DEFAULT_FIX: Fix = { latitude: 43.7102, longitude: 7.262 };
+
+/**
+ * The phone's location service. Fixes and errors queued with `answer` come first, in order;
+ * after them every request gets `position`. `calls` lists what the app asked, in order.
+ */
+export const geolocationFake = {
+  permission: true as boolean | 'throws',
+  position: DEFAULT_FIX,
+  queued: [] as (Fix | GeolocationError)[],
+  calls: [] as ('requestPermission' | 'getCurrentPosition')[],
+  options: [] as PositionOptions[],
+  answer(...answers: (Fix | GeolocationError)[]) {
+    geolocationFake.queued.push(...answers);
+  },
+  /** A failed fix, as the service reports it (3: time-out). */
+  error: (code = 3, message = 'Location request timed out') => geolocationError(code, message),
+  service: {
+    async requestPermission(): Promise<boolean> {
+      geolocationFake.calls.push('requestPermission');
+      if (geolocationFake.permission === 'throws') throw new Error('permission request failed');
+      return geolocationFake.permission;
+    },
+    async getCurrentPosition(options: PositionOptions): Promise<Fix> {
+      geolocationFake.calls.push('getCurrentPosition');
+      geolocationFake.options.push(options);
+      const next = geolocationFake.queued.shift() ?? geolocationFake.position;
+      if (next instanceof Error) throw next;
+      return { ...next };
+    },
+  } satisfies Geolocation,
+  reset() {
+    geolocationFake.permission = true;
+    geolocationFake.position = DEFAULT_FIX;
+    geolocationFake.queued = [];
+    geolocationFake.calls = [];
+    geolocationFake.options = [];
+  },
+};
+
 export function resetPlatformFakes() {
   alertFake.reset();
   toastFake.reset();
@@ -146,4 +193,5 @@ export function resetPlatformFakes() {
   secureFake.reset();
   splashFake.reset();
   appInfoFake.reset();
+  geolocationFake.reset();
 }

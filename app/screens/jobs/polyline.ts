@@ -27,7 +27,8 @@ export function decode(text: string): LatLng[] {
       value = (value + ((digit & 31) << shift)) | 0;
       shift += 5;
     } while (digit >= 32);
-    latitude = (latitude + (value & 1 ? ~(value >> 1) : value >> 1)) | 0;
+    // Zigzag without a branch: the sign bit is data and would mispredict half the time.
+    latitude = (latitude + ((value >> 1) ^ -(value & 1))) | 0;
 
     value = 0;
     shift = 0;
@@ -37,7 +38,7 @@ export function decode(text: string): LatLng[] {
       value = (value + ((digit & 31) << shift)) | 0;
       shift += 5;
     } while (digit >= 32);
-    longitude = (longitude + (value & 1 ? ~(value >> 1) : value >> 1)) | 0;
+    longitude = (longitude + ((value >> 1) ^ -(value & 1))) | 0;
 
     points.push({ latitude: latitude / 1e5, longitude: longitude / 1e5 });
   }

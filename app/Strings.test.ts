@@ -1,0 +1,37 @@
+import { Strings } from './Strings';
+import { en, fr } from './strings/tables';
+
+describe('Strings', () => {
+  it('has the same 134 keys in both tables', () => {
+    expect(Object.keys(en)).toHaveLength(134);
+    expect(Object.keys(fr).sort()).toEqual(Object.keys(en).sort());
+  });
+
+  it('follows the active table', () => {
+    Strings.setLanguage('en');
+    expect(Strings.app_name).toBe('QUILMO Driver');
+    Strings.setLanguage('fr');
+    expect(Strings.app_name).toBe('Livreur');
+    expect(Strings.sign_up).toBe(Strings.sign_in);
+    expect(Strings.Set).toBe('Validate');
+  });
+
+  it.each([
+    ['forgot_password', 'Mot de passe oublié\u00a0?'],
+    ['already_have_and_account', ' Vous avez déjà un compte\u00a0? '],
+    ['where_you_want_to_deliver', 'Dans quelle ville vous souhaitez livrer\u00a0?'],
+    ['signout_alert', 'Etes-vous sûr de vouloir vous déconnecter\u00a0?'],
+    ['ForgotPassword', 'Mot de passe oublié\u00a0?'],
+  ] as const)('writes a no-break space before the question mark of %s', (key, text) => {
+    expect(fr[key]).toBe(text);
+  });
+
+  it('keeps no-break spaces nowhere else, and spaces and line breaks as written', () => {
+    const withNbsp = Object.entries(fr).filter(([, text]) => text.includes('\u00a0'));
+    expect(withNbsp).toHaveLength(5);
+    expect(Object.values(en).some((text) => text.includes('\u00a0'))).toBe(false);
+    expect(en.welcome_to_quilmo).toBe('Welcome to QUILMO\nnext generation delivery');
+    expect(fr.please_login_to_continue).toBe(' Connectez-vous pour continuer');
+    expect(fr.pending_from_restaurant).toBe('Votre compte,  n\'a pas encore été  approuvé');
+  });
+});

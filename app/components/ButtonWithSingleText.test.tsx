@@ -1,0 +1,38 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ButtonWithSingleText } from './ButtonWithSingleText';
+
+describe('ButtonWithSingleText', () => {
+  it.each([
+    ['idle', false],
+    ['loading', true],
+  ])('%s: keeps its name, shows the text only when idle, and still presses', (_state, isLoading) => {
+    const onPress = jest.fn();
+    render(<ButtonWithSingleText text="Connexion" isLoading={isLoading} onPress={onPress} />);
+
+    const button = screen.getByRole('button', { name: 'Connexion' });
+    expect(button).toHaveAccessibilityState({ busy: isLoading });
+    expect(screen.queryAllByText('Connexion')).toHaveLength(isLoading ? 0 : 1);
+
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it("lays the caller's colours over the button, but keeps its margins off the text", () => {
+    render(
+      <ButtonWithSingleText
+        text="Oui"
+        style={{ backgroundColor: '#47D088', borderColor: '#23A862', color: '#000000', marginTop: 30 }}
+      />,
+    );
+    expect(screen.getByRole('button', { name: 'Oui' })).toHaveStyle({
+      backgroundColor: '#47D088',
+      borderColor: '#23A862',
+      height: 40,
+      marginTop: 30,
+    });
+    const text = screen.getByText('Oui');
+    expect(text).toHaveStyle({ color: '#000000', fontFamily: 'ProximaNova-Bold', fontSize: 18 });
+    expect(text).not.toHaveStyle({ marginTop: 30 });
+  });
+});

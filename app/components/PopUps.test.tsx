@@ -1,0 +1,75 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { OneRedButtonPopUp } from './OneRedButtonPopUp';
+import { TwoButtonsPopUp } from './TwoButtonsPopUp';
+
+const TITLE = 'Déconnexion';
+const DESCRIPTION = 'Voulez-vous vraiment vous déconnecter ?';
+
+describe('TwoButtonsPopUp', () => {
+  const renderPopUp = (hasDescription?: boolean) => {
+    const handlers = { no: jest.fn(), yes: jest.fn() };
+    render(
+      <TwoButtonsPopUp
+        hasDescription={hasDescription}
+        title={TITLE}
+        description={DESCRIPTION}
+        button1Text="Non"
+        button1Color="#626262"
+        button1Handler={handlers.no}
+        button2Text="Oui"
+        button2Color="#FF0033"
+        button2Handler={handlers.yes}
+      />,
+    );
+    return handlers;
+  };
+
+  it.each([
+    ['not given (default false)', undefined, false],
+    ['false', false, false],
+    ['true', true, true],
+  ])('hasDescription %s: description shown = %s', (_case, hasDescription, shown) => {
+    renderPopUp(hasDescription);
+    expect(screen.getByRole('header', { name: TITLE })).toBeOnTheScreen();
+    expect(screen.queryAllByText(DESCRIPTION)).toHaveLength(shown ? 1 : 0);
+  });
+
+  it.each([
+    ['Non', 'no'],
+    ['Oui', 'yes'],
+  ] as const)('the button %s calls only its own handler', (name, handler) => {
+    const handlers = renderPopUp();
+    fireEvent.press(screen.getByRole('button', { name }));
+    expect(handlers[handler]).toHaveBeenCalledTimes(1);
+    const other = handler === 'no' ? handlers.yes : handlers.no;
+    expect(other).not.toHaveBeenCalled();
+  });
+});
+
+describe('OneRedButtonPopUp', () => {
+  it.each([
+    ['not given (default false)', undefined, false],
+    ['false', false, false],
+    ['true', true, true],
+  ])('hasTitle %s: title shown = %s, description always', (_case, hasTitle, shown) => {
+    const onPress = jest.fn();
+    render(
+      <OneRedButtonPopUp
+        hasTitle={hasTitle}
+        title={TITLE}
+        description={DESCRIPTION}
+        button1Text="OK"
+        button1Color="#47D088"
+        button1Handler={onPress}
+      />,
+    );
+    expect(screen.queryAllByRole('header', { name: TITLE })).toHaveLength(shown ? 1 : 0);
+    expect(screen.getByText(DESCRIPTION)).toBeOnTheScreen();
+
+    const button = screen.getByRole('button', { name: 'OK' });
+    expect(button).toHaveStyle({ backgroundColor: '#47D088' });
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,98 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { global_images, type GlobalImageName } from '../../components/global_images';
+import {
+  RegularRedTextOfSize15,
+  RegularTextOfSize13,
+  RegularTextOfSize14,
+  SemiBoldTextOfSize15,
+} from '../../components/TextStyles';
+import type { JobRequestItem } from '../../records';
+import { Strings } from '../../Strings';
+
+export function orderTypePicture(order_type: unknown): GlobalImageName {
+  switch (order_type) {
+    case 'HOME':
+      return 'order_blue';
+    case 'BEACH':
+      return 'order_orange';
+    case 'OFFICE':
+      return 'office_2';
+    default:
+      return 'order_red';
+  }
+}
+
+/** The driver's pay with exactly two decimals; anything that is not a number is shown as sent. */
+export function paymentText(amount: unknown): string {
+  const value = typeof amount === 'string' && amount.trim() !== '' ? Number(amount) : amount;
+  if (typeof value === 'number' && Number.isFinite(value)) return value.toFixed(2);
+  return amount == null ? '' : String(amount);
+}
+
+const shown = (value: unknown) => (value == null ? '' : String(value));
+
+export function HomeJobRow({
+  item,
+  onPress,
+}: {
+  item: JobRequestItem;
+  onPress(item: JobRequestItem): void;
+}) {
+  const orderNo = `${Strings.Order_No}#${shown(item.order_id)}`;
+  const badge = `${Strings.win}€ ${paymentText(item.driver_payment_amount)}`;
+  const restaurant = shown(item.restaurant_name);
+  const address = shown(item.address);
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={() => onPress(item)}
+      accessibilityRole="button"
+      accessibilityLabel={[orderNo, restaurant, address, badge].filter(Boolean).join(', ')}
+    >
+      <Image source={global_images[orderTypePicture(item.order_type)]} style={styles.picture} />
+      <View style={styles.column}>
+        <SemiBoldTextOfSize15 text={orderNo} />
+        <RegularRedTextOfSize15 text={restaurant} style={styles.gap} />
+        <RegularTextOfSize13 text={address} style={styles.gap} numberOfLines={2} />
+      </View>
+      <View style={styles.badge}>
+        <RegularTextOfSize14 text={badge} style={styles.badgeText} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+    backgroundColor: '#FFFFFF',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ECECF0',
+  },
+  picture: {
+    width: 40,
+    height: 40,
+    resizeMode: 'contain',
+  },
+  column: {
+    flex: 1,
+    marginHorizontal: 12,
+  },
+  gap: {
+    marginTop: 3,
+  },
+  badge: {
+    borderWidth: 1,
+    borderColor: '#FFC50B',
+    borderRadius: 3,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
+  badgeText: {
+    color: '#353332',
+  },
+});

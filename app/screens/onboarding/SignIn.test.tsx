@@ -1,0 +1,366 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { global_images } from '../../components/global_images';
+import { resetStorageStoreForTests } from '../../LocalStore';
+import * as navigation from '../../navigation/navigate';
+import { alertFake, appInfoFake, keyValueFake, secureFake } from '../../../test/fakes/platform';
+import { fetchFake } from '../../../test/fetchFake';
+import { currentRoute, demoDriver, renderApp, seedStore, settle } from '../../../test/renderApp';
+
+jest.mock('../jobs/Home', () => require('./signedInStandIns').standInScreen(), { virtual: true });
+jest.mock('../jobs/OrderTrackingDetail', () => require('./signedInStandIns').standInScreen(), {
+  virtual: true,
+});
+jest.mock('../account/OrderDetail', () => require('./signedInStandIns').standInScreen(), {
+  virtual: true,
+});
+jest.mock('../menu/SideMenu', () => require('./signedInStandIns').standInScreen(), {
+  virtual: true,
+});
+
+const EMAIL = 'jean.dupont@quilmo.fr';
+const PASSWORD = 'secret42';
+const TOKEN = 'fresh-token';
+
+const plainHeaders = { Accept: 'application/json', 'Content-Type': 'application/json' };
+const bearerHeaders = { ...plainHeaders, Authorization: `Bearer ${TOKEN}` };
+const fullHeaders = { ...bearerHeaders, app_version: '1.2', app_locale: 'en' };
+
+const invalidCredentials = 'Email ou mot de passe invalide';
+
+function answerChain({
+  driver = demoDriver,
+  registerStatuscode = 200,
+}: { driver?: object; registerStatuscode?: number } = {}) {
+  fetchFake.on('POST', '/api/login', { json: { statuscode: 200, token: TOKEN } });
+  fetchFake.on('GET', '/api/driverdetails', { json: { statuscode: 200, driver } });
+  fetchFake.on('POST', '/api/registerdevice', { json: { statuscode: registerStatuscode } });
+}
+
+/** A launch with no driver stored, then Start's button, as the driver would. */
+async function openSignIn() {
+  await renderApp();
+  fireEvent.press(screen.getByRole('button', { name: 'Démarrer' }));
+  await settle();
+  expect(currentRoute()).toBe('SignIn');
+}
+
+function type(email: string, password: string) {
+  fireEvent.changeText(screen.getByLabelText('Email'), email);
+  fireEvent.changeText(screen.getByLabelText('Mot de passe'), password);
+}
+
+async function submit() {
+  fireEvent.press(signInButton());
+  await settle();
+}
+
+const signInButton = () => screen.getByRole('button', { name: 'Connexion' });
+
+function showsTick(label: string): boolean {
+  const field = screen.UNSAFE_getByProps({ label });
+  return field.findAll((node) => node.props.source === global_images.yellow_tick).length > 0;
+}
+
+async function storedToken() {
+  const { LocalStore } = await import('../../LocalStore');
+  return LocalStore.getCurrentToken().catch(() => undefined);
+}
+
+async function storedDriver() {
+  const { LocalStore } = await import('../../LocalStore');
+  return LocalStore.getCurrentUser().catch(() => undefined);
+}
+
+describe('SignIn', () => {
+  it('sends login, then driverdetails and registerdevice with the fresh token, and enters Home', async () => {
+    seedStore({ fcmToken: 'push-1', token: 'older-token' });
+    answerChain();
+    await openSignIn();
+
+    type(EMAIL, PASSWORD);
+    await submit();
+
+    expect(fetchFake.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
+      'POST https://api.test/api/login',
+      'GET https://api.test/api/driverdetails',
+      'POST https://api.test/api/registerdevice',
+    ]);
+    const [login, details, register] = fetchFake.requests;
+    expect(login.headers).toEqual(plainHeaders);
+    expect(login.body).toBe(JSON.stringify({ email: EMAIL, password: PASSWORD, role: 'DRIVER' }));
+    expect(details.headers).toEqual(fullHeaders);
+    expect(details.body).toBeUndefined();
+    expect(register.headers).toEqual(bearerHeaders);
+    expect(register.body).toBe(JSON.stringify({ device_token: 'push-1', type: 'ANDROID' }));
+
+    expect(currentRoute()).toBe('Home');
+    expect(alertFake.shown).toEqual([]);
+    expect(await storedToken()).toBe(TOKEN);
+    expect(await storedDriver()).toEqual(demoDriver);
+  });
+
+  describe('the registerdevice body', () => {
+    it.each([
+      ['a stored push token', 'stored', 'android', { device_token: 'push-1', type: 'ANDROID' }],
+      ['no stored push token', 'none', 'android', { type: 'ANDROID' }],
+      ['a failed read', 'failing', 'android', { device_token: null, type: 'ANDROID' }],
+      ['an iPhone', 'stored', 'ios', { device_token: 'push-1', type: 'IOS' }],
+      ['the web', 'stored', 'web', { device_token: 'push-1', type: 'ANDROID' }],
+    ] as const)('with %s', async (_case, pushToken, platform, expected) => {
+      if (pushToken !== 'none') seedStore({ fcmToken: 'push-1' });
+      appInfoFake.platform = platform;
+      answerChain();
+      if (pushToken === 'failing') keyValueFake.control.failing = true;
+      await openSignIn();
+      keyValueFake.control.failing = false;
+
+      type(EMAIL, PASSWORD);
+      await submit();
+
+      const [register] = fetchFake.requestsTo('/api/registerdevice');
+      expect(register.body).toBe(JSON.stringify(expected));
+    });
+  });
+
+  describe('login answers', () => {
+    it.each([
+      ['HTTP 401', { status: 401, json: { statuscode: 401, message: 'Unauthorized' } }],
+      ['statuscode 400', { json: { statuscode: 400, message: 'Wrong password' } }],
+      ['HTTP 500 with statuscode 500', { status: 500, json: { statuscode: 500, message: 'Oops' } }],
+    ])('%s: alert in_valid, stays on SignIn with the fields kept', async (_case, reply) => {
+      fetchFake.on('POST', '/api/login', reply);
+      await openSignIn();
+      type(EMAIL, PASSWORD);
+      await submit();
+
+      expect(alertFake.messages()).toEqual([invalidCredentials]);
+      expect(currentRoute()).toBe('SignIn');
+      expect(fetchFake.requests).toHaveLength(1);
+      expect(signInButton()).not.toBeBusy();
+      expect(screen.getByLabelText('Email').props.value).toBe(EMAIL);
+      expect(screen.getByLabelText('Mot de passe').props.value).toBe(PASSWORD);
+      expect(await storedToken()).toBeUndefined();
+    });
+
+    it.each([
+      ['no answer', { fail: true as const }],
+      ['a body that is not JSON', { status: 502, text: '<html>Bad gateway</html>' }],
+      ['statuscode 200 without a token', { json: { statuscode: 200 } }],
+    ])('%s: no alert, the spinner stops, nothing stored', async (_case, reply) => {
+      fetchFake.on('POST', '/api/login', reply);
+      await openSignIn();
+      type(EMAIL, PASSWORD);
+      await submit();
+
+      expect(alertFake.shown).toEqual([]);
+      expect(currentRoute()).toBe('SignIn');
+      expect(fetchFake.requests).toHaveLength(1);
+      expect(signInButton()).not.toBeBusy();
+      expect(await storedToken()).toBeUndefined();
+    });
+  });
+
+  it('spins while the chain runs and stays tappable: a second tap starts a second chain', async () => {
+    const first = fetchFake.defer('POST', '/api/login');
+    const second = fetchFake.defer('POST', '/api/login');
+    await openSignIn();
+    type(EMAIL, PASSWORD);
+
+    await submit();
+    expect(signInButton()).toBeBusy();
+    expect(screen.getByRole('button', { name: 'Connexion' })).toBeTruthy();
+    await submit();
+
+    expect(fetchFake.requestsTo('/api/login')).toHaveLength(2);
+    await act(() => first.resolve({ fail: true }));
+    await act(() => second.resolve({ fail: true }));
+    expect(signInButton()).not.toBeBusy();
+  });
+
+  describe('driverdetails answers', () => {
+    it.each([
+      ['no driver in the answer', { json: { statuscode: 200 } }],
+      ['a driver that is not an object', { json: { statuscode: 200, driver: 'none' } }],
+      ['no answer', { fail: true as const }],
+      ['a body that is not JSON', { text: 'oops' }],
+    ])('%s: the chain stops, no driver stored, no alert', async (_case, reply) => {
+      fetchFake.on('POST', '/api/login', { json: { statuscode: 200, token: TOKEN } });
+      fetchFake.on('GET', '/api/driverdetails', reply);
+      await openSignIn();
+      type(EMAIL, PASSWORD);
+      await submit();
+
+      expect(fetchFake.requestsTo('/api/registerdevice')).toEqual([]);
+      expect(await storedDriver()).toBeUndefined();
+      expect(await storedToken()).toBe(TOKEN);
+      expect(alertFake.shown).toEqual([]);
+      expect(currentRoute()).toBe('SignIn');
+      expect(signInButton()).not.toBeBusy();
+    });
+
+    it('uses the driver record whatever its statuscode', async () => {
+      fetchFake.on('POST', '/api/login', { json: { statuscode: 200, token: TOKEN } });
+      fetchFake.on('GET', '/api/driverdetails', { json: { statuscode: 500, driver: demoDriver } });
+      fetchFake.on('POST', '/api/registerdevice', { json: { statuscode: 200 } });
+      await openSignIn();
+      type(EMAIL, PASSWORD);
+      await submit();
+
+      expect(currentRoute()).toBe('Home');
+    });
+  });
+
+  describe('registerdevice answers', () => {
+    it.each([
+      ['"NO"', { ...demoDriver, is_varifyed: 'NO' }],
+      ['missing', { ...demoDriver, is_varifyed: undefined }],
+    ])('verification %s: heads for Otp with the contact, which is not built yet', async (_c, driver) => {
+      const navigate = jest.spyOn(navigation, 'navigate');
+      answerChain({ driver });
+      await openSignIn();
+      type(EMAIL, PASSWORD);
+      await submit();
+
+      expect(navigate).toHaveBeenLastCalledWith('Otp', { contact: demoDriver.contact });
+      expect(currentRoute()).toBe('SignIn');
+      expect(signInButton()).not.toBeBusy();
+      navigate.mockRestore();
+    });
+
+    it('HTTP 401: the fixed English alert, stays on SignIn', async () => {
+      fetchFake.on('POST', '/api/login', { json: { statuscode: 200, token: TOKEN } });
+      fetchFake.on('GET', '/api/driverdetails', { json: { statuscode: 200, driver: demoDriver } });
+      fetchFake.on('POST', '/api/registerdevice', { status: 401, json: { statuscode: 401 } });
+      await openSignIn();
+      type(EMAIL, PASSWORD);
+      await submit();
+
+      expect(alertFake.messages()).toEqual(['Invalid Email or Password']);
+      expect(currentRoute()).toBe('SignIn');
+      expect(signInButton()).not.toBeBusy();
+    });
+
+    it.each([
+      ['statuscode 500', { json: { statuscode: 500, message: 'Device refused' } }],
+      ['no answer', { fail: true as const }],
+      ['a body that is not JSON', { text: 'oops' }],
+    ])('%s: stays silently, yet a new launch goes to Home', async (_case, reply) => {
+      fetchFake.on('POST', '/api/login', { json: { statuscode: 200, token: TOKEN } });
+      fetchFake.on('GET', '/api/driverdetails', { json: { statuscode: 200, driver: demoDriver } });
+      fetchFake.on('POST', '/api/registerdevice', reply);
+      await openSignIn();
+      type(EMAIL, PASSWORD);
+      await submit();
+
+      expect(alertFake.shown).toEqual([]);
+      expect(currentRoute()).toBe('SignIn');
+      expect(signInButton()).not.toBeBusy();
+
+      screen.unmount();
+      resetStorageStoreForTests();
+      expect(secureFake.data.get('quilmo.record.devicetoken.1010')).toBe(JSON.stringify(TOKEN));
+      await renderApp();
+      expect(currentRoute()).toBe('Home');
+    });
+  });
+
+  describe('submit checks', () => {
+    it.each([
+      ['an empty e-mail', '', PASSWORD, 'Email'],
+      ['an invalid e-mail', 'jean@quilmo', PASSWORD, 'Saisir un email valide'],
+      ['an e-mail with a plus sign', 'jean+1@quilmo.fr', PASSWORD, 'Saisir un email valide'],
+      ['an empty password', EMAIL, '', 'Mot de passe'],
+      ['a password of 5 characters', EMAIL, '12345', 'Le mot de passe doit avoir au moins 6 caractères'],
+    ])('%s: one alert, nothing sent', async (_case, email, password, message) => {
+      await openSignIn();
+      type(email, password);
+      await submit();
+
+      expect(alertFake.messages()).toEqual([message]);
+      expect(fetchFake.requests).toEqual([]);
+      expect(signInButton()).not.toBeBusy();
+    });
+
+    it('accepts 6 spaces as a password, sent as typed', async () => {
+      fetchFake.on('POST', '/api/login', { fail: true });
+      await openSignIn();
+      type(EMAIL, '      ');
+      await submit();
+
+      expect(alertFake.shown).toEqual([]);
+      expect(fetchFake.requestsTo('/api/login')[0].json).toEqual({
+        email: EMAIL,
+        password: '      ',
+        role: 'DRIVER',
+      });
+    });
+
+    it('keeps the valid mark on an erased field, and submit then asks for an e-mail', async () => {
+      await openSignIn();
+      expect(showsTick('Email')).toBe(false);
+      type(EMAIL, PASSWORD);
+      expect(showsTick('Email')).toBe(true);
+      expect(showsTick('Mot de passe')).toBe(true);
+
+      fireEvent.changeText(screen.getByLabelText('Email'), '');
+      expect(showsTick('Email')).toBe(true);
+      await submit();
+      expect(alertFake.messages()).toEqual(['Email']);
+    });
+
+    it('checks the e-mail at each keystroke', async () => {
+      await openSignIn();
+      fireEvent.changeText(screen.getByLabelText('Email'), 'jean@quilmo.fr');
+      expect(showsTick('Email')).toBe(true);
+      fireEvent.changeText(screen.getByLabelText('Email'), 'jean@quilmo.fr ');
+      expect(showsTick('Email')).toBe(false);
+      fireEvent.changeText(screen.getByLabelText('Mot de passe'), '12345');
+      expect(showsTick('Mot de passe')).toBe(false);
+    });
+  });
+
+  describe('a late answer after the driver went back to Start', () => {
+    it.each([
+      ['login with a token', 'POST', '/api/login', { json: { statuscode: 200, token: TOKEN } }],
+      ['login refused', 'POST', '/api/login', { status: 401, json: { statuscode: 401 } }],
+      ['driverdetails', 'GET', '/api/driverdetails', { json: { statuscode: 200, driver: demoDriver } }],
+      ['registerdevice', 'POST', '/api/registerdevice', { json: { statuscode: 200 } }],
+    ] as const)('%s changes nothing', async (_case, method, path, reply) => {
+      const late = fetchFake.defer(method, path);
+      answerChain();
+      await openSignIn();
+      type(EMAIL, PASSWORD);
+      await submit();
+      await late.sent();
+      const sentBefore = fetchFake.requests.length;
+      const driverBefore = await storedDriver();
+      const tokenBefore = await storedToken();
+
+      act(() => navigation.goBack());
+      await settle();
+      expect(currentRoute()).toBe('Start');
+      await act(() => late.resolve(reply));
+      await settle();
+
+      expect(currentRoute()).toBe('Start');
+      expect(fetchFake.requests).toHaveLength(sentBefore);
+      expect(alertFake.shown).toEqual([]);
+      expect(await storedDriver()).toEqual(driverBefore);
+      expect(await storedToken()).toEqual(tokenBefore);
+    });
+  });
+
+  it('shows its links: forgotten password and sign-up, not built yet, leave SignIn shown', async () => {
+    const navigate = jest.spyOn(navigation, 'navigate');
+    await openSignIn();
+
+    fireEvent.press(screen.getByRole('link', { name: 'Mot de passe oublié\u00a0?' }));
+    expect(navigate).toHaveBeenLastCalledWith('ForgetPassword', {});
+    fireEvent.press(screen.getByRole('link', { name: 'Créer votre compte ' }));
+    expect(navigate).toHaveBeenLastCalledWith('SignUp');
+    await settle();
+    expect(currentRoute()).toBe('SignIn');
+    navigate.mockRestore();
+  });
+});

@@ -1,0 +1,41 @@
+// npm run e2e: one web build for a sandbox port chosen now, then every journey against it.
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+
+import { buildWeb, sandboxBuildEnv } from '../scripts/buildWeb';
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function main() {
+  const port = await freePort();
+  const dist = 'dist-e2e';
+  console.log(`Building the web app for a sandbox on port ${port}…`);
+  buildWeb(dist, sandboxBuildEnv(`http://localhost:${port}`));
+  const files = readdirSync('e2e')
+    .filter((name) => name.endsWith('.e2e.ts'))
+    .sort()
+    .map((name) => join('e2e', name));
+  const result = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
+    { stdio: 'inherit', env: { ...process.env, E2E_SANDBOX_PORT: String(port), E2E_DIST: dist } },
+  );
+  process.exit(result.status ?? 1);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
