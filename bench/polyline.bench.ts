@@ -8,7 +8,7 @@ type MapboxPolyline = {
   encode(points: Tuple[]): string;
   decode(text: string): Tuple[];
 };
-// The package ships no types; this is the part the bench uses.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the package ships no types
 const mapbox = require('@mapbox/polyline') as MapboxPolyline;
 
 type Candidate = { name: string; run: (text: string) => number };

@@ -1,6 +1,7 @@
 import { resetStorageStoreForTests } from '../app/LocalStore';
 import { Strings } from '../app/Strings';
 import { fetchFake } from './fetchFake';
+import { mapFake } from './fakes/map';
 import { resetPlatformFakes } from './fakes/platform';
 
 jest.mock('../app/platform/alert', () => ({ alert: require('./fakes/platform').alertFake.service }));
@@ -20,6 +21,8 @@ jest.mock('../app/platform/splashScreen', () => ({
 jest.mock('../app/platform/appInfo', () => ({
   appInfo: require('./fakes/platform').appInfoFake.service,
 }));
+// react-native-maps needs its native module, which Jest does not have.
+jest.mock('../app/platform/map', () => ({ MapView: require('./fakes/map').mapFake.MapView }));
 jest.mock('../app/platform/geolocation', () => ({
   geolocation: require('./fakes/platform').geolocationFake.service,
 }));
@@ -29,6 +32,7 @@ fetchFake.install();
 beforeEach(() => {
   fetchFake.reset();
   resetPlatformFakes();
+  mapFake.reset();
   resetStorageStoreForTests();
   Strings.setLanguage('fr');
 });

@@ -1,28 +1,38 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { ActivityIndicator } from 'react-native';
+
 import { ButtonWithSingleText } from './ButtonWithSingleText';
 
 describe('ButtonWithSingleText', () => {
   it.each([
     ['idle', false],
     ['loading', true],
-  ])('%s: keeps its name, shows the text only when idle, and still presses', (_state, isLoading) => {
-    const onPress = jest.fn();
-    render(<ButtonWithSingleText text="Connexion" isLoading={isLoading} onPress={onPress} />);
+  ])(
+    '%s: keeps its name, shows the text only when idle, and still presses',
+    (_state, isLoading) => {
+      const onPress = jest.fn();
+      render(<ButtonWithSingleText text="Connexion" isLoading={isLoading} onPress={onPress} />);
 
-    const button = screen.getByRole('button', { name: 'Connexion' });
-    expect(button).toHaveAccessibilityState({ busy: isLoading });
-    expect(screen.queryAllByText('Connexion')).toHaveLength(isLoading ? 0 : 1);
+      const button = screen.getByRole('button', { name: 'Connexion', busy: isLoading });
+      expect(screen.queryAllByText('Connexion')).toHaveLength(isLoading ? 0 : 1);
+      expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(isLoading ? 1 : 0);
 
-    fireEvent.press(button);
-    expect(onPress).toHaveBeenCalledTimes(1);
-  });
+      fireEvent.press(button);
+      expect(onPress).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it("lays the caller's colours over the button, but keeps its margins off the text", () => {
     render(
       <ButtonWithSingleText
         text="Oui"
-        style={{ backgroundColor: '#47D088', borderColor: '#23A862', color: '#000000', marginTop: 30 }}
+        style={{
+          backgroundColor: '#47D088',
+          borderColor: '#23A862',
+          color: '#000000',
+          marginTop: 30,
+        }}
       />,
     );
     expect(screen.getByRole('button', { name: 'Oui' })).toHaveStyle({

@@ -36,7 +36,12 @@ afterEach(() => jest.useRealTimers());
 describe('label position', () => {
   it.each<[string, string, Step[], number]>([
     ['opened with a value and never focused: on the line', 'a@b.fr', [], ON_LINE],
-    ['handleFocus then handleBlur with a value: stays up', 'a@b.fr', ['handleFocus', 'handleBlur'], ABOVE],
+    [
+      'handleFocus then handleBlur with a value: stays up',
+      'a@b.fr',
+      ['handleFocus', 'handleBlur'],
+      ABOVE,
+    ],
     ['focused, then the text erased: stays up', 'a@b.fr', ['focus', 'erase'], ABOVE],
     ['erased and then left: sinks', 'a@b.fr', ['focus', 'erase', 'blur'], ON_LINE],
     ['focused while empty: rises', '', ['focus'], ABOVE],

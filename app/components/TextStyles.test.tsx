@@ -18,11 +18,31 @@ import {
 
 describe('text styles', () => {
   it.each<[string, ComponentType<{ text: string }>, object]>([
-    ['SemiBoldTextOfSize20 draws at 18', SemiBoldTextOfSize20, { fontFamily: 'ProximaNova-SemiBold', fontSize: 18 }],
-    ['SemiBoldTextOfSize18 draws at 15', SemiBoldTextOfSize18, { fontFamily: 'ProximaNova-SemiBold', fontSize: 15, color: '#000000' }],
-    ['BoldTextOfSize36', BoldTextOfSize36, { fontFamily: 'ProximaNova-Bold', fontSize: 36, color: '#000000' }],
-    ['RegularYellowTextOfSize15', RegularYellowTextOfSize15, { fontFamily: 'ProximaNova-Regular', fontSize: 15, color: '#FFC50B' }],
-    ['PlaceholderTextOfSize15', PlaceholderTextOfSize15, { fontFamily: 'ProximaNova-Regular', fontSize: 15, color: '#626262' }],
+    [
+      'SemiBoldTextOfSize20 draws at 18',
+      SemiBoldTextOfSize20,
+      { fontFamily: 'ProximaNova-SemiBold', fontSize: 18 },
+    ],
+    [
+      'SemiBoldTextOfSize18 draws at 15',
+      SemiBoldTextOfSize18,
+      { fontFamily: 'ProximaNova-SemiBold', fontSize: 15, color: '#000000' },
+    ],
+    [
+      'BoldTextOfSize36',
+      BoldTextOfSize36,
+      { fontFamily: 'ProximaNova-Bold', fontSize: 36, color: '#000000' },
+    ],
+    [
+      'RegularYellowTextOfSize15',
+      RegularYellowTextOfSize15,
+      { fontFamily: 'ProximaNova-Regular', fontSize: 15, color: '#FFC50B' },
+    ],
+    [
+      'PlaceholderTextOfSize15',
+      PlaceholderTextOfSize15,
+      { fontFamily: 'ProximaNova-Regular', fontSize: 15, color: '#626262' },
+    ],
   ])('%s', (_name, Member, look) => {
     render(<Member text="Bonjour" />);
     expect(screen.getByText('Bonjour')).toHaveStyle(look);
@@ -30,7 +50,11 @@ describe('text styles', () => {
 
   it('lays the caller style over the defaults', () => {
     render(<RegularTextOfSize14 text="Total" style={{ color: '#FFFFFF', textAlign: 'right' }} />);
-    expect(screen.getByText('Total')).toHaveStyle({ color: '#FFFFFF', textAlign: 'right', fontSize: 14 });
+    expect(screen.getByText('Total')).toHaveStyle({
+      color: '#FFFFFF',
+      textAlign: 'right',
+      fontSize: 14,
+    });
   });
 
   describe('line limit', () => {

@@ -16,7 +16,12 @@ describe('TitleValueRow', () => {
     ],
     [
       'from item when comeFrom is "OrderDetail"',
-      { title: 'Statut', value: 'Livré', comeFrom: 'OrderDetail', item: { title: 'Article', value: '2' } },
+      {
+        title: 'Statut',
+        value: 'Livré',
+        comeFrom: 'OrderDetail',
+        item: { title: 'Article', value: '2' },
+      },
       'Article',
       '2',
       ['Statut', 'Livré'],

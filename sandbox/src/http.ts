@@ -8,6 +8,8 @@ export class ApiError extends Error {
     readonly httpStatus: number,
     message: string,
     readonly headers: Record<string, string> = {},
+    /** More fields for the answer beside statuscode and message. */
+    readonly extra: Json = {},
   ) {
     super(message);
   }

@@ -44,7 +44,10 @@ export const geolocation: Geolocation = {
     try {
       allowed = await authorised();
     } catch (error) {
-      throw geolocationError(PERMISSION_DENIED, error instanceof Error ? error.message : String(error));
+      throw geolocationError(
+        PERMISSION_DENIED,
+        error instanceof Error ? error.message : String(error),
+      );
     }
     if (!allowed) throw geolocationError(PERMISSION_DENIED, 'Location permission not granted');
 

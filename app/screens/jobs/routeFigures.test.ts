@@ -4,7 +4,6 @@ import {
   readRoute,
   sumKilometresText,
   totalMinutesText,
-  type Coordinate,
   type Place,
 } from './routeFigures';
 
@@ -36,7 +35,7 @@ describe('totalMinutesText', () => {
 });
 
 describe('sumKilometresText', () => {
-  it.each<[Coordinate, Coordinate, string]>([
+  it.each<[number | string, number | string, string]>([
     ['1.23', '4.56', '5.79'],
     ['0.10', '0.20', '0.30'],
     ['12.34', 0, '12.34'],

@@ -19,7 +19,7 @@ export function totalMinutesText(time1Seconds: number, time2Seconds: number): st
 }
 
 /** Two distances in kilometres added, with two decimals; the screen's initial 0 counts too. */
-export function sumKilometresText(a: Coordinate, b: Coordinate): string {
+export function sumKilometresText(a: number | string, b: number | string): string {
   return (Number(a) + Number(b)).toFixed(2);
 }
 

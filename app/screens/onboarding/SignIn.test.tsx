@@ -1,20 +1,29 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { global_images } from '../../components/global_images';
-import { resetStorageStoreForTests } from '../../LocalStore';
+import { LocalStore, resetStorageStoreForTests } from '../../LocalStore';
 import * as navigation from '../../navigation/navigate';
 import { alertFake, appInfoFake, keyValueFake, secureFake } from '../../../test/fakes/platform';
 import { fetchFake } from '../../../test/fetchFake';
-import { currentRoute, demoDriver, renderApp, seedStore, settle } from '../../../test/renderApp';
+import { currentRoute, demoDriver, seedStore, settle } from '../../../test/renderApp';
+import { launch } from './onboardingTestKit';
 
-jest.mock('../jobs/Home', () => require('./signedInStandIns').standInScreen(), { virtual: true });
-jest.mock('../jobs/OrderTrackingDetail', () => require('./signedInStandIns').standInScreen(), {
+// Until the shared test setup measures a safe area, the app's provider draws nothing without this.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+// Virtual, as the signed-in screens may not exist yet.
+jest.mock('../jobs/Home', () => jest.requireActual('./signedInStandIn'), {
   virtual: true,
 });
-jest.mock('../account/OrderDetail', () => require('./signedInStandIns').standInScreen(), {
+jest.mock('../jobs/OrderTrackingDetail', () => jest.requireActual('./signedInStandIn'), {
   virtual: true,
 });
-jest.mock('../menu/SideMenu', () => require('./signedInStandIns').standInScreen(), {
+jest.mock('../account/OrderDetail', () => jest.requireActual('./signedInStandIn'), {
+  virtual: true,
+});
+jest.mock('../menu/SideMenu', () => jest.requireActual('./signedInStandIn'), {
   virtual: true,
 });
 
@@ -28,18 +37,15 @@ const fullHeaders = { ...bearerHeaders, app_version: '1.2', app_locale: 'en' };
 
 const invalidCredentials = 'Email ou mot de passe invalide';
 
-function answerChain({
-  driver = demoDriver,
-  registerStatuscode = 200,
-}: { driver?: object; registerStatuscode?: number } = {}) {
+function answerChain(driver: object = demoDriver) {
   fetchFake.on('POST', '/api/login', { json: { statuscode: 200, token: TOKEN } });
   fetchFake.on('GET', '/api/driverdetails', { json: { statuscode: 200, driver } });
-  fetchFake.on('POST', '/api/registerdevice', { json: { statuscode: registerStatuscode } });
+  fetchFake.on('POST', '/api/registerdevice', { json: { statuscode: 200 } });
 }
 
 /** A launch with no driver stored, then Start's button, as the driver would. */
 async function openSignIn() {
-  await renderApp();
+  await launch('Login');
   fireEvent.press(screen.getByRole('button', { name: 'Démarrer' }));
   await settle();
   expect(currentRoute()).toBe('SignIn');
@@ -62,15 +68,8 @@ function showsTick(label: string): boolean {
   return field.findAll((node) => node.props.source === global_images.yellow_tick).length > 0;
 }
 
-async function storedToken() {
-  const { LocalStore } = await import('../../LocalStore');
-  return LocalStore.getCurrentToken().catch(() => undefined);
-}
-
-async function storedDriver() {
-  const { LocalStore } = await import('../../LocalStore');
-  return LocalStore.getCurrentUser().catch(() => undefined);
-}
+const storedToken = () => LocalStore.getCurrentToken().catch(() => undefined);
+const storedDriver = () => LocalStore.getCurrentUser().catch(() => undefined);
 
 describe('SignIn', () => {
   it('sends login, then driverdetails and registerdevice with the fresh token, and enters Home', async () => {
@@ -169,7 +168,6 @@ describe('SignIn', () => {
 
     await submit();
     expect(signInButton()).toBeBusy();
-    expect(screen.getByRole('button', { name: 'Connexion' })).toBeTruthy();
     await submit();
 
     expect(fetchFake.requestsTo('/api/login')).toHaveLength(2);
@@ -215,18 +213,21 @@ describe('SignIn', () => {
     it.each([
       ['"NO"', { ...demoDriver, is_varifyed: 'NO' }],
       ['missing', { ...demoDriver, is_varifyed: undefined }],
-    ])('verification %s: heads for Otp with the contact, which is not built yet', async (_c, driver) => {
-      const navigate = jest.spyOn(navigation, 'navigate');
-      answerChain({ driver });
-      await openSignIn();
-      type(EMAIL, PASSWORD);
-      await submit();
+    ])(
+      'verification %s: heads for Otp with the contact, which is not built yet',
+      async (_c, driver) => {
+        const navigate = jest.spyOn(navigation, 'navigate');
+        answerChain(driver);
+        await openSignIn();
+        type(EMAIL, PASSWORD);
+        await submit();
 
-      expect(navigate).toHaveBeenLastCalledWith('Otp', { contact: demoDriver.contact });
-      expect(currentRoute()).toBe('SignIn');
-      expect(signInButton()).not.toBeBusy();
-      navigate.mockRestore();
-    });
+        expect(navigate).toHaveBeenLastCalledWith('Otp', { contact: demoDriver.contact });
+        expect(currentRoute()).toBe('SignIn');
+        expect(signInButton()).not.toBeBusy();
+        navigate.mockRestore();
+      },
+    );
 
     it('HTTP 401: the fixed English alert, stays on SignIn', async () => {
       fetchFake.on('POST', '/api/login', { json: { statuscode: 200, token: TOKEN } });
@@ -260,8 +261,7 @@ describe('SignIn', () => {
       screen.unmount();
       resetStorageStoreForTests();
       expect(secureFake.data.get('quilmo.record.devicetoken.1010')).toBe(JSON.stringify(TOKEN));
-      await renderApp();
-      expect(currentRoute()).toBe('Home');
+      await launch('Main');
     });
   });
 
@@ -271,7 +271,12 @@ describe('SignIn', () => {
       ['an invalid e-mail', 'jean@quilmo', PASSWORD, 'Saisir un email valide'],
       ['an e-mail with a plus sign', 'jean+1@quilmo.fr', PASSWORD, 'Saisir un email valide'],
       ['an empty password', EMAIL, '', 'Mot de passe'],
-      ['a password of 5 characters', EMAIL, '12345', 'Le mot de passe doit avoir au moins 6 caractères'],
+      [
+        'a password of 5 characters',
+        EMAIL,
+        '12345',
+        'Le mot de passe doit avoir au moins 6 caractères',
+      ],
     ])('%s: one alert, nothing sent', async (_case, email, password, message) => {
       await openSignIn();
       type(email, password);
@@ -324,7 +329,12 @@ describe('SignIn', () => {
     it.each([
       ['login with a token', 'POST', '/api/login', { json: { statuscode: 200, token: TOKEN } }],
       ['login refused', 'POST', '/api/login', { status: 401, json: { statuscode: 401 } }],
-      ['driverdetails', 'GET', '/api/driverdetails', { json: { statuscode: 200, driver: demoDriver } }],
+      [
+        'driverdetails',
+        'GET',
+        '/api/driverdetails',
+        { json: { statuscode: 200, driver: demoDriver } },
+      ],
       ['registerdevice', 'POST', '/api/registerdevice', { json: { statuscode: 200 } }],
     ] as const)('%s changes nothing', async (_case, method, path, reply) => {
       const late = fetchFake.defer(method, path);

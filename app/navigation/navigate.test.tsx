@@ -1,0 +1,75 @@
+import { act } from '@testing-library/react-native';
+
+import { fetchFake } from '../../test/fetchFake';
+import {
+  currentParams,
+  currentPile,
+  currentRoute,
+  demoDriver,
+  renderApp,
+  seedStore,
+  settle,
+} from '../../test/renderApp';
+import { navigate, sideGeneration } from './navigate';
+
+const job = { id: 31, order_id: 1031, status: 'PENDING', driver_id: null };
+
+async function go(name: string, params?: object) {
+  await act(async () => navigate(name, params));
+  await settle();
+}
+
+beforeEach(() => {
+  fetchFake.on('GET', '/api/driverdetails', { pending: true });
+  fetchFake.on('GET', '/api/productorderdetails?id=31', { pending: true });
+  fetchFake.on('GET', '/api/customerdetail?id=31', { pending: true });
+  fetchFake.on('POST', '/api/check_version_v2', { pending: true });
+  fetchFake.on('POST', '/api/updatedriverlatlong', { pending: true });
+});
+
+describe('navigate', () => {
+  it('ignores a name the map does not hold', async () => {
+    await renderApp();
+    await go('SignIn');
+    await go('NoSuchScreen');
+    await go('cityListScreenX', { a: 1 });
+    expect(currentPile()).toEqual(['Start', 'SignIn']);
+  });
+
+  it('shows a deeper route of the other side above that side\'s first route', async () => {
+    seedStore({ driver: demoDriver, token: 'tok' });
+    await renderApp();
+    await go('OrderDetail', { order_info: job });
+    const before = sideGeneration();
+
+    await go('SuccessScreen', { comeFrom: 'OrderDetail' });
+    expect(currentPile()).toEqual(['Start', 'SuccessScreen']);
+    expect(currentParams()).toEqual({ comeFrom: 'OrderDetail' });
+    expect(sideGeneration()).toBeGreaterThan(before);
+
+    await go('Main');
+    expect(currentPile()).toEqual(['Home']);
+  });
+
+  it('switches sides for a side name, and stays put for the side already shown', async () => {
+    await renderApp();
+    await go('SignIn');
+    const generation = sideGeneration();
+    await go('Login');
+    expect(currentPile()).toEqual(['Start', 'SignIn']);
+    expect(sideGeneration()).toBe(generation);
+
+    await go('OrderTrackingDetail', { item: job, latitude: 43.7, longitude: 7.26 });
+    expect(currentPile()).toEqual(['Home', 'OrderTrackingDetail']);
+    await go('Login');
+    expect(currentRoute()).toBe('Start');
+  });
+
+  it('shows an earlier screen again rather than stacking a second copy', async () => {
+    seedStore({ driver: demoDriver, token: 'tok' });
+    await renderApp();
+    await go('OrderDetail', { order_info: job });
+    await go('Home');
+    expect(currentPile()).toEqual(['Home']);
+  });
+});

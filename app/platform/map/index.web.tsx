@@ -1,0 +1,107 @@
+import { useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import Svg, { Polyline } from 'react-native-svg';
+
+import type { LatLng, MapViewProps, Region } from './types';
+
+export type { LatLng, MapLine, MapMarker, MapViewProps, Region } from './types';
+
+// The drawing is done in a square box of this many units, stretched over the view.
+const BOX = 1000;
+
+/** Where a position falls in the region, as fractions of its width and height (0 to 1 inside). */
+export function project(region: Region, point: LatLng): { x: number; y: number } {
+  const west = region.longitude - region.longitudeDelta / 2;
+  const north = region.latitude + region.latitudeDelta / 2;
+  return {
+    x: (point.longitude - west) / region.longitudeDelta,
+    y: (north - point.latitude) / region.latitudeDelta,
+  };
+}
+
+function pointsText(region: Region, coordinates: LatLng[]): string {
+  return coordinates
+    .map((point) => {
+      const { x, y } = project(region, point);
+      return `${x * BOX},${y * BOX}`;
+    })
+    .join(' ');
+}
+
+const MARKER_WIDTH = 120;
+const PICTURE_SIZE = 40;
+
+/** A light drawing of the map: no tiles, only the markers, their titles and the lines. */
+export function MapView({ initialRegion, markers, lines, lineColor, lineWidth, style }: MapViewProps) {
+  const [region] = useState(initialRegion);
+  return (
+    <View style={[styles.map, style]}>
+      <Svg
+        style={StyleSheet.absoluteFill}
+        width="100%"
+        height="100%"
+        viewBox={`0 0 ${BOX} ${BOX}`}
+        preserveAspectRatio="none"
+      >
+        {lines.map((line) => (
+          <Polyline
+            key={line.key}
+            testID={line.key}
+            accessibilityLabel={line.label}
+            points={pointsText(region, line.coordinates)}
+            fill="none"
+            stroke={lineColor}
+            strokeWidth={lineWidth}
+            vectorEffect="non-scaling-stroke"
+          />
+        ))}
+      </Svg>
+      {markers.map((marker) => {
+        const { x, y } = project(region, marker.coordinate);
+        return (
+          <View
+            key={marker.key}
+            testID={marker.key}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={marker.label}
+            pointerEvents="none"
+            style={[styles.marker, { left: `${x * 100}%`, top: `${y * 100}%` }]}
+          >
+            <Image source={marker.image} style={styles.picture} resizeMode="contain" />
+            {marker.title ? (
+              <Text style={styles.title} numberOfLines={1}>
+                {marker.title}
+              </Text>
+            ) : null}
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  map: {
+    overflow: 'hidden',
+    backgroundColor: '#E8EEF2',
+  },
+  marker: {
+    position: 'absolute',
+    width: MARKER_WIDTH,
+    marginLeft: -MARKER_WIDTH / 2,
+    marginTop: -PICTURE_SIZE,
+    alignItems: 'center',
+  },
+  picture: {
+    width: PICTURE_SIZE,
+    height: PICTURE_SIZE,
+  },
+  title: {
+    marginTop: 2,
+    paddingHorizontal: 4,
+    backgroundColor: '#FFFFFF',
+    fontSize: 12,
+    color: '#000000',
+  },
+});

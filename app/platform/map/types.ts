@@ -1,0 +1,34 @@
+import type { ComponentType } from 'react';
+import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
+
+export type LatLng = { latitude: number; longitude: number };
+
+export type Region = LatLng & { latitudeDelta: number; longitudeDelta: number };
+
+export type MapMarker = {
+  key: string;
+  coordinate: LatLng;
+  image: ImageSourcePropType;
+  /** Shown with the marker; empty for none. */
+  title: string;
+  /** What a screen reader calls the marker. */
+  label: string;
+};
+
+export type MapLine = {
+  key: string;
+  coordinates: LatLng[];
+  label: string;
+};
+
+export type MapViewProps = {
+  /** Read at the first draw only: later changes move markers and lines, not the view. */
+  initialRegion: Region;
+  markers: MapMarker[];
+  lines: MapLine[];
+  lineColor: string;
+  lineWidth: number;
+  style?: StyleProp<ViewStyle>;
+};
+
+export type MapViewComponent = ComponentType<MapViewProps>;

@@ -1,0 +1,474 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { emit } from '../../events';
+import { navigationRef } from '../../navigation/navigate';
+import { alertFake, geolocationFake, secureFake } from '../../../test/fakes/platform';
+import { fetchFake, type Reply } from '../../../test/fetchFake';
+import { currentParams, currentRoute, demoDriver, settle } from '../../../test/renderApp';
+import { options } from './Home';
+import { orderTypePicture, paymentText } from './HomeJobRow';
+import {
+  backend,
+  bearerHeaders,
+  fullHeaders,
+  job,
+  jobList,
+  openHome,
+  sent,
+  storedDriver,
+  storedSwitch,
+} from './homeTestKit';
+
+// Until the shared test setup measures a safe area, the app's provider draws nothing without this.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+// Home's tests stop at the door of the screens it opens.
+jest.mock('./OrderTrackingDetail', () => ({ __esModule: true, default: () => null }), {
+  virtual: true,
+});
+jest.mock('../account/OrderDetail', () => ({ __esModule: true, default: () => null }), {
+  virtual: true,
+});
+
+const SWITCH_ON_FIRST = 'Activez la livraison (ON / OFF) pour recevoir des demandes';
+const NO_DATA = 'Aucune information disponible';
+const PENDING = "Votre compte,  n'a pas encore été  approuvé";
+const NO_LOCATION = "Veuillez activer l'emplacement de votre appareil";
+
+const theSwitch = () => screen.getByRole('switch');
+const rowOf = (orderId: number) => screen.queryByText(`Numéro de commande:#${orderId}`);
+const jobRequests = () => fetchFake.requestsTo('/api/newjobrequestv2');
+
+async function tapSwitch() {
+  fireEvent.press(theSwitch());
+  await settle();
+}
+
+describe('Home opening', () => {
+  it('saved ON, driver ACTIVE: version, profile, position, availability YES and the list, with their header sets', async () => {
+    backend();
+    await openHome({ switchOn: true });
+
+    expect(new Set(sent())).toEqual(
+      new Set([
+        'POST /api/check_version_v2',
+        'GET /api/driverdetails',
+        'POST /api/updatedriverlatlong',
+        'GET /api/driverstatus?delivery=YES',
+        'GET /api/newjobrequestv2?next_offset=0',
+      ]),
+    );
+    const [version] = fetchFake.requestsTo('/api/check_version_v2');
+    expect(version.headers).toEqual(bearerHeaders);
+    expect(version.body).toBe(
+      JSON.stringify({ platform: 'ANDROID', app_type: 'DRIVER', app_version: '1.2.0' }),
+    );
+    for (const path of ['/api/driverdetails', '/api/driverstatus', '/api/newjobrequestv2']) {
+      for (const request of fetchFake.requestsTo(path)) {
+        expect(request.headers).toEqual(fullHeaders);
+        expect(request.body).toBeUndefined();
+      }
+    }
+    expect(screen.getByText('Jean Dupont')).toBeTruthy();
+    expect(theSwitch()).toBeChecked();
+    expect(rowOf(1001)).toBeTruthy();
+  });
+
+  it.each([
+    ['saved OFF', false, ['GET /api/driverstatus?delivery=NO']],
+    ['nothing saved', undefined, []],
+  ])('%s: the list area asks to switch on and no list is loaded', async (_case, switchOn, availability) => {
+    backend();
+    await openHome({ switchOn });
+
+    expect(sent().filter((line) => line.includes('driverstatus'))).toEqual(availability);
+    expect(jobRequests()).toEqual([]);
+    expect(theSwitch()).not.toBeChecked();
+    expect(screen.getByText(SWITCH_ON_FIRST)).toBeTruthy();
+  });
+
+  it('no stored token: no request goes out', async () => {
+    backend();
+    await openHome({ token: undefined, switchOn: true });
+    expect(fetchFake.requests).toEqual([]);
+  });
+
+  it('the availability request waits for the token even when the switch read comes back first', async () => {
+    const read = secureFake.service.getItem;
+    const slowSecureStore = jest
+      .spyOn(secureFake.service, 'getItem')
+      .mockImplementation(async (key) => {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        return read(key);
+      });
+    backend();
+    await openHome({ switchOn: true });
+    slowSecureStore.mockRestore();
+
+    const [availability] = fetchFake.requestsTo('/api/driverstatus');
+    expect(availability.headers).toEqual(fullHeaders);
+  });
+
+  it('shows a spinner in place of the name until the driver record arrives, then stores it', async () => {
+    const details = fetchFake.defer('GET', '/api/driverdetails');
+    backend();
+    await openHome();
+    expect(screen.queryByText('Jean Dupont')).toBeNull();
+
+    const renamed = { ...demoDriver, first_name: 'Jeanne', image: 'https://img.test/j.png' };
+    await details.resolve({ json: { statuscode: 200, driver: renamed } });
+    await settle();
+    expect(screen.getByText('Jeanne Dupont')).toBeTruthy();
+    expect(await storedDriver()).toEqual(renamed);
+  });
+
+  it.each<[string, Reply]>([
+    ['no answer', { fail: true }],
+    ['a body that is not JSON', { status: 500, text: '<html>oops</html>' }],
+    ['an answer without driver', { json: { statuscode: 200 } }],
+  ])('driverdetails with %s: no name, nothing stored, no list from that path', async (_case, reply) => {
+    backend();
+    fetchFake.once('GET', '/api/driverdetails', reply);
+    await openHome({ switchOn: true, driver: { ...demoDriver, first_name: 'Stored' } });
+
+    expect(screen.queryByText(/Dupont/)).toBeNull();
+    expect((await storedDriver())?.first_name).toBe('Stored');
+    // The availability answer found no record yet, so nothing loaded the list either.
+    expect(jobRequests()).toEqual([]);
+    expect(screen.getByText(NO_DATA)).toBeTruthy();
+  });
+
+  it("'refreshData' fetches the driver record again", async () => {
+    backend();
+    await openHome();
+    fetchFake.once('GET', '/api/driverdetails', {
+      json: { statuscode: 200, driver: { ...demoDriver, last_name: 'Martin' } },
+    });
+    await act(async () => emit('refreshData'));
+    await settle();
+    expect(fetchFake.requestsTo('/api/driverdetails')).toHaveLength(2);
+    expect(screen.getByText('Jean Martin')).toBeTruthy();
+  });
+});
+
+describe('the availability switch', () => {
+  it('ON sends YES, loads the list and saves ON; OFF empties the list at once, sends NO and saves OFF', async () => {
+    backend();
+    await openHome({ switchOn: false });
+
+    await tapSwitch();
+    expect(sent()).toContain('GET /api/driverstatus?delivery=YES');
+    expect(jobRequests().map((r) => r.path)).toEqual(['/api/newjobrequestv2?next_offset=0']);
+    expect(rowOf(1001)).toBeTruthy();
+    expect(await storedSwitch()).toBe(true);
+
+    const off = fetchFake.defer('GET', '/api/driverstatus?delivery=NO');
+    fireEvent.press(theSwitch());
+    await off.sent();
+    expect(rowOf(1001)).toBeNull();
+    expect(screen.getByText(SWITCH_ON_FIRST)).toBeTruthy();
+    expect(screen.queryByRole('switch')).toBeNull();
+    expect(await storedSwitch()).toBe(true);
+
+    await off.resolve({ json: { statuscode: 500 } });
+    await settle();
+    expect(theSwitch()).not.toBeChecked();
+    expect(await storedSwitch()).toBe(false);
+  });
+
+  it('a failed availability request keeps the new position on screen, saves nothing and frees the switch', async () => {
+    backend();
+    fetchFake.once('GET', '/api/driverstatus?delivery=YES', { fail: true });
+    await openHome();
+
+    await tapSwitch();
+    expect(theSwitch()).toBeChecked();
+    expect(await storedSwitch()).toBeUndefined();
+    expect(jobRequests()).toEqual([]);
+  });
+
+  it('driver PENDING: the alert after the availability answer, then retry loads the list all the same', async () => {
+    backend({ driver: { ...demoDriver, status: 'PENDING' } });
+    await openHome();
+
+    await tapSwitch();
+    expect(alertFake.messages()).toEqual([PENDING]);
+    expect(jobRequests()).toEqual([]);
+    expect(await storedSwitch()).toBe(true);
+    expect(screen.getByText(NO_DATA)).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('link', { name: 'Réessayez' }));
+    await settle();
+    expect(jobRequests()).toHaveLength(1);
+    expect(rowOf(1001)).toBeTruthy();
+  });
+
+  it.each(['INACTIVE', undefined])('driver status %s: neither list nor alert', async (status) => {
+    backend({ driver: { ...demoDriver, status } });
+    await openHome();
+    await tapSwitch();
+    expect(alertFake.shown).toEqual([]);
+    expect(jobRequests()).toEqual([]);
+    expect(await storedSwitch()).toBe(true);
+  });
+
+  it('an availability answer overtaken by a tap saves nothing; the later answer saves its own position', async () => {
+    const opening = fetchFake.defer('GET', '/api/driverstatus?delivery=YES');
+    const tap = fetchFake.defer('GET', '/api/driverstatus?delivery=NO');
+    backend();
+    await openHome({ switchOn: true });
+    await opening.sent();
+
+    fireEvent.press(theSwitch());
+    await tap.sent();
+    await tap.resolve({ json: { statuscode: 200 } });
+    await settle();
+    expect(await storedSwitch()).toBe(false);
+
+    await opening.resolve({ json: { statuscode: 200 } });
+    await settle();
+    expect(await storedSwitch()).toBe(false);
+    expect(theSwitch()).not.toBeChecked();
+    expect(screen.getByText(SWITCH_ON_FIRST)).toBeTruthy();
+  });
+
+  it('while the later request is out, an overtaken answer does not free the switch', async () => {
+    const opening = fetchFake.defer('GET', '/api/driverstatus?delivery=YES');
+    const tap = fetchFake.defer('GET', '/api/driverstatus?delivery=NO');
+    backend();
+    await openHome({ switchOn: true });
+    await opening.sent();
+
+    fireEvent.press(theSwitch());
+    await tap.sent();
+    await opening.resolve({ json: { statuscode: 200 } });
+    await settle();
+    expect(screen.queryByRole('switch')).toBeNull();
+    expect(await storedSwitch()).toBe(true);
+
+    await tap.resolve({ json: { statuscode: 200 } });
+    await settle();
+    expect(theSwitch()).not.toBeChecked();
+    expect(await storedSwitch()).toBe(false);
+  });
+});
+
+describe('the job list', () => {
+  it('shows each section and row: order number, restaurant, address, and the pay with two decimals', async () => {
+    const amounts: [number, string][] = [
+      [4.5, '4.50'],
+      [12, '12.00'],
+      [7.256, '7.26'],
+    ];
+    backend({
+      list: jobList(
+        ...amounts.map(([amount], i) => job(2000 + i, { driver_payment_amount: amount })),
+      ),
+    });
+    await openHome({ switchOn: true });
+
+    expect(screen.getByText("Aujourd'hui")).toBeTruthy();
+    expect(screen.getAllByText('Pizzeria Nissa')).toHaveLength(amounts.length);
+    expect(screen.getAllByText('12 avenue Jean Médecin')).toHaveLength(amounts.length);
+    for (const [i, [, shown]] of amounts.entries()) {
+      expect(rowOf(2000 + i)).toBeTruthy();
+      expect(screen.getByText(`Gagnez€ ${shown}`)).toBeTruthy();
+    }
+  });
+
+  it.each([
+    ['HOME', 'order_blue'],
+    ['BEACH', 'order_orange'],
+    ['OFFICE', 'office_2'],
+    ['STREET', 'order_red'],
+    [undefined, 'order_red'],
+  ])('order_type %s shows %s', (orderType, picture) => {
+    expect(orderTypePicture(orderType)).toBe(picture);
+  });
+
+  it.each([
+    [4.5, '4.50'],
+    [12, '12.00'],
+    ['3.5', '3.50'],
+    [undefined, ''],
+  ])('pay %p reads %p', (amount, shown) => {
+    expect(paymentText(amount)).toBe(shown);
+  });
+
+  it.each<[string, Reply]>([
+    ['without list', { json: { statuscode: 200 } }],
+    ['with an empty list', { json: { statuscode: 200, list: [] } }],
+  ])('an answer %s shows No_Data_Found; the retry text loads again', async (_case, reply) => {
+    backend({ list: reply });
+    await openHome({ switchOn: true });
+    expect(screen.getByText(NO_DATA)).toBeTruthy();
+
+    fetchFake.once('GET', '/api/newjobrequestv2?next_offset=0', jobList(job(3003)));
+    fireEvent.press(screen.getByRole('link', { name: 'Réessayez' }));
+    await settle();
+    expect(rowOf(3003)).toBeTruthy();
+  });
+
+  it.each<[string, Reply]>([
+    ['no answer', { fail: true }],
+    ['a body that is not JSON', { status: 502, text: 'Bad gateway' }],
+  ])('a pull-down reload with %s leaves the previous list', async (_case, reply) => {
+    backend();
+    await openHome({ switchOn: true });
+    const before = jobRequests().length;
+
+    fetchFake.once('GET', '/api/newjobrequestv2?next_offset=0', reply);
+    fireEvent(screen.getByText("Aujourd'hui"), 'refresh');
+    await settle();
+    expect(jobRequests()).toHaveLength(before + 1);
+    expect(rowOf(1001)).toBeTruthy();
+  });
+
+  it('a pull-down reload replaces the list with the answer', async () => {
+    backend();
+    await openHome({ switchOn: true });
+    fetchFake.once('GET', '/api/newjobrequestv2?next_offset=0', jobList(job(4004)));
+    fireEvent(screen.getByText("Aujourd'hui"), 'refresh');
+    await settle();
+    expect(rowOf(4004)).toBeTruthy();
+    expect(rowOf(1001)).toBeNull();
+  });
+
+  it.each([
+    ['ON', true, 1],
+    ['OFF', false, 0],
+  ])("'refreshAcceptedData' with the switch %s", async (_case, switchOn, reloads) => {
+    backend();
+    await openHome({ switchOn });
+    const before = jobRequests().length;
+    await act(async () => emit('refreshAcceptedData'));
+    await settle();
+    expect(jobRequests()).toHaveLength(before + reloads);
+  });
+});
+
+describe('job-list answers in any order', () => {
+  it('an answer that arrives after the driver switched OFF brings nothing back', async () => {
+    backend();
+    await openHome({ switchOn: false });
+    const late = fetchFake.defer('GET', '/api/newjobrequestv2?next_offset=0');
+    await tapSwitch();
+    await late.sent();
+
+    await tapSwitch();
+    await late.resolve(jobList(job(1001)));
+    await settle();
+    expect(rowOf(1001)).toBeNull();
+    expect(screen.getByText(SWITCH_ON_FIRST)).toBeTruthy();
+  });
+
+  it('nor after the driver switched OFF and ON again', async () => {
+    backend({ list: jobList(job(2002)) });
+    await openHome({ switchOn: false });
+    const late = fetchFake.defer('GET', '/api/newjobrequestv2?next_offset=0');
+    await tapSwitch();
+    await late.sent();
+    await tapSwitch();
+
+    const availability = fetchFake.defer('GET', '/api/driverstatus?delivery=YES');
+    fireEvent.press(theSwitch());
+    await availability.sent();
+    await late.resolve(jobList(job(1001)));
+    await settle();
+    expect(rowOf(1001)).toBeNull();
+
+    await availability.resolve({ json: { statuscode: 200 } });
+    await settle();
+    expect(rowOf(2002)).toBeTruthy();
+    expect(rowOf(1001)).toBeNull();
+  });
+
+  it.each([
+    ['in order', ['first', 'second']],
+    ['in reverse order', ['second', 'first']],
+  ] as const)('two overlapping loads answered %s: the later load wins', async (_case, order) => {
+    const loads = {
+      first: fetchFake.defer('GET', '/api/newjobrequestv2?next_offset=0'),
+      second: fetchFake.defer('GET', '/api/newjobrequestv2?next_offset=0'),
+    };
+    const answers = { first: jobList(job(1001)), second: jobList(job(2002)) };
+    backend();
+    // The driver-details answer and the availability answer each start a load.
+    await openHome({ switchOn: true });
+    await loads.second.sent();
+
+    for (const name of order) {
+      await loads[name].resolve(answers[name] as Exclude<Reply, { pending: true }>);
+      await settle();
+    }
+    expect(rowOf(2002)).toBeTruthy();
+    expect(rowOf(1001)).toBeNull();
+  });
+
+  it('the spinner stays while the later load is out, even when the earlier one ends', async () => {
+    const first = fetchFake.defer('GET', '/api/newjobrequestv2?next_offset=0');
+    const second = fetchFake.defer('GET', '/api/newjobrequestv2?next_offset=0');
+    backend();
+    await openHome({ switchOn: true });
+    await second.sent();
+
+    await first.resolve({ fail: true });
+    await settle();
+    expect(screen.queryByText(NO_DATA)).toBeNull();
+    expect(rowOf(1001)).toBeNull();
+
+    await second.resolve(jobList(job(1001)));
+    await settle();
+    expect(rowOf(1001)).toBeTruthy();
+  });
+});
+
+describe('a tap on a job', () => {
+  it('before any position fix: the French alert, and Home stays', async () => {
+    geolocationFake.permission = false;
+    backend();
+    await openHome({ switchOn: true });
+
+    fireEvent.press(screen.getByRole('button', { name: /Numéro de commande:#1001/ }));
+    await settle();
+    expect(alertFake.messages()).toEqual([NO_LOCATION]);
+    expect(currentRoute()).toBe('Home');
+  });
+
+  it('with a fix: opens the tracking screen with the item and the last fix', async () => {
+    geolocationFake.position = { latitude: 43.7, longitude: 7.25 };
+    backend();
+    await openHome({ switchOn: true });
+
+    fireEvent.press(screen.getByRole('button', { name: /Numéro de commande:#1001/ }));
+    await settle();
+    expect(currentRoute()).toBe('OrderTrackingDetail');
+    expect(currentParams()).toEqual({ item: job(1001), latitude: 43.7, longitude: 7.25 });
+  });
+});
+
+describe('the header', () => {
+  it('is titled with the catalogue text home', () => {
+    expect(options({ navigation: {} as never }).title).toBe('Accueil');
+  });
+
+  it('opens the drawer from "Menu"', async () => {
+    backend();
+    await openHome();
+    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    await settle();
+
+    const main = navigationRef.getRootState().routes[0].state;
+    expect(main?.history).toContainEqual({ type: 'drawer', status: 'open' });
+  });
+
+  it('"Notifications" leads nowhere while that screen is not built', async () => {
+    backend();
+    await openHome();
+    fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
+    await settle();
+    expect(currentRoute()).toBe('Home');
+  });
+});

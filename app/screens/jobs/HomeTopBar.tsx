@@ -1,0 +1,105 @@
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { global_images } from '../../components/global_images';
+import { SemiBoldTextOfSize16, SemiBoldTextOfSize13 } from '../../components/TextStyles';
+import type { DriverRecord } from '../../records';
+import { Strings } from '../../Strings';
+
+const RED = '#FF0033';
+
+/** The driver's photo and name, and the availability switch. */
+export function HomeTopBar({
+  userObj,
+  hasRecord,
+  isProfileDataLoading,
+  switchState,
+  onPressButton,
+  onPressSwitch,
+}: {
+  userObj: DriverRecord;
+  /** False until a driver record has arrived: no photo yet. */
+  hasRecord: boolean;
+  isProfileDataLoading: boolean;
+  switchState: boolean;
+  onPressButton: boolean;
+  onPressSwitch(): void;
+}) {
+  const label = (switchState ? Strings.on : Strings.off).toUpperCase();
+  const photo =
+    typeof userObj.image === 'string' && userObj.image !== ''
+      ? { uri: userObj.image }
+      : global_images.user_placeholder;
+  return (
+    <View style={styles.bar}>
+      {hasRecord ? <Image source={photo} style={styles.photo} /> : <View style={styles.photo} />}
+      <View style={styles.name}>
+        {isProfileDataLoading ? (
+          <ActivityIndicator color={RED} style={styles.start} />
+        ) : (
+          <SemiBoldTextOfSize16 text={`${userObj.first_name ?? ''} ${userObj.last_name ?? ''}`} />
+        )}
+      </View>
+      {onPressButton ? (
+        <ActivityIndicator color={RED} style={styles.switchArea} />
+      ) : (
+        <View style={[styles.switchArea, styles.switchRow]}>
+          <SemiBoldTextOfSize13 text={label} style={styles.switchLabel} />
+          <Pressable
+            onPress={onPressSwitch}
+            hitSlop={10}
+            accessibilityRole="switch"
+            accessibilityLabel={label}
+            accessibilityState={{ checked: switchState }}
+          >
+            <Image
+              source={switchState ? global_images.switch_on : global_images.switch}
+              style={styles.switchPicture}
+            />
+          </Pressable>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+    backgroundColor: '#FFFFFF',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ECECF0',
+  },
+  photo: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    overflow: 'hidden',
+  },
+  name: {
+    flex: 1,
+    marginHorizontal: 12,
+  },
+  start: {
+    alignSelf: 'flex-start',
+  },
+  switchArea: {
+    minWidth: 90,
+    alignItems: 'flex-end',
+  },
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
+  switchLabel: {
+    marginRight: 8,
+  },
+  switchPicture: {
+    width: 44,
+    height: 24,
+    resizeMode: 'contain',
+  },
+});

@@ -1,0 +1,605 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { emit, subscribe } from '../../events';
+import { navigate } from '../../navigation/navigate';
+import type { JobRequestItem } from '../../records';
+import { Strings } from '../../Strings';
+import { mapFake } from '../../../test/fakes/map';
+import { alertFake, appInfoFake, urlOpenerFake } from '../../../test/fakes/platform';
+import { fetchFake, type Reply } from '../../../test/fetchFake';
+import {
+  currentParams,
+  currentRoute,
+  demoDriver,
+  renderApp,
+  seedStore,
+  settle,
+} from '../../../test/renderApp';
+
+// Until the shared test setup measures a safe area, the app's provider draws nothing without this.
+jest.mock('react-native-safe-area-context', () =>
+  require('react-native-safe-area-context/jest/mock').default,
+);
+// Home and the side menu have duties of their own (reports, version check); here they only hold the place.
+jest.mock(
+  './Home',
+  () => {
+    const HomeStandIn = () => null;
+    return { __esModule: true, default: HomeStandIn, options: {} };
+  },
+  { virtual: true },
+);
+jest.mock(
+  '../menu/SideMenu',
+  () => {
+    const SideMenuStandIn = () => null;
+    return { __esModule: true, default: SideMenuStandIn };
+  },
+  { virtual: true },
+);
+
+const TOKEN = 'token-7';
+const full = {
+  Accept: 'application/json',
+  'Content-Type': 'application/json',
+  Authorization: `Bearer ${TOKEN}`,
+  app_version: '1.2',
+  app_locale: 'en',
+};
+const bearer = {
+  Accept: 'application/json',
+  'Content-Type': 'application/json',
+  Authorization: `Bearer ${TOKEN}`,
+};
+const DRIVER = { latitude: 43.69, longitude: 7.24 };
+const RESTAURANT = { latitude: 43.71, longitude: 7.26 };
+const CUSTOMER = { latitude: 43.7, longitude: 7.25 };
+const DIRECTIONS = 'https://maps.test/maps/api/directions/json';
+const UNAUTHORIZED = 'Invalid Email or Password';
+const NO_ANSWER = 'Something went wrong. Please try again.';
+
+const job = (changes: Partial<JobRequestItem> = {}): JobRequestItem => ({
+  id: 41,
+  order_id: 1041,
+  order_type: 'HOME',
+  restaurant_name: 'Chez Paul',
+  address: '3 rue de France',
+  driver_payment_amount: 4.5,
+  status: 'PENDING',
+  driver_id: null,
+  ...changes,
+});
+const assigned = (status = 'ORDER_PREPARING') => job({ status, driver_id: 7 });
+
+const order = (changes: object = {}) => ({
+  id: 41,
+  user_id: 90,
+  latitude: CUSTOMER.latitude,
+  longitude: CUSTOMER.longitude,
+  merchant: RESTAURANT,
+  message_unread_count: 2,
+  payment_type: 'CARD',
+  total: 23.5,
+  ...changes,
+});
+const customer = {
+  first_name: 'Marie',
+  last_name: 'Curie',
+  address: '5 avenue Jean Médecin',
+  latitude: '43.70',
+  longitude: '7.25',
+  contact: '06 12 34 56 78',
+};
+
+// The published format's worked example: (38.5, -120.2), (40.7, -120.95), (43.252, -126.453).
+const POINTS = '_p~iF~ps|U_ulLnnqC_mqNvxq`@';
+const DECODED = [
+  { latitude: 38.5, longitude: -120.2 },
+  { latitude: 40.7, longitude: -120.95 },
+  { latitude: 43.252, longitude: -126.453 },
+];
+const walk = (seconds: number, metres: number): Reply => ({
+  json: {
+    routes: [
+      {
+        overview_polyline: { points: POINTS },
+        legs: [{ duration: { value: seconds }, distance: { value: metres } }],
+      },
+    ],
+  },
+});
+const noRoute: Reply = { json: { status: 'ZERO_RESULTS', routes: [] } };
+
+type Backend = { order?: Reply; customer?: Reply; route1?: Reply; route2?: Reply };
+
+function backend({
+  order: orderReply = { json: { statuscode: 200, order: order() } },
+  customer: customerReply = { json: { statuscode: 200, result: customer } },
+  route1 = walk(90, 1230),
+  route2 = walk(60, 4560),
+}: Backend = {}) {
+  fetchFake.on('GET', '/api/productorderdetails?id=41', orderReply);
+  fetchFake.on('GET', '/api/customerdetail?id=41', customerReply);
+  fetchFake.once('GET', '/maps/api/directions/json', route1, route2);
+}
+
+async function openTracking(item: JobRequestItem = job(), answers: Backend = {}) {
+  backend(answers);
+  seedStore({ driver: demoDriver, token: TOKEN });
+  await renderApp();
+  act(() => navigate('OrderTrackingDetail', { item, ...DRIVER }));
+  await settle();
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+const queryButton = (name: string) => screen.queryByRole('button', { name });
+async function press(name: string) {
+  fireEvent.press(button(name));
+  await settle();
+}
+const orderNumber = `${Strings.Order_No}#1041`;
+const totalTime = (minutes: string) => `${Strings.Total_Time}${minutes}${Strings.mins}`;
+const directionsRequests = () => fetchFake.requests.filter((r) => r.url.startsWith(DIRECTIONS));
+const statusesSent = () =>
+  fetchFake.requestsTo('/api/userorderstatuschange').map((r) => (r.json as { status: string }).status);
+const markerLabels = () => mapFake.last?.markers.map((m) => m.label);
+const lineKeys = () => mapFake.last?.lines.map((l) => l.key);
+const markerTitle = (label: string) => within(screen.getByLabelText(label)).queryByText(/km$/)?.props.children;
+
+function statusChange(reply: Reply) {
+  fetchFake.on('POST', '/api/userorderstatuschange', reply);
+}
+const ok: Reply = { json: { statuscode: 200 } };
+
+describe('opening', () => {
+  it('loads the order and the customer, then asks for the two walking routes, the second after the first', async () => {
+    await openTracking();
+    expect(fetchFake.requests.map((r) => [r.method, r.url, r.headers, r.body])).toEqual([
+      ['GET', 'https://api.test/api/productorderdetails?id=41', full, undefined],
+      ['GET', 'https://api.test/api/customerdetail?id=41', full, undefined],
+      [
+        'GET',
+        `${DIRECTIONS}?origin=43.69,7.24&destination=43.71,7.26&key=test-maps-key&mode=WALKING`,
+        {},
+        undefined,
+      ],
+      [
+        'GET',
+        `${DIRECTIONS}?origin=43.69,7.24&destination=43.7,7.25&key=test-maps-key&mode=WALKING`,
+        {},
+        undefined,
+      ],
+    ]);
+  });
+
+  it('draws both lines and the three markers before pickup, centred on the driver', async () => {
+    await openTracking();
+    expect(mapFake.firstRegion).toEqual({ ...DRIVER, latitudeDelta: 0.0922, longitudeDelta: 0.0421 });
+    expect(markerLabels()).toEqual(['Livreur', 'Restaurant', 'Client']);
+    expect(markerTitle('Restaurant')).toBe('1.23km');
+    // 1.23 km to the restaurant and 4.56 km to the customer.
+    expect(markerTitle('Client')).toBe('5.79km');
+    expect(mapFake.marker('customer')?.coordinate).toEqual(CUSTOMER);
+    expect(mapFake.line('route-line')?.coordinates).toEqual([DRIVER, ...DECODED, RESTAURANT]);
+    expect(mapFake.line('customer-line')?.coordinates).toEqual([DRIVER, CUSTOMER]);
+    expect(mapFake.last).toMatchObject({ lineWidth: 4 });
+    // 90 s + 60 s
+    expect(screen.getByText(totalTime('3'))).toBeTruthy();
+  });
+
+  it.each([
+    ['PENDING', null, null],
+    ['DELIVERED', 7, null],
+    ['PICKUPED', null, null],
+    ['ORDER_PREPARING', 7, Strings.pickup],
+    ['ORDER_PERPARED', 7, Strings.pickup],
+    ['PENDING', 7, Strings.pickup],
+    ['PICKUPED', 7, Strings.done],
+  ])('a job listed %s with driver %s opens with %s', async (status, driver_id, green) => {
+    await openTracking(job({ status, driver_id }));
+    if (green === null) {
+      // An open job: only the photo and the number until the panel is tapped.
+      expect(queryButton(Strings.accept)).toBeNull();
+      expect(queryButton('Informations')).toBeNull();
+      expect(screen.queryByText(/^latitude/)).toBeNull();
+      await press(orderNumber);
+      expect(button(Strings.return)).toBeTruthy();
+      expect(button(Strings.accept)).toBeTruthy();
+      expect(screen.getByText('Chez Paul')).toBeTruthy();
+    } else {
+      expect(button(Strings.details)).toBeTruthy();
+      expect(button(green)).toBeTruthy();
+      expect(button('Informations')).toBeTruthy();
+      expect(screen.getByText(`${Strings.lat}43.70${Strings.long}7.25`)).toBeTruthy();
+      expect(screen.getByText(`${Strings.lat}43.69${Strings.long}7.24`)).toBeTruthy();
+      expect(screen.getByText(status === 'PICKUPED' ? 'Marie Curie' : 'Chez Paul')).toBeTruthy();
+    }
+  });
+
+  it.each([
+    ['no answer', { fail: true } as Reply],
+    ['a body that is not JSON', { text: '<html>' } as Reply],
+    ['an answer without order', { json: { statuscode: 200 } } as Reply],
+  ])('order details with %s: no route, total time 0', async (_case, reply) => {
+    await openTracking(job(), { order: reply });
+    expect(directionsRequests()).toHaveLength(0);
+    expect(screen.getByText(totalTime('0'))).toBeTruthy();
+    await press(orderNumber);
+    expect(button(Strings.accept).props.accessibilityState).toEqual({ busy: false });
+  });
+});
+
+describe('route and map', () => {
+  it.each([
+    ['no route', noRoute],
+    ['no answer', { fail: true } as Reply],
+    ['a body that is not JSON', { text: 'Service Unavailable' } as Reply],
+    ['a route without legs', { json: { routes: [{ overview_polyline: { points: POINTS } }] } } as Reply],
+  ])('request 1 with %s: request 2 is not sent and the total stays 0', async (_case, route1) => {
+    await openTracking(job(), { route1 });
+    expect(directionsRequests()).toHaveLength(1);
+    expect(screen.getByText(totalTime('0'))).toBeTruthy();
+    expect(markerTitle('Restaurant')).toBe('0km');
+    // Without a decoded route the line runs straight to the restaurant.
+    expect(mapFake.line('route-line')?.coordinates).toEqual([DRIVER, RESTAURANT]);
+  });
+
+  it('request 2 with no route keeps the restaurant figures and a total of 0', async () => {
+    await openTracking(job(), { route2: noRoute });
+    expect(directionsRequests()).toHaveLength(2);
+    expect(markerTitle('Restaurant')).toBe('1.23km');
+    expect(screen.getByText(totalTime('0'))).toBeTruthy();
+  });
+
+  it('a job in another stage shows the route line but no line to the customer', async () => {
+    await openTracking(assigned('DELIVERED'));
+    expect(lineKeys()).toEqual(['route-line']);
+    expect(markerLabels()).toEqual(['Livreur', 'Restaurant', 'Client']);
+    expect(markerTitle('Client')).toBe('4.56km');
+  });
+
+  it('each reported position moves the driver and the start of both lines, without new requests', async () => {
+    await openTracking(assigned());
+    const sent = fetchFake.requests.length;
+    act(() => emit('refreshLocation', { latitude: 43.8, longitude: 7.3 }));
+    const moved = { latitude: 43.8, longitude: 7.3 };
+    expect(mapFake.marker('driver')?.coordinate).toEqual(moved);
+    expect(mapFake.line('route-line')?.coordinates).toEqual([moved, ...DECODED, RESTAURANT]);
+    expect(mapFake.line('customer-line')?.coordinates).toEqual([moved, CUSTOMER]);
+    expect(screen.getByText(`${Strings.lat}43.80${Strings.long}7.30`)).toBeTruthy();
+    expect(mapFake.last?.initialRegion).toEqual(mapFake.firstRegion);
+    await settle();
+    expect(fetchFake.requests).toHaveLength(sent);
+  });
+});
+
+describe('accept', () => {
+  async function openAndAccept(reply: Reply) {
+    fetchFake.on('POST', '/api/acceptorderdelivery', reply);
+    await openTracking();
+    await press(orderNumber);
+    await press(Strings.accept);
+  }
+
+  it('sends the order id; 200 makes the job this driver’s', async () => {
+    await openAndAccept(ok);
+    const [request] = fetchFake.requestsTo('/api/acceptorderdelivery');
+    expect([request.method, request.url, request.headers, request.body]).toEqual([
+      'POST',
+      'https://api.test/api/acceptorderdelivery',
+      bearer,
+      JSON.stringify({ id: 41 }),
+    ]);
+    expect(button(Strings.details)).toBeTruthy();
+    expect(button(Strings.pickup)).toBeTruthy();
+    expect(button('Informations')).toBeTruthy();
+    expect(screen.getByText(`${Strings.lat}43.70${Strings.long}7.25`)).toBeTruthy();
+  });
+
+  it.each([
+    ['refused', { json: { statuscode: 400, message: 'Commande déjà prise' } } as Reply, ['Commande déjà prise']],
+    ['without answer', { fail: true } as Reply, []],
+    ['answered with a body that is not JSON', { text: 'oops', status: 502 } as Reply, []],
+  ])('%s: the job stays open', async (_case, reply, alerts) => {
+    await openAndAccept(reply);
+    expect(alertFake.messages()).toEqual(alerts);
+    expect(button(Strings.accept).props.accessibilityState).toEqual({ busy: false });
+    expect(queryButton('Informations')).toBeNull();
+  });
+
+  it('401: the signed-out side, then the alert', async () => {
+    await openAndAccept({ status: 401, json: { message: 'Unauthenticated.' } });
+    expect(currentRoute()).toBe('Start');
+    expect(alertFake.messages()).toEqual([UNAUTHORIZED]);
+  });
+});
+
+describe('status change', () => {
+  it('pickup sends "PICKUPED"; 200 turns the panel and the map to the customer', async () => {
+    statusChange(ok);
+    await openTracking(assigned());
+    const routes = directionsRequests().length;
+    await press(Strings.pickup);
+    const [request] = fetchFake.requestsTo('/api/userorderstatuschange');
+    expect([request.method, request.url, request.headers, request.body]).toEqual([
+      'POST',
+      'https://api.test/api/userorderstatuschange',
+      bearer,
+      JSON.stringify({ order_id: 41, status: 'PICKUPED' }),
+    ]);
+    expect(button(Strings.done)).toBeTruthy();
+    expect(screen.getByText('Marie Curie')).toBeTruthy();
+    expect(screen.getByText('5 avenue Jean Médecin')).toBeTruthy();
+    expect(markerLabels()).toEqual(['Livreur', 'Client']);
+    expect(lineKeys()).toEqual(['customer-line']);
+    expect(markerTitle('Client')).toBe('4.56km');
+    expect(directionsRequests()).toHaveLength(routes);
+  });
+
+  it.each([
+    ['refused', { json: { statuscode: 422 } } as Reply, []],
+    ['without answer', { fail: true } as Reply, [NO_ANSWER]],
+    ['answered with a body that is not JSON', { text: '', status: 500 } as Reply, [NO_ANSWER]],
+  ])('%s: the stage before the press, buttons usable', async (_case, reply, alerts) => {
+    statusChange(reply);
+    await openTracking(assigned());
+    await press(Strings.pickup);
+    expect(alertFake.messages()).toEqual(alerts);
+    expect(button(Strings.pickup).props.accessibilityState).toEqual({ busy: false });
+    expect(lineKeys()).toEqual(['route-line', 'customer-line']);
+  });
+
+  it('401: the signed-out side, then the alert', async () => {
+    statusChange({ status: 401, text: 'Unauthorized' });
+    await openTracking(assigned('PICKUPED'));
+    await press(Strings.done);
+    expect(currentRoute()).toBe('Start');
+    expect(alertFake.messages()).toEqual([UNAUTHORIZED]);
+    expect(statusesSent()).toEqual(['PICKUPED']);
+  });
+
+  it('the road of a cash order: accept, pickup, done, no, done again, yes, success', async () => {
+    fetchFake.on('POST', '/api/acceptorderdelivery', ok);
+    statusChange(ok);
+    await openTracking(job(), { order: { json: { order: order({ payment_type: 'CASH' }) } } });
+    await press(orderNumber);
+    await press(Strings.accept);
+    await press(Strings.pickup);
+    await press(Strings.done);
+    expect(statusesSent()).toEqual(['PICKUPED', 'PICKUPED']);
+    expect(screen.getByText(Strings.Total_Payment)).toBeTruthy();
+    expect(screen.getByText('€ 23.5')).toBeTruthy();
+    expect(screen.getByText(Strings.confirm_cash)).toBeTruthy();
+
+    await press(Strings.no);
+    expect(screen.queryByText(Strings.confirm_cash)).toBeNull();
+    await press(Strings.done);
+    expect(statusesSent()).toEqual(['PICKUPED', 'PICKUPED', 'PICKUPED']);
+    expect(screen.getByText(Strings.confirm_cash)).toBeTruthy();
+
+    await press(Strings.yes);
+    expect(statusesSent()).toEqual(['PICKUPED', 'PICKUPED', 'PICKUPED', 'DELIVERED']);
+    expect(currentRoute()).toBe('SuccessScreen');
+    expect(currentParams()).toEqual({ comeFrom: 'OrderDetail' });
+  });
+
+  it('the close picture of the cash question sends nothing', async () => {
+    statusChange(ok);
+    await openTracking(assigned('PICKUPED'), {
+      order: { json: { order: order({ payment_type: 'CASH' }) } },
+    });
+    await press(Strings.done);
+    await press('Fermer');
+    expect(screen.queryByText(Strings.confirm_cash)).toBeNull();
+    expect(statusesSent()).toEqual(['PICKUPED']);
+  });
+
+  it.each(['CARD', 'cash'])(
+    'payment_type %s is not cash: one done press sends "PICKUPED" then "DELIVERED"',
+    async (payment_type) => {
+      statusChange(ok);
+      await openTracking(assigned('PICKUPED'), { order: { json: { order: order({ payment_type }) } } });
+      await press(Strings.done);
+      expect(statusesSent()).toEqual(['PICKUPED', 'DELIVERED']);
+      expect(currentRoute()).toBe('SuccessScreen');
+    },
+  );
+
+  it('a refused "DELIVERED" leaves the done button usable', async () => {
+    fetchFake.once('POST', '/api/userorderstatuschange', ok, { json: { statuscode: 500 } });
+    await openTracking(assigned('PICKUPED'));
+    await press(Strings.done);
+    expect(statusesSent()).toEqual(['PICKUPED', 'DELIVERED']);
+    expect(currentRoute()).toBe('OrderTrackingDetail');
+    expect(button(Strings.done).props.accessibilityState).toEqual({ busy: false });
+  });
+});
+
+describe('repeated taps', () => {
+  const held = (count: number) =>
+    Array.from({ length: count }, () => fetchFake.defer('POST', '/api/userorderstatuschange'));
+
+  it.each(['CARD', 'CASH'])(
+    'a second pickup answer is not taken for the done press (%s)',
+    async (payment_type) => {
+      const [first, second] = held(2);
+      await openTracking(assigned(), { order: { json: { order: order({ payment_type }) } } });
+      fireEvent.press(button(Strings.pickup));
+      fireEvent.press(button(Strings.pickup));
+      await settle();
+      await first.resolve(ok);
+      await settle();
+      expect(button(Strings.done)).toBeTruthy();
+      await second.resolve(ok);
+      await settle();
+      expect(statusesSent()).toEqual(['PICKUPED', 'PICKUPED']);
+      expect(screen.queryByText(Strings.confirm_cash)).toBeNull();
+      expect(button(Strings.done).props.accessibilityState).toEqual({ busy: false });
+    },
+  );
+
+  it('a late done answer does not reopen the cash question the driver has left', async () => {
+    const [first, second] = held(2);
+    await openTracking(assigned('PICKUPED'), {
+      order: { json: { order: order({ payment_type: 'CASH' }) } },
+    });
+    fireEvent.press(button(Strings.done));
+    fireEvent.press(button(Strings.done));
+    await settle();
+    await first.resolve(ok);
+    await settle();
+    await press(Strings.no);
+    await second.resolve(ok);
+    await settle();
+    expect(screen.queryByText(Strings.confirm_cash)).toBeNull();
+    // The next press asks again, as ever.
+    statusChange(ok);
+    await press(Strings.done);
+    expect(screen.getByText(Strings.confirm_cash)).toBeTruthy();
+  });
+
+  it('a late done answer sends "DELIVERED" no second time', async () => {
+    const [first, second, delivered] = held(3);
+    await openTracking(assigned('PICKUPED'));
+    fireEvent.press(button(Strings.done));
+    fireEvent.press(button(Strings.done));
+    await settle();
+    await first.resolve(ok);
+    await settle();
+    await second.resolve(ok);
+    await settle();
+    expect(statusesSent()).toEqual(['PICKUPED', 'PICKUPED', 'DELIVERED']);
+    await delivered.resolve(ok);
+    await settle();
+    expect(currentRoute()).toBe('SuccessScreen');
+  });
+
+  it('an accept answered after the pickup changes nothing', async () => {
+    const [first, second] = [
+      fetchFake.defer('POST', '/api/acceptorderdelivery'),
+      fetchFake.defer('POST', '/api/acceptorderdelivery'),
+    ];
+    statusChange(ok);
+    await openTracking();
+    await press(orderNumber);
+    fireEvent.press(button(Strings.accept));
+    fireEvent.press(button(Strings.accept));
+    await settle();
+    await first.resolve(ok);
+    await settle();
+    await press(Strings.pickup);
+    await second.resolve(ok);
+    await settle();
+    expect(button(Strings.done)).toBeTruthy();
+    expect(screen.getByText('Marie Curie')).toBeTruthy();
+    expect(lineKeys()).toEqual(['customer-line']);
+  });
+
+  it('a "DELIVERED" accepted after the driver left the cash question still ends on the success screen', async () => {
+    fetchFake.once('POST', '/api/userorderstatuschange', ok);
+    await openTracking(assigned('PICKUPED'), {
+      order: { json: { order: order({ payment_type: 'CASH' }) } },
+    });
+    await press(Strings.done);
+    const delivered = fetchFake.defer('POST', '/api/userorderstatuschange');
+    await press(Strings.yes);
+    await press(Strings.no);
+    await delivered.resolve(ok);
+    await settle();
+    expect(currentRoute()).toBe('SuccessScreen');
+  });
+});
+
+describe('leaving', () => {
+  function heardReloads() {
+    const heard: string[] = [];
+    const stop = subscribe('refreshAcceptedData', () => heard.push('refreshAcceptedData'));
+    return { heard, stop };
+  }
+
+  it('the header back control asks home to reload, then goes back', async () => {
+    await openTracking();
+    const { heard, stop } = heardReloads();
+    await press('Retour à la liste');
+    stop();
+    expect(heard).toEqual(['refreshAcceptedData']);
+    expect(currentRoute()).toBe('Home');
+  });
+
+  it('the return button goes back without the event', async () => {
+    await openTracking();
+    const { heard, stop } = heardReloads();
+    await press(orderNumber);
+    await press(Strings.return);
+    stop();
+    expect(heard).toEqual([]);
+    expect(currentRoute()).toBe('Home');
+  });
+
+  it('a "DELIVERED" answered after the back control leads nowhere', async () => {
+    fetchFake.once('POST', '/api/userorderstatuschange', ok);
+    const delivered = fetchFake.defer('POST', '/api/userorderstatuschange');
+    await openTracking(assigned('PICKUPED'));
+    await press(Strings.done);
+    expect(statusesSent()).toEqual(['PICKUPED', 'DELIVERED']);
+    await press('Retour à la liste');
+    await delivered.resolve(ok);
+    await settle();
+    expect(currentRoute()).toBe('Home');
+    expect(alertFake.messages()).toEqual([]);
+  });
+
+  it('a route answered after the back control sends no second route request', async () => {
+    const route1 = fetchFake.defer('GET', '/maps/api/directions/json');
+    await openTracking();
+    await route1.sent();
+    await press('Retour à la liste');
+    await route1.resolve(walk(90, 1230));
+    await settle();
+    expect(directionsRequests()).toHaveLength(1);
+  });
+
+  it('details opens the order detail with the job', async () => {
+    const item = assigned();
+    await openTracking(item);
+    await press(Strings.details);
+    expect(currentRoute()).toBe('OrderDetail');
+    expect(currentParams()).toEqual({ order_info: item });
+  });
+});
+
+describe('information pop-up', () => {
+  it('shows the customer, his position and the total time', async () => {
+    await openTracking(assigned());
+    await press('Informations');
+    expect(screen.getByText('5 avenue Jean Médecin')).toBeTruthy();
+    for (const text of ['43.70', '7.25', 'Marie Curie', `3${Strings.mins}`, '2']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(button(Strings.message_drive)).toBeTruthy();
+    await press('Fermer');
+    expect(screen.queryByText('Marie Curie')).toBeNull();
+  });
+
+  it.each([
+    ['android', '06 12-34.56 78', 'tel:0612345678'],
+    ['android', '+33 6 12', 'tel:+33612'],
+    ['android', '123;https://evil', 'tel:123'],
+    ['android', '*31#06', 'tel:*31%2306'],
+    ['ios', '06 12 34 56 78', 'telprompt:0612345678'],
+  ] as const)('on %s, contact %j dials %s', async (platform, contact, url) => {
+    appInfoFake.platform = platform;
+    await openTracking(assigned(), { customer: { json: { result: { ...customer, contact } } } });
+    await press('Informations');
+    await press(Strings.call_customer);
+    expect(urlOpenerFake.opened).toEqual([url]);
+    expect(button(Strings.call_customer)).toBeTruthy();
+  });
+
+  it('the message button closes the pop-up', async () => {
+    await openTracking(assigned());
+    await press('Informations');
+    await press(Strings.message_drive);
+    expect(queryButton(Strings.call_customer)).toBeNull();
+  });
+});

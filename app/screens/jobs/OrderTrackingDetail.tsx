@@ -1,0 +1,507 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type {
+  NativeStackNavigationOptions,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { answerFor, objectField, readAnswer, statusCodeOf, type Outcome } from '../../api/answers';
+import { ApiClient, Endpoints, HeaderSets, withQuery, type RawAnswer } from '../../api/ApiClient';
+import { global_images, type GlobalImageName } from '../../components/global_images';
+import { isiPhoneX } from '../../components/helpers';
+import { settings } from '../../config';
+import { emit } from '../../events';
+import { LocalStore } from '../../LocalStore';
+import { navigate } from '../../navigation/navigate';
+import type { HomeParamList } from '../../navigation/routes';
+import { alert } from '../../platform/alert';
+import { appInfo } from '../../platform/appInfo';
+import { urlOpener } from '../../platform/urlOpener';
+import type { DriverRecord, JobRequestItem, JsonValue } from '../../records';
+import { useScreen, type ScreenScope } from '../../screen/useScreen';
+import { Strings } from '../../Strings';
+import { fetchDirections } from './directions';
+import { decode, type LatLng } from './polyline';
+import {
+  directionsUrl,
+  kilometresText,
+  readRoute,
+  totalMinutesText,
+  type Coordinate,
+} from './routeFigures';
+import { TrackingMap } from './TrackingMap';
+import { CoordinatesBox, TotalTimeBar, TrackingPanel } from './TrackingPanel';
+import { CashPopUp, InformationPopUp } from './TrackingPopUps';
+import {
+  afterPickuped,
+  createStageClock,
+  customerMarkerPicture,
+  openingMode,
+  orderTypePicture,
+  telephoneUrl,
+  type CustomerRecord,
+  type OrderRecord,
+} from './trackingModes';
+
+// Fixed English texts, not the catalogue's.
+const UNAUTHORIZED_ALERT = 'Invalid Email or Password';
+const NO_ANSWER_ALERT = 'Something went wrong. Please try again.';
+
+type Props = NativeStackScreenProps<HomeParamList, 'OrderTrackingDetail'>;
+type Params = HomeParamList['OrderTrackingDetail'];
+
+type TrackingState = {
+  orderInfo: JobRequestItem;
+  statusDriver: JsonValue | undefined;
+  onPressProfile: boolean;
+  onPressAccept: boolean;
+  onPressDone: boolean;
+  isLoading: boolean;
+  isDonePressed: boolean;
+  isYesPressed: boolean;
+  is_reject_order_popup_visible: boolean;
+  is_show_info_popup_visible: boolean;
+  token: string;
+  OrderDetail: OrderRecord;
+  customerObj: CustomerRecord;
+  message_unread_count: JsonValue | undefined;
+  user: DriverRecord;
+  image1: GlobalImageName;
+  image: GlobalImageName;
+  driverLat: number;
+  driverLong: number;
+  RestroLat: Coordinate;
+  RestroLong: Coordinate;
+  customerLat: Coordinate;
+  customerLong: Coordinate;
+  coords: LatLng[];
+  time1: number;
+  time2: number;
+  totalTime: string | number;
+  distanceDestinationrest_driver: Coordinate;
+  distanceDestination: Coordinate;
+  url: string;
+  url2: string;
+};
+
+function initialState({ item, latitude, longitude }: Params): TrackingState {
+  return {
+    orderInfo: item,
+    statusDriver: item.status,
+    ...openingMode(item),
+    isLoading: false,
+    isDonePressed: false,
+    isYesPressed: false,
+    is_reject_order_popup_visible: false,
+    is_show_info_popup_visible: false,
+    token: '',
+    OrderDetail: { total: '', latitude: 0, longitude: 0 },
+    customerObj: {},
+    message_unread_count: undefined,
+    user: {},
+    image1: orderTypePicture(item.order_type),
+    image: customerMarkerPicture(item.order_type),
+    driverLat: Number(latitude),
+    driverLong: Number(longitude),
+    RestroLat: 0,
+    RestroLong: 0,
+    customerLat: 0,
+    customerLong: 0,
+    coords: [],
+    time1: 0,
+    time2: 0,
+    totalTime: 0,
+    distanceDestinationrest_driver: 0,
+    distanceDestination: 0,
+    url: '',
+    url2: '',
+  };
+}
+
+function coordinateOf(value: JsonValue | undefined): Coordinate {
+  return typeof value === 'number' || typeof value === 'string' ? value : 0;
+}
+
+/**
+ * A request under the 401 rule. The rule leaves the signed-in side, which ends the screen and so
+ * holds back what `answerFor` would deliver: the rule's alert is shown from here instead.
+ */
+function answerUnderRule401(scope: ScreenScope, request: Promise<RawAnswer>): Promise<Outcome> {
+  let livedAtAnswer = false;
+  const outcome = readAnswer(
+    request.then((raw) => {
+      livedAtAnswer = scope.alive();
+      return raw;
+    }),
+    { rule401: true },
+  );
+  void outcome.then(({ kind }) => {
+    if (kind === 'unauthorized' && livedAtAnswer) alert.show(UNAUTHORIZED_ALERT);
+  });
+  return scope.guard(outcome);
+}
+
+// The header is drawn by the navigator; its information control reaches the screen through here.
+const headerActions = new Map<string, { onPressInformation(): void }>();
+
+function HeaderPicture({
+  picture,
+  label,
+  onPress,
+}: {
+  picture: GlobalImageName;
+  label: string;
+  onPress(): void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      hitSlop={15}
+      style={styles.headerControl}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <Image source={global_images[picture]} />
+    </Pressable>
+  );
+}
+
+function onPressClose(navigation: NavigationProp<ParamListBase>) {
+  emit('refreshAcceptedData');
+  navigation.goBack();
+}
+
+export const options = ({
+  navigation,
+  route,
+}: {
+  navigation: NavigationProp<ParamListBase>;
+  route: Props['route'];
+}): NativeStackNavigationOptions => ({
+  title: Strings.order_detail,
+  gestureEnabled: false,
+  headerLeft: () => (
+    <HeaderPicture
+      picture="arrow_left_black"
+      label="Retour à la liste"
+      onPress={() => onPressClose(navigation)}
+    />
+  ),
+  headerRight: route.params?.onPressAccept
+    ? () => (
+        <HeaderPicture
+          picture="information"
+          label="Informations"
+          onPress={() => headerActions.get(route.key)?.onPressInformation()}
+        />
+      )
+    : undefined,
+});
+
+/** One job, from looking at it to its delivery. */
+export default function OrderTrackingDetail({ navigation, route }: Props) {
+  const { state, setState, getState, scope } = useScreen(() => initialState(route.params));
+  const [clock] = useState(createStageClock);
+
+  const [operations] = useState(() => {
+    const orderId = () => getState().orderInfo.id;
+
+    const callFetchUrl2 = async (url2: string) => {
+      const body = await scope.guard(fetchDirections(url2)).catch(() => undefined);
+      const found = readRoute(body);
+      if (!found) return;
+      setState(({ time1 }) => ({
+        time2: found.durationSeconds,
+        distanceDestination: kilometresText(found.distanceMetres),
+        totalTime: totalMinutesText(time1, found.durationSeconds),
+      }));
+    };
+
+    const callFetchUrl = async (url: string, url2: string) => {
+      const body = await scope.guard(fetchDirections(url)).catch(() => undefined);
+      const found = readRoute(body);
+      if (!found) return;
+      setState({
+        coords: decode(found.points),
+        time1: found.durationSeconds,
+        distanceDestinationrest_driver: kilometresText(found.distanceMetres),
+      });
+      await callFetchUrl2(url2);
+    };
+
+    const getDir = () => {
+      const s = getState();
+      const { directionsOrigin, mapsApiKey } = settings();
+      const driver = { lat: s.driverLat, lng: s.driverLong };
+      const url = directionsUrl(
+        directionsOrigin,
+        driver,
+        { lat: s.RestroLat, lng: s.RestroLong },
+        mapsApiKey,
+      );
+      const url2 = directionsUrl(
+        directionsOrigin,
+        driver,
+        { lat: s.customerLat, lng: s.customerLong },
+        mapsApiKey,
+      );
+      setState({ url, url2 });
+      void callFetchUrl(url, url2);
+    };
+
+    const _getProductorderdetails = async (token: string) => {
+      setState({ isLoading: true });
+      const outcome = await answerFor(
+        scope,
+        ApiClient.getMethodAPIWithBearer(
+          withQuery(Endpoints.productorderdetails, orderId()),
+          HeaderSets.full(token),
+        ),
+        { rule401: false },
+      );
+      const order = outcome.kind === 'answer' ? objectField(outcome.body, 'order') : undefined;
+      if (!order) {
+        setState({ isLoading: false });
+        return;
+      }
+      const merchant = objectField(order, 'merchant');
+      setState({
+        isLoading: false,
+        OrderDetail: order as OrderRecord,
+        RestroLat: coordinateOf(merchant?.latitude as JsonValue | undefined),
+        RestroLong: coordinateOf(merchant?.longitude as JsonValue | undefined),
+        customerLat: coordinateOf(order.latitude as JsonValue | undefined),
+        customerLong: coordinateOf(order.longitude as JsonValue | undefined),
+        message_unread_count: order.message_unread_count as JsonValue | undefined,
+      });
+      getDir();
+    };
+
+    const _getCustomerDetails = async (token: string) => {
+      setState({ isLoading: true });
+      const outcome = await answerFor(
+        scope,
+        ApiClient.getMethodAPIWithBearer(
+          withQuery(Endpoints.customerdetail, orderId()),
+          HeaderSets.full(token),
+        ),
+        { rule401: false },
+      );
+      const result = outcome.kind === 'answer' ? objectField(outcome.body, 'result') : undefined;
+      setState(result ? { isLoading: false, customerObj: result as CustomerRecord } : { isLoading: false });
+    };
+
+    const onPressInformation = () => setState({ is_show_info_popup_visible: true });
+
+    const open = () => {
+      scope
+        .guard(LocalStore.getCurrentUser())
+        .then((user) => setState({ user: user ?? {} }))
+        .catch(() => undefined);
+      headerActions.set(route.key, { onPressInformation });
+      scope.onEnd(() => headerActions.delete(route.key));
+      scope
+        .guard(LocalStore.getCurrentToken())
+        .then((token) => {
+          setState({ token });
+          void _getProductorderdetails(token);
+          void _getCustomerDetails(token);
+        })
+        .catch(() => undefined);
+      if (getState().onPressAccept) navigation.setParams({ onPressAccept: true });
+      scope.listen('refreshLocation', ({ latitude, longitude }) =>
+        setState({ driverLat: Number(latitude), driverLong: Number(longitude) }),
+      );
+    };
+
+    const onPressAcceptOrder = async () => {
+      const sentAt = clock.now();
+      setState({ isLoading: true });
+      const outcome = await answerUnderRule401(
+        scope,
+        ApiClient.postMethodAPIWithBearer(
+          Endpoints.acceptorderdelivery,
+          HeaderSets.bearer(getState().token),
+          JSON.stringify({ id: orderId() }),
+        ),
+      );
+      setState({ isLoading: false });
+      if (outcome.kind !== 'answer') return;
+      if (statusCodeOf(outcome) !== 200) {
+        alert.show(String(outcome.body.message ?? ''));
+        return;
+      }
+      // A second accept answered after the job has moved on changes nothing.
+      if (!clock.stillAt(sentAt)) return;
+      clock.move();
+      setState({ onPressAccept: true });
+      navigation.setParams({ onPressAccept: true });
+    };
+
+    const _callOrderDeliveredSuccessFully = async (status: 'PICKUPED' | 'DELIVERED') => {
+      const sentAt = clock.now();
+      setState({ isDonePressed: true });
+      const outcome = await answerUnderRule401(
+        scope,
+        ApiClient.postMethodAPIWithBearer(
+          Endpoints.userorderstatuschange,
+          HeaderSets.bearer(getState().token),
+          JSON.stringify({ order_id: orderId(), status }),
+        ),
+      );
+      if (outcome.kind !== 'answer' || statusCodeOf(outcome) !== 200) {
+        setState({ isDonePressed: false, isYesPressed: false });
+        if (outcome.kind === 'failed') alert.show(NO_ANSWER_ALERT);
+        return;
+      }
+      if (status === 'DELIVERED') {
+        setState({ is_reject_order_popup_visible: false, isDonePressed: false, isYesPressed: false });
+        navigate('SuccessScreen', { comeFrom: 'OrderDetail' });
+        return;
+      }
+      // Repeated taps send repeated requests; once one answer has moved the screen on, a later
+      // one would replay that step (a second pickup answer taken for the done press, for one).
+      if (!clock.stillAt(sentAt)) return;
+      const { onPressDone, OrderDetail } = getState();
+      const next = afterPickuped(onPressDone, OrderDetail.payment_type);
+      clock.move();
+      if (next === 'pickedUp') {
+        setState({ onPressDone: true, isDonePressed: false, statusDriver: 'PICKUPED' });
+      } else if (next === 'cashConfirmation') {
+        setState({ is_reject_order_popup_visible: true, isDonePressed: false });
+      } else {
+        void _callOrderDeliveredSuccessFully('DELIVERED');
+      }
+    };
+
+    const onPressPickUpButton = () => void _callOrderDeliveredSuccessFully('PICKUPED');
+
+    const _onPressYes = () => {
+      setState({ isYesPressed: true });
+      void _callOrderDeliveredSuccessFully('DELIVERED');
+    };
+
+    const _onPressCancel = () => {
+      // Leaving the cash question is a step back: an answer sent before it is out of date.
+      if (getState().is_reject_order_popup_visible) clock.move();
+      setState({ is_reject_order_popup_visible: false, is_show_info_popup_visible: false });
+    };
+
+    const onPressOrderId = () => setState({ onPressProfile: true });
+
+    const callNumber = () => {
+      const url = telephoneUrl(getState().customerObj.contact, appInfo.platform());
+      urlOpener.open(url).catch(() => undefined);
+    };
+
+    const onPressMessage = () => {
+      const { OrderDetail } = getState();
+      setState({ is_show_info_popup_visible: false });
+      navigate('MessageCustomer', { driver_id: OrderDetail.user_id, id: OrderDetail.id });
+    };
+
+    const onPressDetails = () => navigate('OrderDetail', { order_info: getState().orderInfo });
+
+    const onPressReturn = () => navigation.goBack();
+
+    return {
+      open,
+      onPressAcceptOrder,
+      onPressPickUpButton,
+      _onPressYes,
+      _onPressCancel,
+      onPressOrderId,
+      callNumber,
+      onPressMessage,
+      onPressDetails,
+      onPressReturn,
+    };
+  });
+
+  useEffect(() => {
+    operations.open();
+  }, [operations]);
+
+  return (
+    <View style={styles.screen}>
+      <TrackingMap
+        statusDriver={state.statusDriver}
+        image={state.image}
+        driverLat={state.driverLat}
+        driverLong={state.driverLong}
+        RestroLat={state.RestroLat}
+        RestroLong={state.RestroLong}
+        customerLat={state.customerLat}
+        customerLong={state.customerLong}
+        coords={state.coords}
+        distanceDestinationrest_driver={state.distanceDestinationrest_driver}
+        distanceDestination={state.distanceDestination}
+      />
+      <View style={[styles.bottom, isiPhoneX() ? styles.aboveHomeIndicator : null]}>
+        <TotalTimeBar totalTime={state.totalTime} />
+        {state.onPressAccept ? (
+          <CoordinatesBox
+            image1={state.image1}
+            orderLatitude={coordinateOf(state.OrderDetail.latitude)}
+            orderLongitude={coordinateOf(state.OrderDetail.longitude)}
+            driverLat={state.driverLat}
+            driverLong={state.driverLong}
+          />
+        ) : null}
+        <TrackingPanel
+          user={state.user}
+          orderInfo={state.orderInfo}
+          customerObj={state.customerObj}
+          statusDriver={state.statusDriver}
+          onPressProfile={state.onPressProfile}
+          onPressAccept={state.onPressAccept}
+          onPressDone={state.onPressDone}
+          isLoading={state.isLoading}
+          isDonePressed={state.isDonePressed}
+          onPressOrderId={operations.onPressOrderId}
+          onPressReturn={operations.onPressReturn}
+          onPressAcceptOrder={() => void operations.onPressAcceptOrder()}
+          onPressDetails={operations.onPressDetails}
+          onPressPickUpButton={operations.onPressPickUpButton}
+        />
+      </View>
+      {state.is_reject_order_popup_visible ? (
+        <CashPopUp
+          total={state.OrderDetail.total}
+          isYesPressed={state.isYesPressed}
+          onPressYes={operations._onPressYes}
+          onPressCancel={operations._onPressCancel}
+        />
+      ) : null}
+      {state.is_show_info_popup_visible ? (
+        <InformationPopUp
+          customerObj={state.customerObj}
+          totalTime={state.totalTime}
+          message_unread_count={state.message_unread_count}
+          onPressCancel={operations._onPressCancel}
+          callNumber={operations.callNumber}
+          onPressMessage={operations.onPressMessage}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+  },
+  bottom: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+  },
+  aboveHomeIndicator: {
+    bottom: 30,
+  },
+  headerControl: {
+    padding: 4,
+  },
+});

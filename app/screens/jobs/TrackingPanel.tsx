@@ -1,0 +1,247 @@
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { ButtonWithSingleText } from '../../components/ButtonWithSingleText';
+import { global_images, type GlobalImageName } from '../../components/global_images';
+import {
+  RegularRedTextOfSize15,
+  RegularTextOfSize14,
+  RegularTextOfSize15,
+  SemiBoldTextOfSize15,
+} from '../../components/TextStyles';
+import type { DriverRecord, JobRequestItem } from '../../records';
+import { Strings } from '../../Strings';
+import type { Coordinate } from './routeFigures';
+import type { CustomerRecord } from './trackingModes';
+
+export const GREEN = { backgroundColor: '#47D088', borderColor: '#23A862' };
+const YELLOW = { backgroundColor: '#FFC50B', borderColor: '#E0AC00' };
+
+function twoDecimals(value: Coordinate | undefined): string {
+  const number = Number(value);
+  return value !== undefined && value !== '' && Number.isFinite(number)
+    ? number.toFixed(2)
+    : String(value ?? '');
+}
+
+/** Always shown: the total time of both walking routes. */
+export function TotalTimeBar({ totalTime }: { totalTime: string | number }) {
+  return (
+    <View style={styles.timeBar}>
+      <SemiBoldTextOfSize15 text={`${Strings.Total_Time}${totalTime}${Strings.mins}`} />
+      <View style={styles.arrowSquare}>
+        <Image
+          source={global_images.location_arrow}
+          accessibilityElementsHidden
+          importantForAccessibility="no"
+        />
+      </View>
+    </View>
+  );
+}
+
+function CoordinatesBar({
+  picture,
+  latitude,
+  longitude,
+  colour,
+}: {
+  picture: ImageSourcePropType;
+  latitude: Coordinate | undefined;
+  longitude: Coordinate | undefined;
+  colour: string;
+}) {
+  return (
+    <View style={[styles.coordinatesBar, { backgroundColor: colour }]}>
+      <Image source={picture} style={styles.coordinatesPicture} resizeMode="contain" />
+      <RegularTextOfSize14
+        text={`${Strings.lat}${twoDecimals(latitude)}${Strings.long}${twoDecimals(longitude)}`}
+        style={styles.white}
+      />
+    </View>
+  );
+}
+
+/** The delivery place and the driver, while the job is this driver's. */
+export function CoordinatesBox({
+  image1,
+  orderLatitude,
+  orderLongitude,
+  driverLat,
+  driverLong,
+}: {
+  image1: GlobalImageName;
+  orderLatitude: Coordinate | undefined;
+  orderLongitude: Coordinate | undefined;
+  driverLat: number;
+  driverLong: number;
+}) {
+  return (
+    <View>
+      <CoordinatesBar
+        picture={global_images[image1]}
+        latitude={orderLatitude}
+        longitude={orderLongitude}
+        colour={GREEN.backgroundColor}
+      />
+      <CoordinatesBar
+        picture={global_images.delivery}
+        latitude={driverLat}
+        longitude={driverLong}
+        colour={YELLOW.backgroundColor}
+      />
+    </View>
+  );
+}
+
+export type TrackingPanelProps = {
+  user: DriverRecord;
+  orderInfo: JobRequestItem;
+  customerObj: CustomerRecord;
+  statusDriver: unknown;
+  onPressProfile: boolean;
+  onPressAccept: boolean;
+  onPressDone: boolean;
+  isLoading: boolean;
+  isDonePressed: boolean;
+  onPressOrderId(): void;
+  onPressReturn(): void;
+  onPressAcceptOrder(): void;
+  onPressDetails(): void;
+  onPressPickUpButton(): void;
+};
+
+/** The bottom panel: who and where, and the buttons of the stage. */
+export function TrackingPanel(props: TrackingPanelProps) {
+  const { user, orderInfo, customerObj, onPressProfile, onPressAccept } = props;
+  const photo: ImageSourcePropType =
+    typeof user.image === 'string' && user.image !== ''
+      ? { uri: user.image }
+      : global_images.user_placeholder;
+  const orderNumber = `${Strings.Order_No}#${orderInfo.order_id ?? ''}`;
+  const pickedUp = props.statusDriver === 'PICKUPED';
+  const name = pickedUp
+    ? `${customerObj.first_name ?? ''} ${customerObj.last_name ?? ''}`
+    : orderInfo.restaurant_name;
+  const address = pickedUp ? customerObj.address : orderInfo.address;
+
+  return (
+    <View style={styles.panel}>
+      <Pressable
+        onPress={props.onPressOrderId}
+        style={styles.orderId}
+        accessibilityRole="button"
+        accessibilityLabel={orderNumber}
+      >
+        <Image source={photo} style={styles.photo} />
+        <RegularTextOfSize15 text={orderNumber} style={styles.orderNumber} />
+      </Pressable>
+      {onPressProfile ? (
+        <View style={styles.details}>
+          <RegularRedTextOfSize15 text={name} style={styles.centred} />
+          <RegularTextOfSize15 text={address} style={styles.centred} />
+          <View style={styles.buttons}>
+            {onPressAccept ? (
+              <>
+                <ButtonWithSingleText
+                  text={Strings.details}
+                  onPress={props.onPressDetails}
+                  style={[styles.button, YELLOW]}
+                />
+                <ButtonWithSingleText
+                  text={props.onPressDone ? Strings.done : Strings.pickup}
+                  onPress={props.onPressPickUpButton}
+                  isLoading={props.isDonePressed}
+                  style={[styles.button, GREEN]}
+                />
+              </>
+            ) : (
+              <>
+                <ButtonWithSingleText
+                  text={Strings.return}
+                  onPress={props.onPressReturn}
+                  style={styles.button}
+                />
+                <ButtonWithSingleText
+                  text={Strings.accept}
+                  onPress={props.onPressAcceptOrder}
+                  isLoading={props.isLoading}
+                  style={[styles.button, GREEN]}
+                />
+              </>
+            )}
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  timeBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginHorizontal: 15,
+    paddingLeft: 15,
+    backgroundColor: '#FFFFFF',
+  },
+  arrowSquare: {
+    width: 40,
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: YELLOW.backgroundColor,
+  },
+  coordinatesBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 15,
+    paddingHorizontal: 10,
+    height: 36,
+  },
+  coordinatesPicture: {
+    width: 20,
+    height: 20,
+    marginRight: 8,
+  },
+  white: {
+    color: '#FFFFFF',
+  },
+  panel: {
+    margin: 15,
+    marginTop: 10,
+    paddingBottom: 15,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 4,
+    alignItems: 'center',
+  },
+  orderId: {
+    alignItems: 'center',
+    paddingTop: 10,
+  },
+  photo: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+  },
+  orderNumber: {
+    marginTop: 6,
+  },
+  details: {
+    alignSelf: 'stretch',
+    paddingHorizontal: 15,
+    marginTop: 8,
+  },
+  centred: {
+    textAlign: 'center',
+    marginTop: 4,
+  },
+  buttons: {
+    flexDirection: 'row',
+    gap: 15,
+    marginTop: 12,
+  },
+  button: {
+    flex: 1,
+  },
+});

@@ -1,0 +1,162 @@
+import { Fragment } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ButtonWithSingleText } from '../../components/ButtonWithSingleText';
+import { global_images } from '../../components/global_images';
+import { PopUpFrame } from '../../components/PopUpFrame';
+import {
+  RegularTextOfSize15,
+  RegularTextOfSize16,
+  SemiBoldTextOfSize36,
+} from '../../components/TextStyles';
+import { TitleValueRow } from '../../components/TitleValueRow';
+import type { JsonValue } from '../../records';
+import { Strings } from '../../Strings';
+import { GREEN } from './TrackingPanel';
+import type { CustomerRecord } from './trackingModes';
+
+function CloseControl({ onPress }: { onPress(): void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      hitSlop={12}
+      style={styles.close}
+      accessibilityRole="button"
+      accessibilityLabel="Fermer"
+    >
+      <Image source={global_images.cancel} />
+    </Pressable>
+  );
+}
+
+/** Asks a cash order's driver to confirm he collected the money before "DELIVERED" is sent. */
+export function CashPopUp({
+  total,
+  isYesPressed,
+  onPressYes,
+  onPressCancel,
+}: {
+  total: JsonValue | undefined;
+  isYesPressed: boolean;
+  onPressYes(): void;
+  onPressCancel(): void;
+}) {
+  return (
+    <PopUpFrame>
+      <CloseControl onPress={onPressCancel} />
+      <RegularTextOfSize16 text={Strings.Total_Payment} style={styles.spaced} />
+      <SemiBoldTextOfSize36 text={`€ ${total ?? ''}`} style={styles.spaced} />
+      <RegularTextOfSize15 text={Strings.confirm_cash} style={[styles.spaced, styles.centred]} />
+      <View style={styles.buttons}>
+        <ButtonWithSingleText text={Strings.no} onPress={onPressCancel} style={styles.half} />
+        <ButtonWithSingleText
+          text={Strings.yes}
+          onPress={onPressYes}
+          isLoading={isYesPressed}
+          style={[styles.half, GREEN]}
+        />
+      </View>
+    </PopUpFrame>
+  );
+}
+
+/** The customer, his position and the total time, with the ways to reach him. */
+export function InformationPopUp({
+  customerObj,
+  totalTime,
+  message_unread_count,
+  onPressCancel,
+  callNumber,
+  onPressMessage,
+}: {
+  customerObj: CustomerRecord;
+  totalTime: string | number;
+  message_unread_count: JsonValue | undefined;
+  onPressCancel(): void;
+  callNumber(): void;
+  onPressMessage(): void;
+}) {
+  const rows = [
+    { title: Strings.Latitude, value: customerObj.latitude },
+    { title: Strings.Longitude, value: customerObj.longitude },
+    {
+      title: Strings.contact_person,
+      value: `${customerObj.first_name ?? ''} ${customerObj.last_name ?? ''}`,
+    },
+    { title: Strings.total_time_required, value: `${totalTime}${Strings.mins}` },
+  ];
+  return (
+    <PopUpFrame headerImage={global_images.order_info}>
+      <CloseControl onPress={onPressCancel} />
+      <RegularTextOfSize15 text={customerObj.address} style={[styles.spaced, styles.centred]} />
+      <View style={styles.rows}>
+        {rows.map((row, index) => (
+          <Fragment key={row.title}>
+            {index > 0 ? <View style={styles.divider} /> : null}
+            <TitleValueRow title={row.title} value={row.value} />
+          </Fragment>
+        ))}
+      </View>
+      <ButtonWithSingleText text={Strings.call_customer} onPress={callNumber} style={styles.wide} />
+      <View style={styles.wide}>
+        <ButtonWithSingleText text={Strings.message_drive} onPress={onPressMessage} />
+        <View style={styles.badge} pointerEvents="none">
+          <Text style={styles.badgeText}>{String(message_unread_count ?? '')}</Text>
+        </View>
+      </View>
+    </PopUpFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  close: {
+    position: 'absolute',
+    top: 10,
+    right: 10,
+  },
+  spaced: {
+    marginTop: 12,
+  },
+  centred: {
+    textAlign: 'center',
+  },
+  buttons: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    gap: 20,
+    marginTop: 20,
+  },
+  half: {
+    flex: 1,
+  },
+  rows: {
+    alignSelf: 'stretch',
+    marginTop: 12,
+  },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: '#E3E3E3',
+  },
+  wide: {
+    alignSelf: 'stretch',
+    marginTop: 12,
+  },
+  badge: {
+    position: 'absolute',
+    top: -8,
+    right: -8,
+    minWidth: 22,
+    height: 22,
+    paddingHorizontal: 5,
+    borderRadius: 11,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FF0033',
+    borderWidth: 1,
+    borderColor: '#FFFFFF',
+  },
+  badgeText: {
+    fontSize: 12,
+    color: '#FFFFFF',
+  },
+});

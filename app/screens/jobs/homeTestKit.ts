@@ -1,0 +1,61 @@
+// Shared by the tests that open the signed-in side at Home.
+import { LocalStore } from '../../LocalStore';
+import { noteShownSide } from '../../navigation/navigate';
+import type { DriverRecord, JobRequestItem } from '../../records';
+import { fetchFake, type Reply } from '../../../test/fetchFake';
+import { currentRoute, demoDriver, renderApp, seedStore } from '../../../test/renderApp';
+
+export const TOKEN = 'tok-1';
+export const plainHeaders = { Accept: 'application/json', 'Content-Type': 'application/json' };
+export const bearerHeaders = { ...plainHeaders, Authorization: `Bearer ${TOKEN}` };
+export const fullHeaders = { ...bearerHeaders, app_version: '1.2', app_locale: 'en' };
+
+export const job = (order_id: number, extra: Partial<JobRequestItem> = {}): JobRequestItem => ({
+  id: order_id + 5000,
+  order_id,
+  order_type: 'HOME',
+  restaurant_name: 'Pizzeria Nissa',
+  address: '12 avenue Jean Médecin',
+  driver_payment_amount: 4.5,
+  ...extra,
+});
+
+export const jobList = (...items: JobRequestItem[]): Reply => ({
+  json: { statuscode: 200, list: [{ section: "Aujourd'hui", data: items }] },
+});
+
+export const noUpdate = { latest_app_version: '1.2.0', force_upgrade: 'N' };
+
+/** A backend that answers every request home makes at opening. */
+export function backend({
+  driver = demoDriver,
+  list = jobList(job(1001)),
+  app_update = noUpdate,
+}: { driver?: DriverRecord; list?: Reply; app_update?: object } = {}) {
+  fetchFake.on('GET', '/api/driverdetails', { json: { statuscode: 200, driver } });
+  fetchFake.on('GET', '/api/driverstatus', { json: { statuscode: 200, message: 'ok' } });
+  fetchFake.on('GET', '/api/newjobrequestv2', list);
+  fetchFake.on('POST', '/api/check_version_v2', { json: { statuscode: 200, app_update } });
+  fetchFake.on('POST', '/api/updatedriverlatlong', { json: { statuscode: 200 } });
+}
+
+/** A launch of a signed-in driver: what an earlier run left on the phone, then the app. */
+export async function openHome(
+  records: Parameters<typeof seedStore>[0] = {},
+  expectedRoute: string = 'Home',
+) {
+  // navigate() still remembers the side the previous test's app showed; a real launch has shown none.
+  noteShownSide('Login');
+  seedStore({ driver: demoDriver, token: TOKEN, version: '1.2.0', ...records });
+  const utils = await renderApp();
+  expect(currentRoute()).toBe(expectedRoute);
+  return utils;
+}
+
+/** Method and path of every request so far. */
+export const sent = () => fetchFake.requests.map((r) => `${r.method} ${r.path}`);
+
+export const storedSwitch = () => LocalStore.getCurrentRequestState().catch(() => undefined);
+export const storedVersion = () => LocalStore.getCurrentAppVersion().catch(() => undefined);
+export const storedDriver = () => LocalStore.getCurrentUser().catch(() => undefined);
+export const storedToken = () => LocalStore.getCurrentToken().catch(() => undefined);

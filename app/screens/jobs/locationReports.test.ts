@@ -1,0 +1,242 @@
+import { renderHook } from '@testing-library/react-native';
+
+import { alertFake, appInfoFake, geolocationFake } from '../../../test/fakes/platform';
+import { fetchFake, type Reply } from '../../../test/fetchFake';
+import { subscribe } from '../../events';
+import * as navigation from '../../navigation/navigate';
+import type { PlatformName } from '../../platform/appInfo/types';
+import { useScreenScope } from '../../screen/useScreen';
+import { startLocationReports } from './locationReports';
+
+type Position = { latitude: number; longitude: number };
+
+const PATH = '/api/updatedriverlatlong';
+const NICE: Position = { latitude: 43.7102, longitude: 7.262 };
+const CANNES: Position = { latitude: 43.5528, longitude: 7.0174 };
+const FIX_OPTIONS = { timeout: 15000, maximumAge: 10000 };
+
+const reports = () => fetchFake.requestsTo(PATH);
+const flush = () => jest.advanceTimersByTimeAsync(0);
+
+/** Another side shown, as sign-out or the 401 rule does: every screen of the old side is gone. */
+function leaveSide() {
+  navigation.noteShownSide(navigation.currentSide() === 'Login' ? 'Main' : 'Login');
+}
+
+/** A home screen's scope, with the reports started as the home screen starts them. */
+function openHome() {
+  const hook = renderHook(() => useScreenScope());
+  const fixes: Position[] = [];
+  const start = () =>
+    startLocationReports({
+      scope: hook.result.current,
+      token: 'tok-42',
+      onFix: (latitude, longitude) => fixes.push({ latitude, longitude }),
+      currentFix: () => fixes[fixes.length - 1],
+    });
+  start();
+  return { fixes, start, close: () => hook.unmount() };
+}
+
+let heard: Position[] = [];
+let unsubscribe = () => {};
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  fetchFake.on('POST', PATH, { json: { statuscode: 200 } });
+  heard = [];
+  unsubscribe = subscribe('refreshLocation', (payload) => heard.push(payload));
+});
+
+afterEach(() => {
+  unsubscribe();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('the reporting cycle', () => {
+  it('reports the first fix at once, then takes and reports a new one every 10 s', async () => {
+    geolocationFake.answer(NICE, CANNES);
+    const home = openHome();
+    await flush();
+
+    expect(home.fixes).toEqual([NICE]);
+    expect(reports()).toEqual([
+      expect.objectContaining({
+        method: 'POST',
+        url: 'https://api.test/api/updatedriverlatlong',
+        headers: {
+          Accept: 'application/json',
+          'Content-Type': 'application/json',
+          Authorization: 'Bearer tok-42',
+        },
+        body: '{"latitude":43.7102,"longitude":7.262}',
+      }),
+    ]);
+    expect(geolocationFake.calls).toEqual(['requestPermission', 'getCurrentPosition']);
+    expect(geolocationFake.options).toEqual([{ enableHighAccuracy: true, ...FIX_OPTIONS }]);
+
+    await jest.advanceTimersByTimeAsync(9999);
+    expect(reports()).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(home.fixes).toEqual([NICE, CANNES]);
+    expect(reports().map((r) => r.json)).toEqual([NICE, CANNES]);
+    // Android asks for the permission again at every pass.
+    expect(geolocationFake.calls).toEqual([
+      'requestPermission',
+      'getCurrentPosition',
+      'requestPermission',
+      'getCurrentPosition',
+    ]);
+    home.close();
+  });
+
+  it.each<PlatformName>(['ios', 'web'])(
+    'on %s asks no permission itself and no high accuracy',
+    async (platform) => {
+      appInfoFake.platform = platform;
+      const home = openHome();
+      await flush();
+
+      expect(geolocationFake.calls).toEqual(['getCurrentPosition']);
+      expect(geolocationFake.options).toEqual([{ enableHighAccuracy: false, ...FIX_OPTIONS }]);
+      expect(reports()).toHaveLength(1);
+      home.close();
+    },
+  );
+
+  it('arms the next pass once the report is sent, without waiting for its answer', async () => {
+    const first = fetchFake.defer('POST', PATH);
+    geolocationFake.answer(NICE, CANNES);
+    const home = openHome();
+    await flush();
+    await jest.advanceTimersByTimeAsync(10000);
+
+    expect(reports().map((r) => r.json)).toEqual([NICE, CANNES]);
+    expect(heard).toEqual([CANNES]);
+
+    // The late answer carries the fix the screen holds now.
+    await first.resolve({ json: { statuscode: 200 } });
+    await flush();
+    expect(heard).toEqual([CANNES, CANNES]);
+    home.close();
+  });
+});
+
+describe('the report answer', () => {
+  it.each<[string, Reply, Position[]]>([
+    ['statuscode 200: the event with the fix', { json: { statuscode: 200 } }, [NICE]],
+    [
+      'another statuscode: no event',
+      { status: 500, json: { statuscode: 500, message: 'Erreur' } },
+      [],
+    ],
+    ['no statuscode: no event', { json: { message: 'ok' } }, []],
+    ['no answer: no event', { fail: true }, []],
+    ['a body that is not JSON: no event', { status: 502, text: '<html>Bad gateway</html>' }, []],
+  ])('%s, nothing shown, the cycle goes on', async (_case, reply, emitted) => {
+    fetchFake.once('POST', PATH, reply);
+    geolocationFake.answer(NICE, CANNES);
+    const home = openHome();
+    await flush();
+
+    expect(heard).toEqual(emitted);
+    expect(alertFake.shown).toEqual([]);
+    await jest.advanceTimersByTimeAsync(10000);
+    expect(reports()).toHaveLength(2);
+    home.close();
+  });
+
+  it('401: shows Login, then the alert, and the cycle ends with the signed-in side', async () => {
+    const navigate = jest.spyOn(navigation, 'navigate').mockImplementation(leaveSide);
+    fetchFake.once('POST', PATH, { status: 401, json: { message: 'Unauthenticated.' } });
+    const home = openHome();
+    await flush();
+
+    expect(navigate.mock.calls).toEqual([['Login']]);
+    expect(alertFake.shown).toEqual([
+      { message: 'Invalid Email or Password', title: undefined, buttons: [], cancelable: true },
+    ]);
+    expect(heard).toEqual([]);
+
+    await jest.advanceTimersByTimeAsync(60000);
+    expect(reports()).toHaveLength(1);
+    home.close();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('401 after the home screen ended: the rule still shows Login, but no alert', async () => {
+    const navigate = jest.spyOn(navigation, 'navigate').mockImplementation(() => undefined);
+    const report = fetchFake.defer('POST', PATH);
+    const home = openHome();
+    await flush();
+    home.close();
+
+    await report.resolve({ status: 401, json: {} });
+    await flush();
+    expect(navigate.mock.calls).toEqual([['Login']]);
+    expect(alertFake.shown).toEqual([]);
+  });
+});
+
+describe('the end of the cycle', () => {
+  it.each<[string, () => void, number]>([
+    ['the permission is refused', () => (geolocationFake.permission = false), 0],
+    ['asking for the permission fails', () => (geolocationFake.permission = 'throws'), 0],
+    ['the first fix fails', () => geolocationFake.answer(geolocationFake.error()), 0],
+    ['a later fix fails', () => geolocationFake.answer(NICE, geolocationFake.error(2, 'off')), 1],
+  ])(
+    '%s: no more fixes, no more reports, no timer, nothing shown',
+    async (_case, arrange, sent) => {
+      arrange();
+      const home = openHome();
+      await jest.advanceTimersByTimeAsync(10000);
+      const asked = geolocationFake.calls.length;
+
+      await jest.advanceTimersByTimeAsync(60000);
+      expect(reports()).toHaveLength(sent);
+      expect(geolocationFake.calls).toHaveLength(asked);
+      expect(jest.getTimerCount()).toBe(0);
+      expect(alertFake.shown).toEqual([]);
+      home.close();
+    },
+  );
+
+  it('ends with the home screen: the timer is cleared and a late answer emits nothing', async () => {
+    const report = fetchFake.defer('POST', PATH);
+    const home = openHome();
+    await flush();
+    home.close();
+    await report.resolve({ json: { statuscode: 200 } });
+    await flush();
+
+    expect(jest.getTimerCount()).toBe(0);
+    await jest.advanceTimersByTimeAsync(60000);
+    expect(geolocationFake.calls).toEqual(['requestPermission', 'getCurrentPosition']);
+    expect(heard).toEqual([]);
+  });
+
+  it('takes no fix once the signed-in side is left, even before the screen unmounts', async () => {
+    const home = openHome();
+    await flush();
+    leaveSide();
+
+    await jest.advanceTimersByTimeAsync(60000);
+    expect(geolocationFake.calls).toEqual(['requestPermission', 'getCurrentPosition']);
+    expect(jest.getTimerCount()).toBe(0);
+    home.close();
+  });
+
+  it('a second start for the same screen keeps the one cycle', async () => {
+    const home = openHome();
+    home.start();
+    await flush();
+    home.start();
+    await jest.advanceTimersByTimeAsync(10000);
+
+    expect(reports()).toHaveLength(2);
+    expect(jest.getTimerCount()).toBe(1);
+    home.close();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,100 @@
+import type { GlobalImageName } from '../../components/global_images';
+import type { LatLng } from './polyline';
+import { sumKilometresText, type Coordinate } from './routeFigures';
+import { isBeforePickup } from './trackingModes';
+
+export type MarkerElement = {
+  key: 'driver' | 'restaurant' | 'customer';
+  coordinate: LatLng;
+  picture: GlobalImageName;
+  title: string;
+  label: string;
+};
+
+export type LineElement = { key: 'route-line' | 'customer-line'; coordinates: LatLng[]; label: string };
+
+export type MapInput = {
+  statusDriver: unknown;
+  /** The customer marker's picture. */
+  image: GlobalImageName;
+  driverLat: number;
+  driverLong: number;
+  RestroLat: Coordinate;
+  RestroLong: Coordinate;
+  customerLat: Coordinate;
+  customerLong: Coordinate;
+  coords: LatLng[];
+  distanceDestinationrest_driver: Coordinate;
+  distanceDestination: Coordinate;
+};
+
+export const LINE_WIDTH = 4;
+export const LINE_COLOR = '#FF0033';
+
+export const MarkerLabels = { driver: 'Livreur', restaurant: 'Restaurant', customer: 'Client' };
+export const LineLabels = {
+  route: 'Itinéraire vers le restaurant',
+  customer: 'Ligne vers le client',
+};
+
+/** A backend coordinate as degrees; one that is not a number draws at 0, like an order not loaded. */
+export function degrees(value: Coordinate): number {
+  const number = typeof value === 'number' ? value : Number(value);
+  return Number.isFinite(number) ? number : 0;
+}
+
+/** The view of the first drawing, centred on the driver. */
+export function initialRegion(driverLat: number, driverLong: number) {
+  return { latitude: driverLat, longitude: driverLong, latitudeDelta: 0.0922, longitudeDelta: 0.0421 };
+}
+
+/** What the map shows in the stage the screen is in. */
+export function mapElements(input: MapInput): { markers: MarkerElement[]; lines: LineElement[] } {
+  const driver = { latitude: input.driverLat, longitude: input.driverLong };
+  const restaurant = { latitude: degrees(input.RestroLat), longitude: degrees(input.RestroLong) };
+  const customer = { latitude: degrees(input.customerLat), longitude: degrees(input.customerLong) };
+  const beforePickup = isBeforePickup(input.statusDriver);
+  const pickedUp = input.statusDriver === 'PICKUPED';
+
+  const lines: LineElement[] = [];
+  if (!pickedUp) {
+    lines.push({
+      key: 'route-line',
+      coordinates: [driver, ...input.coords, restaurant],
+      label: LineLabels.route,
+    });
+  }
+  if (beforePickup || pickedUp) {
+    lines.push({ key: 'customer-line', coordinates: [driver, customer], label: LineLabels.customer });
+  }
+
+  const markers: MarkerElement[] = [
+    {
+      key: 'driver',
+      coordinate: driver,
+      picture: 'with_delivery',
+      title: '',
+      label: MarkerLabels.driver,
+    },
+  ];
+  if (!pickedUp) {
+    markers.push({
+      key: 'restaurant',
+      coordinate: restaurant,
+      picture: 'order_pickup_green',
+      title: `${input.distanceDestinationrest_driver}km`,
+      label: MarkerLabels.restaurant,
+    });
+  }
+  const customerKilometres = beforePickup
+    ? sumKilometresText(input.distanceDestinationrest_driver, input.distanceDestination)
+    : input.distanceDestination;
+  markers.push({
+    key: 'customer',
+    coordinate: customer,
+    picture: input.image,
+    title: `${customerKilometres}km`,
+    label: MarkerLabels.customer,
+  });
+  return { markers, lines };
+}

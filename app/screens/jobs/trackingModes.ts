@@ -1,0 +1,101 @@
+import type { GlobalImageName } from '../../components/global_images';
+import type { JobRequestItem, JsonValue } from '../../records';
+
+type Extra = { [field: string]: JsonValue | undefined };
+type Id = number | string;
+
+/** The order as `/api/productorderdetails` returns it in `order`. */
+export type OrderRecord = Extra & {
+  id?: Id;
+  user_id?: Id;
+  latitude?: number | string;
+  longitude?: number | string;
+  merchant?: { [field: string]: JsonValue | undefined };
+  message_unread_count?: number;
+  payment_type?: string;
+  total?: number | string;
+};
+
+/** The customer as `/api/customerdetail` returns it in `result`. */
+export type CustomerRecord = Extra & {
+  first_name?: string;
+  last_name?: string;
+  address?: string;
+  latitude?: number | string;
+  longitude?: number | string;
+  contact?: string;
+};
+
+const BEFORE_PICKUP: readonly unknown[] = ['PENDING', 'ORDER_PREPARING', 'ORDER_PERPARED'];
+
+export function isBeforePickup(status: unknown): boolean {
+  return BEFORE_PICKUP.includes(status);
+}
+
+export type OpeningMode = { onPressAccept: boolean; onPressProfile: boolean; onPressDone: boolean };
+
+/** How the screen opens, from the job as listed. */
+export function openingMode(item: Pick<JobRequestItem, 'status' | 'driver_id'>): OpeningMode {
+  const assigned = item.driver_id !== null && item.driver_id !== undefined;
+  if (assigned && isBeforePickup(item.status)) {
+    return { onPressAccept: true, onPressProfile: true, onPressDone: false };
+  }
+  if (assigned && item.status === 'PICKUPED') {
+    return { onPressAccept: true, onPressProfile: true, onPressDone: true };
+  }
+  return { onPressAccept: false, onPressProfile: false, onPressDone: false };
+}
+
+/** The order-type picture of the job list, used again by the coordinates box. */
+export function orderTypePicture(order_type: unknown): GlobalImageName {
+  if (order_type === 'HOME') return 'order_blue';
+  if (order_type === 'BEACH') return 'order_orange';
+  if (order_type === 'OFFICE') return 'office_2';
+  return 'order_red';
+}
+
+export function customerMarkerPicture(order_type: unknown): GlobalImageName {
+  if (order_type === 'HOME') return 'home_location';
+  if (order_type === 'BEACH') return 'destination_orange';
+  if (order_type === 'OFFICE') return 'office_1';
+  return 'street_location';
+}
+
+export const isCashOrder = (payment_type: unknown): boolean => payment_type === 'CASH';
+
+/** What an accepted "PICKUPED" leads to: the pickup press, or the done press of a cash or other order. */
+export function afterPickuped(
+  onPressDone: boolean,
+  payment_type: unknown,
+): 'pickedUp' | 'cashConfirmation' | 'sendDelivered' {
+  if (!onPressDone) return 'pickedUp';
+  return isCashOrder(payment_type) ? 'cashConfirmation' : 'sendDelivered';
+}
+
+/**
+ * Counts the screen's moves from one stage to the next (accepted, picked up, cash pop-up opened
+ * or closed, delivery sent). Buttons stay tappable, so two answers may come for one stage: only
+ * an answer whose request left from the stage still shown may move the screen on; a late one
+ * would replay a step the screen has already passed.
+ */
+export function createStageClock() {
+  let moves = 0;
+  return {
+    /** Taken when a request is sent. */
+    now: (): number => moves,
+    stillAt: (sentAt: number): boolean => sentAt === moves,
+    move(): void {
+      moves++;
+    },
+  };
+}
+
+export type StageClock = ReturnType<typeof createStageClock>;
+
+/** The telephone link to the customer: only what a dialler takes, "#" escaped as a URL needs. */
+export function telephoneUrl(contact: unknown, platform: string): string {
+  const dialled = (typeof contact === 'string' || typeof contact === 'number' ? String(contact) : '')
+    .replace(/[^0-9+*#]/g, '')
+    .replace(/#/g, '%23');
+  return (platform === 'android' ? 'tel:' : 'telprompt:') + dialled;
+}

@@ -1,0 +1,195 @@
+import { NEARBY_M } from '../context';
+import { BEFORE_PICKUP, type OrderRow } from '../db';
+import { distanceMetres, isLatitude, isLongitude } from '../geo';
+import { ApiError } from '../http';
+import { me, ok, type Request, type Route } from '../route';
+import { localDate } from '../time';
+import { id, number, oneOf, queryId, queryOffset, requireBody, text } from '../validate';
+
+const JOB_PAGE = 20;
+const KEPT_POSITIONS = 200;
+
+const isBeforePickup = (status: string) => (BEFORE_PICKUP as readonly string[]).includes(status);
+const inList = BEFORE_PICKUP.map((s) => `'${s}'`).join(', ');
+
+function findOrder(r: Request, orderId: number): OrderRow {
+  const order = r.ctx.order(orderId);
+  if (!order) throw new ApiError(404, 'No order has this id.');
+  return order;
+}
+
+/** A driver sees his own orders and the jobs still open to anyone. */
+function visibleOrder(r: Request, orderId: number): OrderRow {
+  const { driver } = me(r);
+  const order = findOrder(r, orderId);
+  if (order.driver_id === driver.id) return order;
+  if (order.driver_id !== null) throw new ApiError(403, 'This order is assigned to another driver.');
+  if (!isBeforePickup(order.status)) throw new ApiError(403, 'This order is not offered to you.');
+  return order;
+}
+
+const driverstatus: Route = {
+  method: 'GET',
+  auth: true,
+  handle(r) {
+    const { driver } = me(r);
+    const delivery = r.query.get('delivery');
+    if (delivery !== 'YES' && delivery !== 'NO') throw new ApiError(400, 'delivery must be YES or NO.');
+    r.ctx.db.transaction(() => {
+      r.ctx.db.prepare('UPDATE users SET availability = ? WHERE id = ?').run(delivery, driver.id);
+    })();
+    const message =
+      delivery === 'NO'
+        ? 'You are off: no new jobs will be offered to you.'
+        : driver.status === 'ACTIVE'
+          ? 'You are on: new jobs near you will be offered to you.'
+          : 'You are on, but your account is waiting for approval.';
+    return ok(message, { delivery });
+  },
+};
+
+const newjobrequestv2: Route = {
+  method: 'GET',
+  auth: true,
+  handle(r) {
+    const { driver } = me(r);
+    const offset = queryOffset(r.query, 'next_offset');
+    if (driver.availability !== 'YES') return ok('Switch on to see delivery jobs.', { list: [], next_offset: -1 });
+    if (driver.status !== 'ACTIVE' || driver.is_varifyed !== 'YES') {
+      return ok('Your account is not active yet.', { list: [], next_offset: -1 });
+    }
+    const db = r.ctx.db;
+    const place = r.ctx.driverPlace(driver);
+    const open = (db.prepare(`SELECT * FROM orders WHERE driver_id IS NULL AND status IN (${inList}) ORDER BY id`).all() as OrderRow[])
+      .map((o) => ({ o, d: place ? distanceMetres(place, r.ctx.restaurant(o.restaurant_id)) : 0 }))
+      .filter((x) => x.d <= NEARBY_M)
+      .sort((a, b) => a.d - b.d)
+      .map((x) => x.o);
+    const page = open.slice(offset, offset + JOB_PAGE);
+    const list = [];
+    if (offset === 0) {
+      const mine = db
+        .prepare(`SELECT * FROM orders WHERE driver_id = ? AND status IN (${inList}, 'PICKUPED') ORDER BY accepted_at, id`)
+        .all(driver.id) as OrderRow[];
+      if (mine.length > 0) list.push({ section: 'My deliveries', data: mine.map((o) => r.ctx.jobItem(o)) });
+    }
+    if (page.length > 0) list.push({ section: 'New job requests', data: page.map((o) => r.ctx.jobItem(o)) });
+    return ok('', { list, next_offset: offset + JOB_PAGE < open.length ? offset + JOB_PAGE : -1 });
+  },
+};
+
+const updatedriverlatlong: Route = {
+  method: 'POST',
+  auth: true,
+  handle(r) {
+    const { driver } = me(r);
+    const b = requireBody(r.body, ['latitude', 'longitude']);
+    const latitude = number(b, 'latitude', isLatitude, 'a latitude between -90 and 90');
+    const longitude = number(b, 'longitude', isLongitude, 'a longitude between -180 and 180');
+    const db = r.ctx.db;
+    db.transaction(() => {
+      const now = Date.now();
+      db.prepare('UPDATE users SET latitude = ?, longitude = ?, position_at = ? WHERE id = ?').run(latitude, longitude, now, driver.id);
+      db.prepare('INSERT INTO positions (user_id, latitude, longitude, created_at) VALUES (?, ?, ?, ?)').run(driver.id, latitude, longitude, now);
+      db.prepare(
+        'DELETE FROM positions WHERE user_id = ? AND id <= (SELECT id FROM positions WHERE user_id = ? ORDER BY id DESC LIMIT 1 OFFSET ?)',
+      ).run(driver.id, driver.id, KEPT_POSITIONS);
+    })();
+    return ok('Position received.');
+  },
+};
+
+const productorderdetails: Route = {
+  method: 'GET',
+  auth: true,
+  handle(r) {
+    return ok('', { order: r.ctx.orderDetails(visibleOrder(r, queryId(r.query, 'id')), r.base) });
+  },
+};
+
+const customerdetail: Route = {
+  method: 'GET',
+  auth: true,
+  handle(r) {
+    return ok('', { result: r.ctx.customerRecord(visibleOrder(r, queryId(r.query, 'id'))) });
+  },
+};
+
+const acceptorderdelivery: Route = {
+  method: 'POST',
+  auth: true,
+  handle(r) {
+    const { driver } = me(r);
+    const orderId = id(requireBody(r.body, ['id']), 'id');
+    const db = r.ctx.db;
+    return db.transaction(() => {
+      const order = findOrder(r, orderId);
+      if (order.driver_id === driver.id) {
+        if (isBeforePickup(order.status)) return ok('You have already accepted this job.');
+        throw new ApiError(400, order.status === 'PICKUPED' ? 'You have already picked up this order.' : 'This job is over.');
+      }
+      if (order.driver_id !== null) throw new ApiError(400, 'This job has already been taken by another driver.');
+      if (!isBeforePickup(order.status)) throw new ApiError(400, 'This job is no longer open.');
+      if (driver.status !== 'ACTIVE' || driver.is_varifyed !== 'YES') {
+        throw new ApiError(400, 'Your account is not active yet, so you cannot accept jobs.');
+      }
+      db.prepare('UPDATE orders SET driver_id = ?, accepted_at = ? WHERE id = ? AND driver_id IS NULL').run(driver.id, Date.now(), orderId);
+      return ok('Job accepted. Head to the restaurant.');
+    })();
+  },
+};
+
+const userorderstatuschange: Route = {
+  method: 'POST',
+  auth: true,
+  handle(r) {
+    const { driver } = me(r);
+    const b = requireBody(r.body, ['order_id', 'status']);
+    const orderId = id(b, 'order_id');
+    const status = oneOf(b, 'status', ['PICKUPED', 'DELIVERED'] as const);
+    const db = r.ctx.db;
+    return db.transaction(() => {
+      const order = findOrder(r, orderId);
+      if (order.driver_id === null) throw new ApiError(400, 'Accept this job before changing its status.');
+      if (order.driver_id !== driver.id) throw new ApiError(400, 'This order is assigned to another driver.');
+      if (order.status === 'REJECTED') throw new ApiError(400, 'This order was rejected by the restaurant.');
+      if (order.status === 'DELIVERED') throw new ApiError(400, 'This order is already delivered.');
+      const now = Date.now();
+      if (status === 'PICKUPED') {
+        // The app's done press sends PICKUPED again before DELIVERED: a repeat is fine.
+        if (order.status === 'PICKUPED') return ok('The order is picked up.');
+        db.prepare("UPDATE orders SET status = 'PICKUPED', picked_up_at = ? WHERE id = ?").run(now, orderId);
+        return ok('The order is picked up. Head to the customer.');
+      }
+      if (order.status !== 'PICKUPED') throw new ApiError(400, 'Pick the order up before marking it delivered.');
+      db.prepare("UPDATE orders SET status = 'DELIVERED', delivered_at = ?, delivered_day = ? WHERE id = ?").run(now, localDate(now), orderId);
+      return ok(`The order is delivered. € ${(order.driver_payment_cents / 100).toFixed(2)} added to your earnings.`);
+    })();
+  },
+};
+
+const checkVersion: Route = {
+  method: 'POST',
+  auth: true,
+  handle(r) {
+    const b = requireBody(r.body, ['platform', 'app_type', 'app_version']);
+    const platform = oneOf(b, 'platform', ['ANDROID', 'IOS'] as const);
+    if (text(b, 'app_type') !== 'DRIVER') throw new ApiError(400, 'app_type must be DRIVER.');
+    text(b, 'app_version', { nonBlank: true, max: 32 });
+    const row = r.ctx.db
+      .prepare("SELECT latest_app_version, force_upgrade FROM app_versions WHERE app_type = 'DRIVER' AND platform = ?")
+      .get(platform) as { latest_app_version: string; force_upgrade: string };
+    return ok('', { app_update: { latest_app_version: row.latest_app_version, force_upgrade: row.force_upgrade } });
+  },
+};
+
+export const jobRoutes: Record<string, Route> = {
+  '/api/driverstatus': driverstatus,
+  '/api/newjobrequestv2': newjobrequestv2,
+  '/api/updatedriverlatlong': updatedriverlatlong,
+  '/api/productorderdetails': productorderdetails,
+  '/api/customerdetail': customerdetail,
+  '/api/acceptorderdelivery': acceptorderdelivery,
+  '/api/userorderstatuschange': userorderstatuschange,
+  '/api/check_version_v2': checkVersion,
+};

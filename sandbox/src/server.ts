@@ -1,0 +1,243 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { mkdirSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { AddressInfo, Socket } from 'node:net';
+import { accountRoutes } from './api/account';
+import { historyRoutes } from './api/history';
+import { jobRoutes } from './api/jobs';
+import { bearerToken, secretHash } from './auth';
+import { Context } from './context';
+import { isSeeded, openDb, type SessionRow, type UserRow } from './db';
+import { matchDev } from './dev';
+import { DEV_PAGE, RESET_PAGE } from './devPage';
+import { directions } from './directions';
+import { ApiError, applyCors, JSON_LIMIT, readBody, RequestAborted, requestBase, sendError, sendJson, UPLOAD_LIMIT } from './http';
+import { productPicture } from './png';
+import { PushHub } from './push';
+import type { Authed, Request, Route } from './route';
+import { seed } from './seed';
+import { parseJsonBody } from './validate';
+
+export interface SandboxOptions {
+  /** 0 picks a free port. */
+  port: number;
+  dataDir: string;
+  /** Defaults to 127.0.0.1: the sandbox is for this machine only. */
+  host?: string;
+  /** The key the Directions stand-in accepts; defaults to "sandbox-maps-key". */
+  mapsKey?: string;
+  quiet?: boolean;
+}
+
+export interface RunningSandbox {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+export const DEFAULT_MAPS_KEY = 'sandbox-maps-key';
+
+const API_ROUTES: Record<string, Route> = { ...accountRoutes, ...jobRoutes, ...historyRoutes };
+
+const UPLOAD_NAME = /^[0-9a-f]{32}\.(jpg|png|gif|webp|heic)$/;
+const UPLOAD_TYPES: Record<string, string> = { jpg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp', heic: 'image/heic' };
+
+function isLoopback(address: string | undefined): boolean {
+  return !!address && (address === '::1' || /^(::ffff:)?127\./.test(address));
+}
+
+function methodNotAllowed(allowed: string): ApiError {
+  return new ApiError(405, `This address only answers ${allowed}.`, { Allow: `${allowed}, OPTIONS` });
+}
+
+function authenticate(ctx: Context, req: IncomingMessage): Authed {
+  const header = req.headers.authorization;
+  if (header === undefined || header === '') throw new ApiError(401, 'Sign in first: the request has no access token.');
+  const token = bearerToken(header);
+  if (!token) throw new ApiError(401, 'The Authorization header must be "Bearer" followed by the access token.');
+  const session = ctx.db.prepare('SELECT * FROM sessions WHERE token_hash = ?').get(secretHash(token)) as SessionRow | undefined;
+  if (!session) throw new ApiError(401, 'This access token is not valid: sign in again.');
+  if (session.revoked_at !== null) throw new ApiError(401, 'This access token has been revoked: sign in again.');
+  const driver = ctx.driver(session.user_id) as UserRow;
+  return { driver, session };
+}
+
+async function handleApi(ctx: Context, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+  const route = API_ROUTES[url.pathname];
+  if (!route) throw new ApiError(404, `There is no endpoint ${url.pathname}.`);
+  try {
+    if (req.method !== route.method) throw methodNotAllowed(route.method);
+    const kind = route.body ?? 'json';
+    const raw = route.method === 'POST' ? await readBody(req, kind === 'multipart' ? UPLOAD_LIMIT : JSON_LIMIT) : Buffer.alloc(0);
+    const auth = route.auth ? authenticate(ctx, req) : null;
+    const body = kind === 'json' ? parseJsonBody(raw, req.headers['content-type']) : undefined;
+    const r: Request = { ctx, req, query: url.searchParams, body, raw, base: requestBase(req, ctx.baseUrl), auth };
+    sendJson(res, 200, await route.handle(r));
+  } catch (e) {
+    if (e instanceof ApiError && route.statusField) throw new ApiError(e.httpStatus, e.message, e.headers, { status: e.httpStatus });
+    throw e;
+  }
+}
+
+async function handleDev(ctx: Context, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+  if (!isLoopback(req.socket.remoteAddress)) throw new ApiError(403, 'The development API only answers this machine.');
+  const path = url.pathname;
+  if (path === '/dev' || path === '/dev/') {
+    if (req.method !== 'GET') throw methodNotAllowed('GET');
+    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+    res.end(DEV_PAGE);
+    return;
+  }
+  if (path === '/dev/reset-password') {
+    if (req.method !== 'GET') throw methodNotAllowed('GET');
+    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+    res.end(RESET_PAGE);
+    return;
+  }
+  if (path === '/dev/push/stream') {
+    if (req.method !== 'GET') throw methodNotAllowed('GET');
+    const token = url.searchParams.get('device_token') ?? '';
+    if (token === '' || token.length > 4096) throw new ApiError(400, 'The query must give device_token, the push token the app registered.');
+    if (!ctx.push.open(token, req, res)) throw new ApiError(503, 'Too many push streams are open.');
+    return;
+  }
+  const match = matchDev(path);
+  if (!match) throw new ApiError(404, `There is no development call ${path}.`);
+  const route = match.routes.find((r) => r.method === req.method);
+  if (!route) throw methodNotAllowed(match.routes.map((r) => r.method).join(', '));
+  const raw = req.method === 'POST' ? await readBody(req, JSON_LIMIT) : Buffer.alloc(0);
+  const body = parseJsonBody(raw, req.headers['content-type']);
+  const r: Request = { ctx, req, query: url.searchParams, body, raw, base: requestBase(req, ctx.baseUrl), auth: null };
+  sendJson(res, 200, await route.handle(r, match.params));
+}
+
+async function handleStatic(ctx: Context, req: IncomingMessage, res: ServerResponse, path: string): Promise<boolean> {
+  const upload = /^\/uploads\/([^/]+)$/.exec(path);
+  const product = /^\/media\/products\/(\d{1,9})\.png$/.exec(path);
+  if (!upload && !product) return false;
+  if (req.method !== 'GET') throw methodNotAllowed('GET');
+  let data: Buffer;
+  let type = 'image/png';
+  if (upload) {
+    const name = upload[1];
+    if (!UPLOAD_NAME.test(name)) throw new ApiError(404, 'No such picture.');
+    try {
+      data = await readFile(join(ctx.uploadsDir, name));
+    } catch {
+      throw new ApiError(404, 'No such picture.');
+    }
+    type = UPLOAD_TYPES[name.split('.')[1]];
+  } else {
+    data = productPicture(Number((product as RegExpExecArray)[1]));
+  }
+  res.writeHead(200, { 'Content-Type': type, 'Content-Length': data.length, 'Cache-Control': 'public, max-age=3600', 'X-Content-Type-Options': 'nosniff' });
+  res.end(data);
+  return true;
+}
+
+async function handle(ctx: Context, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  const started = Date.now();
+  let path = '?';
+  try {
+    applyCors(req, res);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, { 'Content-Length': 0 });
+      res.end();
+      return;
+    }
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://sandbox.invalid');
+    } catch {
+      throw new ApiError(400, 'The request address cannot be read.');
+    }
+    path = url.pathname;
+    if (path.startsWith('/api/')) await handleApi(ctx, req, res, url);
+    else if (path === '/maps/api/directions/json') {
+      if (req.method !== 'GET') throw methodNotAllowed('GET');
+      sendJson(res, 200, directions(url.searchParams, ctx.options.mapsKey));
+    } else if (path === '/dev' || path.startsWith('/dev/')) await handleDev(ctx, req, res, url);
+    else if (path === '/') sendJson(res, 200, { statuscode: 200, message: 'QUILMO sandbox backend. The development page is at /dev/.' });
+    else if (!(await handleStatic(ctx, req, res, path))) throw new ApiError(404, `There is nothing at ${path}.`);
+  } catch (e) {
+    if (e instanceof RequestAborted) {
+      res.destroy();
+      return;
+    }
+    if (e instanceof ApiError) {
+      const headers = e.httpStatus === 401 ? { ...e.headers, 'WWW-Authenticate': 'Bearer realm="quilmo"' } : e.headers;
+      sendError(res, e.httpStatus, e.message, headers, e.extra);
+    } else {
+      console.error(`[sandbox] ${req.method} ${path} failed:`, e);
+      sendError(res, 500, 'Something went wrong on the sandbox; nothing was changed.');
+    }
+  } finally {
+    // Only the path: queries may hold a device token.
+    if (path !== '/dev/push/stream') ctx.log(`${req.method} ${path} ${res.statusCode} ${Date.now() - started}ms`);
+  }
+}
+
+/** Starts the sandbox backend; the schema and the seed data are created on first start. */
+export async function startSandbox(options: SandboxOptions): Promise<RunningSandbox> {
+  const resolved = {
+    port: options.port,
+    dataDir: options.dataDir,
+    host: options.host ?? '127.0.0.1',
+    mapsKey: options.mapsKey ?? DEFAULT_MAPS_KEY,
+    quiet: options.quiet ?? false,
+  };
+  const db = openDb(resolved.dataDir);
+  const uploadsDir = join(resolved.dataDir, 'uploads');
+  mkdirSync(uploadsDir, { recursive: true });
+  const push = new PushHub();
+  const ctx = new Context(db, push, resolved, uploadsDir);
+  if (!isSeeded(db)) await seed(db, Date.now(), (line) => ctx.log(line));
+
+  const sockets = new Set<Socket>();
+  const server = createServer((req, res) => {
+    void handle(ctx, req, res);
+  });
+  server.requestTimeout = 30_000;
+  server.headersTimeout = 15_000;
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  server.on('clientError', (_err, socket) => {
+    // Not HTTP at all: answer in our usual shape and hang up.
+    if (socket.writable) {
+      const body = JSON.stringify({ statuscode: 400, message: 'The request is not valid HTTP.' });
+      socket.end(`HTTP/1.1 400 Bad Request\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\nConnection: close\r\n\r\n${body}`);
+    } else socket.destroy();
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(resolved.port, resolved.host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  const shownHost = resolved.host === '0.0.0.0' || resolved.host === '::' ? '127.0.0.1' : resolved.host.includes(':') ? `[${resolved.host}]` : resolved.host;
+  const url = `http://${shownHost}:${port}`;
+  ctx.baseUrl = url;
+
+  let closed: Promise<void> | null = null;
+  return {
+    url,
+    port,
+    close() {
+      closed ??= new Promise<void>((resolve) => {
+        push.closeAll();
+        server.close(() => {
+          db.close();
+          resolve();
+        });
+        for (const socket of sockets) socket.destroy();
+      });
+      return closed;
+    },
+  };
+}

@@ -1,0 +1,160 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startSandbox, type RunningSandbox } from './server';
+
+// Helpers for the sandbox's own tests: a fresh sandbox per suite and a client that sends
+// exactly the app's header sets.
+
+export type Json = Record<string, unknown>;
+
+export interface Answer<T> {
+  status: number;
+  headers: Headers;
+  body: T & { statuscode: number; message: string };
+}
+
+export interface DriverRecord {
+  id: number;
+  first_name: string;
+  last_name: string;
+  image: string;
+  email: string;
+  contact: string;
+  city_id: number;
+  city_name: string;
+  status: string;
+  is_varifyed: string;
+}
+
+export interface JobItem {
+  id: number;
+  order_id: number;
+  order_type: string;
+  restaurant_name: string;
+  address: string;
+  driver_payment_amount: number;
+  status: string;
+  driver_id: number | null;
+}
+
+export interface ChatMessage {
+  id: number;
+  order_id: number;
+  from_user_id: number;
+  to_user_id: number;
+  message: string;
+  created_at: string;
+}
+
+export interface OrderDetails {
+  id: number;
+  user_id: number;
+  latitude: number;
+  longitude: number;
+  merchant: { latitude: number; longitude: number };
+  message_unread_count: number;
+  payment_type: string;
+  total: number;
+  order_id: number;
+  restaurant_name: string;
+  order_type: string;
+  status: string;
+  created_at: string;
+  subtotal: number;
+  products: { id: number; product_image: string; name: string; quantity: number; oamount: number }[];
+}
+
+export const DEMO = { email: 'demo.driver@quilmo.fr', password: 'quilmo123' };
+export const UNVERIFIED = { email: 'new.driver@quilmo.fr', password: 'quilmo123' };
+export const PENDING = { email: 'pending.driver@quilmo.fr', password: 'quilmo123' };
+export const SECOND = { email: 'second.driver@quilmo.fr', password: 'quilmo123' };
+
+export type HeaderSet = 'plain' | 'bearer' | 'full' | 'none';
+
+export function headers(set: HeaderSet, token?: string): Record<string, string> {
+  if (set === 'none') return {};
+  const h: Record<string, string> = { Accept: 'application/json', 'Content-Type': 'application/json' };
+  if (set === 'plain') return h;
+  h.Authorization = `Bearer ${token ?? ''}`;
+  if (set === 'full') Object.assign(h, { app_version: '1.2', app_locale: 'en' });
+  return h;
+}
+
+export class Client {
+  constructor(readonly url: string) {}
+
+  async request<T = Json>(method: string, path: string, init: { headers?: Record<string, string>; body?: BodyInit | null } = {}): Promise<Answer<T>> {
+    const res = await fetch(this.url + path, { method, headers: init.headers, body: init.body ?? undefined });
+    const text = await res.text();
+    let body: Answer<T>['body'];
+    try {
+      body = JSON.parse(text);
+    } catch {
+      throw new Error(`${method} ${path} answered ${res.status} with a body that is not JSON: ${text.slice(0, 200)}`);
+    }
+    return { status: res.status, headers: res.headers, body };
+  }
+
+  get<T = Json>(path: string, token?: string, set: HeaderSet = token === undefined ? 'plain' : 'full'): Promise<Answer<T>> {
+    return this.request<T>('GET', path, { headers: headers(set, token) });
+  }
+
+  post<T = Json>(path: string, body: unknown, token?: string, set: HeaderSet = token === undefined ? 'plain' : 'bearer'): Promise<Answer<T>> {
+    return this.request<T>('POST', path, { headers: headers(set, token), body: body === undefined ? null : JSON.stringify(body) });
+  }
+
+  async login(who: { email: string; password: string }): Promise<string> {
+    const res = await this.post<{ token: string }>('/api/login', { ...who, role: 'DRIVER' });
+    if (res.status !== 200) throw new Error(`sign-in of ${who.email} failed: ${res.body.message}`);
+    return res.body.token;
+  }
+
+  async me(token: string): Promise<DriverRecord> {
+    return (await this.get<{ driver: DriverRecord }>('/api/driverdetails', token)).body.driver;
+  }
+
+  /** The development API answers plain JSON. */
+  dev<T = Json>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<Answer<T>> {
+    return this.request<T>(method, `/dev/api${path}`, {
+      headers: { 'Content-Type': 'application/json' },
+      body: body === undefined ? null : JSON.stringify(body),
+    });
+  }
+}
+
+export interface TestSandbox {
+  api: Client;
+  sandbox: RunningSandbox;
+  dataDir: string;
+  close(): Promise<void>;
+}
+
+export function tempDataDir(): string {
+  return mkdtempSync(join(tmpdir(), 'quilmo-sandbox-'));
+}
+
+export async function freshSandbox(dataDir = tempDataDir(), keep = false): Promise<TestSandbox> {
+  const sandbox = await startSandbox({ port: 0, dataDir, quiet: true });
+  return {
+    api: new Client(sandbox.url),
+    sandbox,
+    dataDir,
+    async close() {
+      await sandbox.close();
+      if (!keep) rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A job offered near the demo driver through the development API. */
+export async function offerJob(api: Client, body: Json = {}): Promise<JobItem> {
+  const res = await api.dev<{ order: JobItem }>('POST', '/jobs', body);
+  if (res.status !== 200) throw new Error(`offering a job failed: ${res.body.message}`);
+  return res.body.order;
+}
+
+export function today(): string {
+  const d = new Date();
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
