@@ -114,6 +114,7 @@ export function AppNavigator() {
     <NavigationContainer
       ref={navigationRef}
       linking={linking}
+      onReady={() => noteShownSide(navigationRef.getRootState()?.routes[0]?.name)}
       onStateChange={(state) => noteShownSide(state?.routes[state.index ?? 0]?.name)}
     >
       <Root.Navigator

@@ -31,6 +31,7 @@ describe('Strings', () => {
     expect(withNbsp).toHaveLength(5);
     expect(Object.values(en).some((text) => text.includes('\u00a0'))).toBe(false);
     expect(en.welcome_to_quilmo).toBe('Welcome to QUILMO\nnext generation delivery');
+    expect(fr.welcome_to_quilmo).toBe('QUILMO La livraison nouvelle ge\u0301ne\u0301ration');
     expect(fr.please_login_to_continue).toBe(' Connectez-vous pour continuer');
     expect(fr.pending_from_restaurant).toBe('Votre compte,  n\'a pas encore été  approuvé');
   });

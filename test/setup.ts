@@ -27,6 +27,11 @@ jest.mock('../app/platform/geolocation', () => ({
   geolocation: require('./fakes/platform').geolocationFake.service,
 }));
 
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
 fetchFake.install();
 
 beforeEach(() => {

@@ -14,17 +14,7 @@ export type Outcome =
 
 export type ReadOptions = { rule401: boolean };
 
-export async function readAnswer(request: Promise<RawAnswer>, options: ReadOptions): Promise<Outcome> {
-  let raw: RawAnswer;
-  try {
-    raw = await request;
-  } catch {
-    return { kind: 'failed' };
-  }
-  if (options.rule401 && ApiClient.isUnauthorized(raw)) {
-    applyUnauthorizedRule();
-    return { kind: 'unauthorized' };
-  }
+async function readBody(raw: RawAnswer): Promise<Outcome> {
   try {
     const body: unknown = JSON.parse(await raw.readText());
     if (typeof body !== 'object' || body === null || Array.isArray(body)) return { kind: 'failed' };
@@ -35,15 +25,44 @@ export async function readAnswer(request: Promise<RawAnswer>, options: ReadOptio
 }
 
 /**
+ * Reads and judges an answer. Under the 401 rule, a 401 sends the app to `Login`;
+ * `onUnauthorized` runs first, while the caller can still tell whether it was there to see it.
+ */
+export async function readAnswer(
+  request: Promise<RawAnswer>,
+  options: ReadOptions,
+  onUnauthorized?: () => void,
+): Promise<Outcome> {
+  let raw: RawAnswer;
+  try {
+    raw = await request;
+  } catch {
+    return { kind: 'failed' };
+  }
+  if (options.rule401 && ApiClient.isUnauthorized(raw)) {
+    onUnauthorized?.();
+    applyUnauthorizedRule();
+    return { kind: 'unauthorized' };
+  }
+  return readBody(raw);
+}
+
+/**
  * The usual call site: the answer read and judged, delivered only while the screen lives.
- * The 401 rule acts even when the screen is gone.
+ * The 401 rule acts even when the screen is gone. A 401 is still delivered to a screen that
+ * was there when it arrived (the rule itself ends that screen), so it can say why it left.
  */
 export function answerFor(
   scope: ScreenScope,
   request: Promise<RawAnswer>,
   options: ReadOptions,
 ): Promise<Outcome> {
-  return scope.guard(readAnswer(request, options));
+  let aliveAtArrival = false;
+  return new Promise<Outcome>((resolve) => {
+    void readAnswer(request, options, () => (aliveAtArrival = scope.alive())).then((outcome) => {
+      if (outcome.kind === 'unauthorized' ? aliveAtArrival : scope.alive()) resolve(outcome);
+    });
+  });
 }
 
 /** The answer's `statuscode`, when it has a numeric one. */

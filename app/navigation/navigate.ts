@@ -16,10 +16,15 @@ export function currentSide(): Side | undefined {
   return shownSide;
 }
 
-/** For the container: a side change made by the browser's history rather than by `navigate`. */
-export function noteShownSide(side: string | undefined) {
-  if ((side === 'Main' || side === 'Login') && side !== shownSide) {
-    shownSide = side;
+/**
+ * For the container, with the root route it shows: a new container starts before either side,
+ * and a side change made by the browser's history rather than by `navigate` is noted here.
+ */
+export function noteShownSide(rootRoute: string | undefined) {
+  if (rootRoute !== 'Main' && rootRoute !== 'Login') {
+    shownSide = undefined;
+  } else if (rootRoute !== shownSide) {
+    shownSide = rootRoute;
     generation++;
   }
 }
@@ -63,11 +68,9 @@ export function navigate(name: string, params?: object): void {
   // pop: an earlier screen of the same name is shown again instead of stacking a second one.
   const nested = { screen: name, params, pop: true };
   if (shownSide === 'Main') {
-    navigationRef.dispatch(
-      CommonActions.navigate({ name: 'Main', params: { screen: 'HomeStack', params: nested } }),
-    );
+    navigationRef.dispatch(CommonActions.navigate('Main', { screen: 'HomeStack', params: nested }));
   } else {
-    navigationRef.dispatch(CommonActions.navigate({ name: 'Login', params: nested }));
+    navigationRef.dispatch(CommonActions.navigate('Login', nested));
   }
 }
 

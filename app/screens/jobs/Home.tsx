@@ -163,7 +163,7 @@ function homeOperations({ getState, setState, scope }: Screen) {
       { rule401: false },
     );
     // Overtaken by a later tap: that tap's own request settles the switch and what is saved.
-
+    if (epoch !== switchEpoch) return;
     if (outcome.kind !== 'answer') {
       setState({ onPressButton: false });
       return;

@@ -137,7 +137,7 @@ async function press(name: string) {
   fireEvent.press(button(name));
   await settle();
 }
-const orderNumber = `${Strings.Order_No}#1041`;
+const orderNumber = () => `${Strings.Order_No}#1041`;
 const totalTime = (minutes: string) => `${Strings.Total_Time}${minutes}${Strings.mins}`;
 const directionsRequests = () => fetchFake.requests.filter((r) => r.url.startsWith(DIRECTIONS));
 const statusesSent = () =>
@@ -191,28 +191,30 @@ describe('opening', () => {
     ['PENDING', null, null],
     ['DELIVERED', 7, null],
     ['PICKUPED', null, null],
-    ['ORDER_PREPARING', 7, Strings.pickup],
-    ['ORDER_PERPARED', 7, Strings.pickup],
-    ['PENDING', 7, Strings.pickup],
-    ['PICKUPED', 7, Strings.done],
-  ])('a job listed %s with driver %s opens with %s', async (status, driver_id, green) => {
+    ['ORDER_PREPARING', 7, 'pickup'],
+    ['ORDER_PERPARED', 7, 'pickup'],
+    ['PENDING', 7, 'pickup'],
+    ['PICKUPED', 7, 'done'],
+  ] as const)('a job listed %s with driver %s opens with %s', async (status, driver_id, green) => {
     await openTracking(job({ status, driver_id }));
+    // The panel follows the listed stage: the customer once the order is picked up.
+    const name = status === 'PICKUPED' ? 'Marie Curie' : 'Chez Paul';
     if (green === null) {
       // An open job: only the photo and the number until the panel is tapped.
       expect(queryButton(Strings.accept)).toBeNull();
       expect(queryButton('Informations')).toBeNull();
       expect(screen.queryByText(/^latitude/)).toBeNull();
-      await press(orderNumber);
+      await press(orderNumber());
       expect(button(Strings.return)).toBeTruthy();
       expect(button(Strings.accept)).toBeTruthy();
-      expect(screen.getByText('Chez Paul')).toBeTruthy();
+      expect(screen.getByText(name)).toBeTruthy();
     } else {
       expect(button(Strings.details)).toBeTruthy();
-      expect(button(green)).toBeTruthy();
+      expect(button(Strings[green])).toBeTruthy();
       expect(button('Informations')).toBeTruthy();
       expect(screen.getByText(`${Strings.lat}43.70${Strings.long}7.25`)).toBeTruthy();
       expect(screen.getByText(`${Strings.lat}43.69${Strings.long}7.24`)).toBeTruthy();
-      expect(screen.getByText(status === 'PICKUPED' ? 'Marie Curie' : 'Chez Paul')).toBeTruthy();
+      expect(screen.getByText(name)).toBeTruthy();
     }
   });
 
@@ -224,7 +226,7 @@ describe('opening', () => {
     await openTracking(job(), { order: reply });
     expect(directionsRequests()).toHaveLength(0);
     expect(screen.getByText(totalTime('0'))).toBeTruthy();
-    await press(orderNumber);
+    await press(orderNumber());
     expect(button(Strings.accept).props.accessibilityState).toEqual({ busy: false });
   });
 });
@@ -277,7 +279,7 @@ describe('accept', () => {
   async function openAndAccept(reply: Reply) {
     fetchFake.on('POST', '/api/acceptorderdelivery', reply);
     await openTracking();
-    await press(orderNumber);
+    await press(orderNumber());
     await press(Strings.accept);
   }
 
@@ -362,7 +364,7 @@ describe('status change', () => {
     fetchFake.on('POST', '/api/acceptorderdelivery', ok);
     statusChange(ok);
     await openTracking(job(), { order: { json: { order: order({ payment_type: 'CASH' }) } } });
-    await press(orderNumber);
+    await press(orderNumber());
     await press(Strings.accept);
     await press(Strings.pickup);
     await press(Strings.done);
@@ -481,7 +483,7 @@ describe('repeated taps', () => {
     ];
     statusChange(ok);
     await openTracking();
-    await press(orderNumber);
+    await press(orderNumber());
     fireEvent.press(button(Strings.accept));
     fireEvent.press(button(Strings.accept));
     await settle();
@@ -529,7 +531,7 @@ describe('leaving', () => {
   it('the return button goes back without the event', async () => {
     await openTracking();
     const { heard, stop } = heardReloads();
-    await press(orderNumber);
+    await press(orderNumber());
     await press(Strings.return);
     stop();
     expect(heard).toEqual([]);
@@ -537,10 +539,13 @@ describe('leaving', () => {
   });
 
   it('a "DELIVERED" answered after the back control leads nowhere', async () => {
-    fetchFake.once('POST', '/api/userorderstatuschange', ok);
-    const delivered = fetchFake.defer('POST', '/api/userorderstatuschange');
+    const pickuped = fetchFake.defer('POST', '/api/userorderstatuschange');
     await openTracking(assigned('PICKUPED'));
-    await press(Strings.done);
+    fireEvent.press(button(Strings.done));
+    await pickuped.sent();
+    const delivered = fetchFake.defer('POST', '/api/userorderstatuschange');
+    await pickuped.resolve(ok);
+    await settle();
     expect(statusesSent()).toEqual(['PICKUPED', 'DELIVERED']);
     await press('Retour à la liste');
     await delivered.resolve(ok);

@@ -1,4 +1,4 @@
-import { readAnswer, statusCodeOf } from '../../api/answers';
+import { answerFor, statusCodeOf } from '../../api/answers';
 import { ApiClient, Endpoints, HeaderSets } from '../../api/ApiClient';
 import { emit } from '../../events';
 import { alert } from '../../platform/alert';
@@ -44,26 +44,23 @@ export function startLocationReports(options: {
     }
   };
 
-  const _callUpdateDriverLocationAPI = (latitude: number, longitude: number) => {
-    let livedAtAnswer = false;
-    const request = ApiClient.postMethodAPIWithBearer(
-      Endpoints.updatedriverlatlong,
-      HeaderSets.bearer(token),
-      JSON.stringify({ latitude, longitude }),
-    ).then((raw) => {
-      livedAtAnswer = scope.alive();
-      return raw;
-    });
-    const outcome = readAnswer(request, { rule401: true });
-    // The 401 rule leaves the signed-in side, which ends this screen: its guard would hold the alert.
-    void outcome.then(({ kind }) => {
-      if (kind === 'unauthorized' && livedAtAnswer) alert.show(UNAUTHORIZED_ALERT);
-    });
-    void scope.guard(outcome).then((answer) => {
-      if (statusCodeOf(answer) !== 200) return;
-      const fix = currentFix();
-      if (fix) emit('refreshLocation', { latitude: fix.latitude, longitude: fix.longitude });
-    });
+  const _callUpdateDriverLocationAPI = async (latitude: number, longitude: number) => {
+    const outcome = await answerFor(
+      scope,
+      ApiClient.postMethodAPIWithBearer(
+        Endpoints.updatedriverlatlong,
+        HeaderSets.bearer(token),
+        JSON.stringify({ latitude, longitude }),
+      ),
+      { rule401: true },
+    );
+    if (outcome.kind === 'unauthorized') {
+      alert.show(UNAUTHORIZED_ALERT);
+      return;
+    }
+    if (statusCodeOf(outcome) !== 200) return;
+    const fix = currentFix();
+    if (fix) emit('refreshLocation', { latitude: fix.latitude, longitude: fix.longitude });
   };
 
   const getCurrentLocation = async () => {
@@ -80,7 +77,7 @@ export function startLocationReports(options: {
         }),
       );
       onFix(fix.latitude, fix.longitude);
-      _callUpdateDriverLocationAPI(fix.latitude, fix.longitude);
+      void _callUpdateDriverLocationAPI(fix.latitude, fix.longitude);
       // Armed once the report is sent, not answered: a slow backend does not slow the cycle.
       if (scope.alive()) timer = setTimeout(() => void getCurrentLocation(), REPORT_INTERVAL_MS);
     } catch {

@@ -37,10 +37,7 @@ export default function SuccessScreen({ route }: Props) {
   return (
     <View style={styles.page}>
       <BackgroundPicture />
-      <ScrollView
-        contentContainerStyle={[styles.content, { paddingTop: insets.top + 60 }]}
-        keyboardShouldPersistTaps="handled"
-      >
+      <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top + 60 }]}>
         <Image source={global_images.success_red} style={styles.picture} resizeMode="contain" />
         <BoldTextOfSize36 text={Strings.success} style={styles.centred} />
         {message !== undefined ? (
