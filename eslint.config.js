@@ -6,6 +6,19 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['node_modules/**', 'dist/**', 'dist-*/**', '.expo/**', 'sandbox-data/**', 'android/**', 'ios/**'],
+    // jest.mock factories run before imports, so they load their modules with require.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'test/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    ignores: [
+      'node_modules/**',
+      'dist/**',
+      'dist-*/**',
+      '.expo/**',
+      'sandbox-data/**',
+      'android/**',
+      'ios/**',
+    ],
   },
 ]);

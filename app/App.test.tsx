@@ -2,7 +2,14 @@ import { screen } from '@testing-library/react-native';
 
 import { fetchFake } from '../test/fetchFake';
 import { appInfoFake, keyValueFake, splashFake } from '../test/fakes/platform';
-import { currentPile, currentRoute, demoDriver, renderApp, seedStore, settle } from '../test/renderApp';
+import {
+  currentPile,
+  currentRoute,
+  demoDriver,
+  renderApp,
+  seedStore,
+  settle,
+} from '../test/renderApp';
 import { LocalStore, resetStorageStoreForTests } from './LocalStore';
 import { Strings } from './Strings';
 
@@ -23,7 +30,8 @@ describe('route decision', () => {
     ['a positive id', { id: 7 }, 'Home'],
     ['a positive id written as text', { id: '7' }, 'Home'],
   ])('%s → %s', async (_, driver, route) => {
-    if (driver !== undefined) keyValueFake.data.set('quilmo.record.currentuser', JSON.stringify(driver));
+    if (driver !== undefined)
+      keyValueFake.data.set('quilmo.record.currentuser', JSON.stringify(driver));
     await renderApp();
     expect(currentRoute()).toBe(route);
     expect(currentPile()).toEqual([route]);

@@ -6,7 +6,6 @@ import { RecordStore, type JsonValue } from './store/RecordStore';
 export { RecordNotFound } from './store/RecordStore';
 export type { DriverRecord };
 
-
 const CAPACITY = 1000;
 const CURRENT_USER = { key: 'currentuser' };
 // The backend's access token, despite the key's name; a secret, so it lives in the secure store.

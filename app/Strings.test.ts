@@ -33,6 +33,6 @@ describe('Strings', () => {
     expect(en.welcome_to_quilmo).toBe('Welcome to QUILMO\nnext generation delivery');
     expect(fr.welcome_to_quilmo).toBe('QUILMO La livraison nouvelle ge\u0301ne\u0301ration');
     expect(fr.please_login_to_continue).toBe(' Connectez-vous pour continuer');
-    expect(fr.pending_from_restaurant).toBe('Votre compte,  n\'a pas encore été  approuvé');
+    expect(fr.pending_from_restaurant).toBe("Votre compte,  n'a pas encore été  approuvé");
   });
 });

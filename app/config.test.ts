@@ -36,8 +36,14 @@ describe('readSettings', () => {
   });
 
   it('takes the development push stream only as a safe URL', () => {
-    expect(readSettings({ ...good, EXPO_PUBLIC_DEV_PUSH_URL: 'http://localhost:8787/dev/push/stream' }))
-      .toMatchObject({ ok: true, settings: { devPushUrl: 'http://localhost:8787/dev/push/stream' } });
-    expect(readSettings({ ...good, EXPO_PUBLIC_DEV_PUSH_URL: 'http://push.example/s' }).ok).toBe(false);
+    expect(
+      readSettings({ ...good, EXPO_PUBLIC_DEV_PUSH_URL: 'http://localhost:8787/dev/push/stream' }),
+    ).toMatchObject({
+      ok: true,
+      settings: { devPushUrl: 'http://localhost:8787/dev/push/stream' },
+    });
+    expect(readSettings({ ...good, EXPO_PUBLIC_DEV_PUSH_URL: 'http://push.example/s' }).ok).toBe(
+      false,
+    );
   });
 });

@@ -13,7 +13,10 @@ export type Stack = {
   sandboxUrl: string;
   browser: Browser;
   /** A fresh browser profile, English, with the position granted and set when given. */
-  newPage(options?: { latitude: number; longitude: number }): Promise<{ context: BrowserContext; page: Page }>;
+  newPage(options?: {
+    latitude: number;
+    longitude: number;
+  }): Promise<{ context: BrowserContext; page: Page }>;
   close(): Promise<void>;
 };
 

@@ -22,7 +22,7 @@ type Responder = Reply | ((request: RecordedRequest) => Reply);
 
 export type Deferred = {
   request?: RecordedRequest;
-  resolve(reply: Exclude<Reply, { pending: true }>): Promise<void>;
+  resolve(reply: Reply): Promise<void>;
   /** Waits until the app has sent the request. */
   sent(): Promise<RecordedRequest>;
 };
@@ -82,7 +82,8 @@ async function fakeFetch(input: RequestInfo | URL, init: RequestInit = {}): Prom
   } else {
     const route = routes.find((r) => keyMatches(r, request));
     const responder = route ? (route.responders.shift() ?? route.sticky) : undefined;
-    if (!responder) throw new TypeError(`Network request failed (no fake for ${request.method} ${request.path})`);
+    if (!responder)
+      throw new TypeError(`Network request failed (no fake for ${request.method} ${request.path})`);
     reply = typeof responder === 'function' ? responder(request) : responder;
   }
   if ('pending' in reply) {
@@ -140,8 +141,6 @@ export const fetchFake = {
   },
   /** The requests to one path (query ignored unless given). */
   requestsTo(path: string, method?: string): RecordedRequest[] {
-    return requests.filter(
-      (r) => keyMatches({ method: method ?? r.method, path }, r),
-    );
+    return requests.filter((r) => keyMatches({ method: method ?? r.method, path }, r));
   },
 };

@@ -4,8 +4,12 @@ import { fetchFake } from './fetchFake';
 import { mapFake } from './fakes/map';
 import { resetPlatformFakes } from './fakes/platform';
 
-jest.mock('../app/platform/alert', () => ({ alert: require('./fakes/platform').alertFake.service }));
-jest.mock('../app/platform/toast', () => ({ toast: require('./fakes/platform').toastFake.service }));
+jest.mock('../app/platform/alert', () => ({
+  alert: require('./fakes/platform').alertFake.service,
+}));
+jest.mock('../app/platform/toast', () => ({
+  toast: require('./fakes/platform').toastFake.service,
+}));
 jest.mock('../app/platform/urlOpener', () => ({
   urlOpener: require('./fakes/platform').urlOpenerFake.service,
 }));

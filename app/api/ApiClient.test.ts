@@ -71,7 +71,10 @@ describe('request functions', () => {
     fetchFake.once('GET', '/api/cityList', { status: 401, json: {} }, { status: 403, json: {} });
     const first = await ApiClient.getMethodAPI(Endpoints.cityList, HeaderSets.plain());
     const second = await ApiClient.getMethodAPI(Endpoints.cityList, HeaderSets.plain());
-    expect([ApiClient.isUnauthorized(first), ApiClient.isUnauthorizedlogin(first)]).toEqual([true, true]);
+    expect([ApiClient.isUnauthorized(first), ApiClient.isUnauthorizedlogin(first)]).toEqual([
+      true,
+      true,
+    ]);
     expect(ApiClient.isUnauthorized(second)).toBe(false);
   });
 });
@@ -166,7 +169,11 @@ describe('answers bound to a screen', () => {
     const delivered = jest.fn();
     void answerFor(
       deadScope(),
-      ApiClient.postMethodAPIWithBearer(Endpoints.updatedriverlatlong, HeaderSets.bearer('t'), '{}'),
+      ApiClient.postMethodAPIWithBearer(
+        Endpoints.updatedriverlatlong,
+        HeaderSets.bearer('t'),
+        '{}',
+      ),
       { rule401: true },
     ).then(delivered);
     await late.sent();

@@ -46,7 +46,11 @@ export const ApiClient = {
   postMethodAPIWithBearer(path: string, headers: Headers, body: string | null): Promise<RawAnswer> {
     return send(path, { method: 'POST', headers, body: body ?? undefined });
   },
-  postMethodUploadImageAPI(path: string, form: FormData, authorization: string): Promise<RawAnswer> {
+  postMethodUploadImageAPI(
+    path: string,
+    form: FormData,
+    authorization: string,
+  ): Promise<RawAnswer> {
     // The platform writes Content-Type itself, with the multipart boundary.
     return send(path, {
       method: 'POST',

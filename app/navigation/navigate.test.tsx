@@ -36,7 +36,7 @@ describe('navigate', () => {
     expect(currentPile()).toEqual(['Start', 'SignIn']);
   });
 
-  it('shows a deeper route of the other side above that side\'s first route', async () => {
+  it("shows a deeper route of the other side above that side's first route", async () => {
     seedStore({ driver: demoDriver, token: 'tok' });
     await renderApp();
     await go('OrderDetail', { order_info: job });

@@ -37,7 +37,10 @@ function switchTo(side: Side, route?: string, params?: object) {
     route && route !== first
       ? [{ name: first }, { name: route, params }]
       : [{ name: first, params: route ? params : undefined }];
-  const state = side === 'Main' ? { routes: [{ name: 'HomeStack', state: { routes: pile } }] } : { routes: pile };
+  const state =
+    side === 'Main'
+      ? { routes: [{ name: 'HomeStack', state: { routes: pile } }] }
+      : { routes: pile };
   navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: side, state }] }));
 }
 

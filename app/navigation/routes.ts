@@ -35,7 +35,11 @@ export type ScreenRoute = LoginRoute | HomeRoute;
 export type RouteName = ScreenRoute | Side;
 export type AllParamList = LoginParamList & HomeParamList & { Main: undefined; Login: undefined };
 
-export const loginRoutes = ['Start', 'SignIn', 'SuccessScreen'] as const satisfies readonly LoginRoute[];
+export const loginRoutes = [
+  'Start',
+  'SignIn',
+  'SuccessScreen',
+] as const satisfies readonly LoginRoute[];
 export const homeRoutes = [
   'Home',
   'OrderTrackingDetail',

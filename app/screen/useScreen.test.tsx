@@ -15,12 +15,11 @@ type Probe = { scope?: ScreenScope; setCount?: (n: number) => void };
 
 function Counter({ probe, work }: { probe: Probe; work: Promise<number> }) {
   const { state, setState, scope } = useScreen({ count: 0, heard: 0 });
-  probe.scope = scope;
-  probe.setCount = (count) => setState({ count });
   useEffect(() => {
+    Object.assign(probe, { scope, setCount: (count: number) => setState({ count }) });
     scope.listen('refreshData', () => setState((s) => ({ heard: s.heard + 1 })));
     void scope.guard(work).then((count) => setState({ count }));
-  }, [scope, setState, work]);
+  }, [probe, scope, setState, work]);
   return <Text>{`count ${state.count} heard ${state.heard}`}</Text>;
 }
 

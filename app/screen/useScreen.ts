@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
 import { subscribe, type AppEventName, type AppEvents } from '../events';
 import { sideGeneration } from '../navigation/navigate';
@@ -80,21 +80,18 @@ type Patch<S> = Partial<S> | ((state: S) => Partial<S>);
  */
 export function useScreen<S extends object>(initial: S | (() => S)) {
   const scope = useScreenScope();
-  const stateRef = useRef<S | null>(null);
-  if (stateRef.current === null) {
-    stateRef.current = typeof initial === 'function' ? (initial as () => S)() : initial;
-  }
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const getState = useCallback(() => stateRef.current as S, []);
+  const [state, setReactState] = useState(initial);
+  // The latest state for callbacks, which would otherwise see the state of their render.
+  const latest = useRef(state);
+  const getState = useCallback(() => latest.current, []);
   const setState = useCallback(
     (patch: Patch<S>) => {
       if (!scope.alive()) return;
-      const current = stateRef.current as S;
-      const changes = typeof patch === 'function' ? patch(current) : patch;
-      stateRef.current = { ...current, ...changes };
-      redraw();
+      const changes = typeof patch === 'function' ? patch(latest.current) : patch;
+      latest.current = { ...latest.current, ...changes };
+      setReactState(latest.current);
     },
     [scope],
   );
-  return { state: stateRef.current, setState, getState, scope };
+  return { state, setState, getState, scope };
 }

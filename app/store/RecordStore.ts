@@ -1,12 +1,7 @@
 import type { KeyValueStore } from '../platform/keyValueStore/types';
 
 export type JsonValue =
-  | string
-  | number
-  | boolean
-  | null
-  | JsonValue[]
-  | { [key: string]: JsonValue | undefined };
+  string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue | undefined };
 
 export class RecordNotFound extends Error {
   constructor(name: string) {

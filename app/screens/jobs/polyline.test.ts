@@ -5,7 +5,7 @@ type MapboxPolyline = {
   encode(points: Tuple[]): string;
   decode(text: string): Tuple[];
 };
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- the package ships no types
+ 
 const mapbox = require('@mapbox/polyline') as MapboxPolyline;
 
 const tuples = (points: LatLng[]): Tuple[] => points.map((p) => [p.latitude, p.longitude]);
