@@ -2,14 +2,22 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
-import { DEMO, freshSandbox, headers, PENDING, SECOND, UNVERIFIED, type DriverRecord, type TestSandbox } from './testing';
+import { DEMO, freshSandbox, PENDING, SECOND, UNVERIFIED, type TestSandbox } from './testing';
 
-const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from('a small test picture'), Buffer.from([0xff, 0xd9])]);
+const JPEG = Buffer.concat([
+  Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
+  Buffer.from('a small test picture'),
+  Buffer.from([0xff, 0xd9]),
+]);
 
 function upload(t: TestSandbox, token: string, parts: [string, Buffer, string][]) {
   const form = new FormData();
-  for (const [name, data, filename] of parts) form.append(name, new Blob([data], { type: 'image/jpeg' }), filename);
-  return t.api.request('POST', '/api/uploadimage', { headers: { Accept: 'application/json', Authorization: `Bearer ${token}` }, body: form });
+  for (const [name, data, filename] of parts)
+    form.append(name, new Blob([new Uint8Array(data)], { type: 'image/jpeg' }), filename);
+  return t.api.request('POST', '/api/uploadimage', {
+    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
+    body: form,
+  });
 }
 
 async function codeOf(t: TestSandbox, driverId: number): Promise<string | undefined> {
@@ -25,7 +33,11 @@ describe('sign-in', () => {
   after(() => t.close());
 
   it('issues a new random token at each sign-in and answers the driver record for it', async () => {
-    const first = await t.api.post<{ token: string }>('/api/login', { email: DEMO.email, password: DEMO.password, role: 'DRIVER' });
+    const first = await t.api.post<{ token: string }>('/api/login', {
+      email: DEMO.email,
+      password: DEMO.password,
+      role: 'DRIVER',
+    });
     assert.equal(first.status, 200);
     assert.equal(first.body.statuscode, 200);
     assert.match(first.body.token, /^[A-Za-z0-9_-]{40,}$/);
@@ -33,7 +45,18 @@ describe('sign-in', () => {
     assert.notEqual(second, first.body.token);
     for (const token of [first.body.token, second]) {
       const driver = await t.api.me(token);
-      assert.deepEqual(Object.keys(driver).sort(), ['city_id', 'city_name', 'contact', 'email', 'first_name', 'id', 'image', 'is_varifyed', 'last_name', 'status']);
+      assert.deepEqual(Object.keys(driver).sort(), [
+        'city_id',
+        'city_name',
+        'contact',
+        'email',
+        'first_name',
+        'id',
+        'image',
+        'is_varifyed',
+        'last_name',
+        'status',
+      ]);
       assert.equal(driver.email, DEMO.email);
       assert.equal(driver.status, 'ACTIVE');
       assert.equal(driver.is_varifyed, 'YES');
@@ -45,7 +68,11 @@ describe('sign-in', () => {
   it('refuses wrong credentials with 401 and malformed sign-ins with 400', async () => {
     const cases: [string, unknown, number][] = [
       ['wrong password', { email: DEMO.email, password: 'quilmo124', role: 'DRIVER' }, 401],
-      ['unknown address', { email: 'nobody@quilmo.fr', password: DEMO.password, role: 'DRIVER' }, 401],
+      [
+        'unknown address',
+        { email: 'nobody@quilmo.fr', password: DEMO.password, role: 'DRIVER' },
+        401,
+      ],
       ['empty password', { email: DEMO.email, password: '', role: 'DRIVER' }, 401],
       ['customer role', { ...DEMO, role: 'CUSTOMER' }, 400],
       ['no role', DEMO, 400],
@@ -65,10 +92,16 @@ describe('sign-in', () => {
     const token = await t.api.login(DEMO);
     const db = new Database(join(t.dataDir, 'sandbox.sqlite'), { readonly: true });
     try {
-      const hashes = (db.prepare("SELECT password_hash FROM users WHERE role = 'DRIVER'").all() as { password_hash: string }[]).map((r) => r.password_hash);
+      const hashes = (
+        db.prepare("SELECT password_hash FROM users WHERE role = 'DRIVER'").all() as {
+          password_hash: string;
+        }[]
+      ).map((r) => r.password_hash);
       assert.ok(hashes.every((h) => h.startsWith('scrypt$') && !h.includes('quilmo123')));
       assert.equal(new Set(hashes).size, hashes.length, 'the same password gives different hashes');
-      const stored = db.prepare('SELECT token_hash FROM sessions').all() as { token_hash: string }[];
+      const stored = db.prepare('SELECT token_hash FROM sessions').all() as {
+        token_hash: string;
+      }[];
       assert.ok(stored.every((s) => s.token_hash !== token));
     } finally {
       db.close();
@@ -101,11 +134,27 @@ describe('sign-up and the verification code', () => {
     const token = reg.body.token;
     const driver = await t.api.me(token);
     assert.deepEqual(
-      [driver.first_name, driver.email, driver.contact, driver.city_name, driver.status, driver.is_varifyed],
+      [
+        driver.first_name,
+        driver.email,
+        driver.contact,
+        driver.city_name,
+        driver.status,
+        driver.is_varifyed,
+      ],
       ['Chloé', newDriver.email, newDriver.contact, 'Cannes', 'PENDING', 'NO'],
     );
     // The password was kept with its blanks.
-    assert.equal((await t.api.post('/api/login', { email: newDriver.email, password: ' secret1 ', role: 'DRIVER' })).status, 200);
+    assert.equal(
+      (
+        await t.api.post('/api/login', {
+          email: newDriver.email,
+          password: ' secret1 ',
+          role: 'DRIVER',
+        })
+      ).status,
+      200,
+    );
 
     const code = await codeOf(t, driver.id);
     assert.match(code ?? '', /^\d{4}$/);
@@ -118,13 +167,22 @@ describe('sign-up and the verification code', () => {
     const resent = await t.api.post('/api/resend-otp', undefined, token);
     assert.equal(resent.body.statuscode, 200);
     const newCode = await codeOf(t, driver.id);
-    if (newCode !== code) assert.equal((await t.api.post('/api/verify-otp', { otp: code }, token)).body.statuscode, 400, 'the old code is void');
+    if (newCode !== code)
+      assert.equal(
+        (await t.api.post('/api/verify-otp', { otp: code }, token)).body.statuscode,
+        400,
+        'the old code is void',
+      );
 
     const accepted = await t.api.post('/api/verify-otp', { otp: newCode }, token);
     assert.equal(accepted.body.statuscode, 200);
     assert.equal((await t.api.me(token)).is_varifyed, 'YES');
     assert.equal(await codeOf(t, driver.id), undefined);
-    assert.equal((await t.api.post('/api/resend-otp', undefined, token)).body.statuscode, 400, 'nothing to resend once verified');
+    assert.equal(
+      (await t.api.post('/api/resend-otp', undefined, token)).body.statuscode,
+      400,
+      'nothing to resend once verified',
+    );
   });
 
   it('voids a code after five wrong tries', async () => {
@@ -132,12 +190,19 @@ describe('sign-up and the verification code', () => {
     const { id } = await t.api.me(token);
     const code = (await codeOf(t, id)) as string;
     const wrong = code === '0000' ? '1111' : '0000';
-    for (let i = 0; i < 5; i++) assert.equal((await t.api.post('/api/verify-otp', { otp: wrong }, token)).body.statuscode, 400);
+    for (let i = 0; i < 5; i++)
+      assert.equal(
+        (await t.api.post('/api/verify-otp', { otp: wrong }, token)).body.statuscode,
+        400,
+      );
     const late = await t.api.post('/api/verify-otp', { otp: code }, token);
     assert.equal(late.body.statuscode, 400, 'the right code comes too late');
     assert.equal(await codeOf(t, id), undefined);
     await t.api.post('/api/resend-otp', undefined, token);
-    assert.equal((await t.api.post('/api/verify-otp', { otp: await codeOf(t, id) }, token)).body.statuscode, 200);
+    assert.equal(
+      (await t.api.post('/api/verify-otp', { otp: await codeOf(t, id) }, token)).body.statuscode,
+      200,
+    );
   });
 
   it('refuses codes that are not four digits of text', async () => {
@@ -163,7 +228,11 @@ describe('sign-up and the verification code', () => {
       ['no last name', { email: 'x10@example.fr', last_name: undefined }, 400],
     ];
     for (const [name, change, status] of cases) {
-      const res = await t.api.post('/api/register', { ...newDriver, contact: '0600000001', ...change });
+      const res = await t.api.post('/api/register', {
+        ...newDriver,
+        contact: '0600000001',
+        ...change,
+      });
       assert.equal(res.status, status, name);
       assert.equal(res.body.statuscode, status, name);
     }
@@ -185,7 +254,10 @@ describe('forgotten password', () => {
     const unknown = await t.api.post('/api/forgot_password', { email_id: 'nobody@quilmo.fr' });
     assert.equal(known.body.statuscode, 200);
     assert.deepEqual(unknown.body, known.body);
-    const outbox = await t.api.dev<{ list: { channel: string; to: string; text: string }[] }>('GET', '/outbox');
+    const outbox = await t.api.dev<{ list: { channel: string; to: string; text: string }[] }>(
+      'GET',
+      '/outbox',
+    );
     const mails = outbox.body.list.filter((m) => m.channel === 'E-MAIL');
     assert.deepEqual(
       mails.map((m) => m.to),
@@ -196,12 +268,32 @@ describe('forgotten password', () => {
     const page = await fetch(`${t.sandbox.url}/dev/reset-password?token=${link[1]}`);
     assert.match(page.headers.get('content-type') ?? '', /text\/html/);
 
-    assert.equal((await t.api.dev('POST', '/reset-password', { token: link[1], new_password: '123' })).status, 400);
-    assert.equal((await t.api.dev('POST', '/reset-password', { token: link[1], new_password: 'brandnew9' })).status, 200);
-    assert.equal((await t.api.dev('POST', '/reset-password', { token: link[1], new_password: 'again1234' })).status, 400, 'a link works once');
+    assert.equal(
+      (await t.api.dev('POST', '/reset-password', { token: link[1], new_password: '123' })).status,
+      400,
+    );
+    assert.equal(
+      (await t.api.dev('POST', '/reset-password', { token: link[1], new_password: 'brandnew9' }))
+        .status,
+      200,
+    );
+    assert.equal(
+      (await t.api.dev('POST', '/reset-password', { token: link[1], new_password: 'again1234' }))
+        .status,
+      400,
+      'a link works once',
+    );
     assert.equal((await t.api.post('/api/login', { ...DEMO, role: 'DRIVER' })).status, 401);
-    assert.equal((await t.api.post('/api/login', { email: DEMO.email, password: 'brandnew9', role: 'DRIVER' })).status, 200);
-    assert.equal((await t.api.get('/api/driverdetails', oldToken)).status, 401, 'a reset signs out everywhere');
+    assert.equal(
+      (await t.api.post('/api/login', { email: DEMO.email, password: 'brandnew9', role: 'DRIVER' }))
+        .status,
+      200,
+    );
+    assert.equal(
+      (await t.api.get('/api/driverdetails', oldToken)).status,
+      401,
+      'a reset signs out everywhere',
+    );
   });
 
   it('refuses an address that is not one', async () => {
@@ -221,12 +313,28 @@ describe('profile, password and photo', () => {
 
   it('saves the profile edit, judged by status, and the city name follows the city', async () => {
     const token = await t.api.login(SECOND);
-    const res = await t.api.post<{ status: number }>('/api/updatedriver', { first_name: 'Emmanuelle', last_name: 'Dubois-Roy', email: 'emma.dr@quilmo.fr', city_id: 3 }, token);
+    const res = await t.api.post<{ status: number }>(
+      '/api/updatedriver',
+      { first_name: 'Emmanuelle', last_name: 'Dubois-Roy', email: 'emma.dr@quilmo.fr', city_id: 3 },
+      token,
+    );
     assert.equal(res.status, 200);
     assert.equal(res.body.status, 200);
     const driver = await t.api.me(token);
-    assert.deepEqual([driver.first_name, driver.last_name, driver.email, driver.city_id, driver.city_name], ['Emmanuelle', 'Dubois-Roy', 'emma.dr@quilmo.fr', 3, 'Antibes']);
-    assert.equal((await t.api.post('/api/login', { email: 'emma.dr@quilmo.fr', password: SECOND.password, role: 'DRIVER' })).status, 200);
+    assert.deepEqual(
+      [driver.first_name, driver.last_name, driver.email, driver.city_id, driver.city_name],
+      ['Emmanuelle', 'Dubois-Roy', 'emma.dr@quilmo.fr', 3, 'Antibes'],
+    );
+    assert.equal(
+      (
+        await t.api.post('/api/login', {
+          email: 'emma.dr@quilmo.fr',
+          password: SECOND.password,
+          role: 'DRIVER',
+        })
+      ).status,
+      200,
+    );
   });
 
   it('refuses a bad profile edit with status and statuscode alike, changing nothing', async () => {
@@ -240,7 +348,11 @@ describe('profile, password and photo', () => {
       ['first name not text', { first_name: ['Lucas'] }, 400],
     ];
     for (const [name, change, status] of cases) {
-      const res = await t.api.post<{ status: number }>('/api/updatedriver', { ...good, last_name: 'Changed', ...change }, token);
+      const res = await t.api.post<{ status: number }>(
+        '/api/updatedriver',
+        { ...good, last_name: 'Changed', ...change },
+        token,
+      );
       assert.equal(res.body.status, status, name);
       assert.equal(res.body.statuscode, status, name);
     }
@@ -256,13 +368,30 @@ describe('profile, password and photo', () => {
       [{ old_password: DEMO.password, new_password: DEMO.password }, 'unchanged'],
       [{ old_password: DEMO.password }, 'no new password'],
     ];
-    for (const [body, name] of refusals) assert.equal((await t.api.post('/api/changepassword', body, token)).body.statuscode, 400, name);
-    assert.equal((await t.api.post('/api/login', { ...DEMO, role: 'DRIVER' })).status, 200, 'refusals changed nothing');
+    for (const [body, name] of refusals)
+      assert.equal(
+        (await t.api.post('/api/changepassword', body, token)).body.statuscode,
+        400,
+        name,
+      );
+    assert.equal(
+      (await t.api.post('/api/login', { ...DEMO, role: 'DRIVER' })).status,
+      200,
+      'refusals changed nothing',
+    );
 
-    const changed = await t.api.post('/api/changepassword', { old_password: DEMO.password, new_password: 'quilmo456' }, token);
+    const changed = await t.api.post(
+      '/api/changepassword',
+      { old_password: DEMO.password, new_password: 'quilmo456' },
+      token,
+    );
     assert.equal(changed.body.statuscode, 200);
     assert.equal((await t.api.post('/api/login', { ...DEMO, role: 'DRIVER' })).status, 401);
-    assert.equal((await t.api.post('/api/login', { email: DEMO.email, password: 'quilmo456', role: 'DRIVER' })).status, 200);
+    assert.equal(
+      (await t.api.post('/api/login', { email: DEMO.email, password: 'quilmo456', role: 'DRIVER' }))
+        .status,
+      200,
+    );
     assert.equal((await t.api.get('/api/driverdetails', token)).status, 200);
     assert.equal((await t.api.get('/api/driverdetails', other)).status, 401);
   });
@@ -277,8 +406,19 @@ describe('profile, password and photo', () => {
     assert.equal(picture.headers.get('content-type'), 'image/jpeg');
     assert.deepEqual(Buffer.from(await picture.arrayBuffer()), JPEG);
 
-    const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(40, 7)]);
-    assert.equal((await upload(t, token, [['caption', Buffer.from('hi'), 'x.txt'], ['image', png, 'image.jpeg']])).status, 200);
+    const png = Buffer.concat([
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+      Buffer.alloc(40, 7),
+    ]);
+    assert.equal(
+      (
+        await upload(t, token, [
+          ['caption', Buffer.from('hi'), 'x.txt'],
+          ['image', png, 'image.jpeg'],
+        ])
+      ).status,
+      200,
+    );
     const secondUrl = (await t.api.me(token)).image;
     assert.match(secondUrl, /\.png$/);
     assert.equal((await fetch(secondUrl)).headers.get('content-type'), 'image/png');
@@ -293,10 +433,28 @@ describe('profile, password and photo', () => {
     const multipart = { ...auth, 'Content-Type': `multipart/form-data; boundary=${boundary}` };
     const cases: [string, Promise<{ status: number }>, number][] = [
       ['no image part', upload(t, token, [['photo', JPEG, 'image.jpeg']]), 400],
-      ['not a picture', upload(t, token, [['image', Buffer.from('<html>not an image</html>'), 'image.jpeg']]), 400],
+      [
+        'not a picture',
+        upload(t, token, [['image', Buffer.from('<html>not an image</html>'), 'image.jpeg']]),
+        400,
+      ],
       ['empty picture', upload(t, token, [['image', Buffer.alloc(0), 'image.jpeg']]), 400],
-      ['JSON instead of a form', t.api.request('POST', '/api/uploadimage', { headers: { ...auth, 'Content-Type': 'application/json' }, body: '{}' }), 415],
-      ['no boundary', t.api.request('POST', '/api/uploadimage', { headers: { ...auth, 'Content-Type': 'multipart/form-data' }, body: 'x' }), 400],
+      [
+        'JSON instead of a form',
+        t.api.request('POST', '/api/uploadimage', {
+          headers: { ...auth, 'Content-Type': 'application/json' },
+          body: '{}',
+        }),
+        415,
+      ],
+      [
+        'no boundary',
+        t.api.request('POST', '/api/uploadimage', {
+          headers: { ...auth, 'Content-Type': 'multipart/form-data' },
+          body: 'x',
+        }),
+        400,
+      ],
       [
         'cut before the closing boundary',
         t.api.request('POST', '/api/uploadimage', {
@@ -305,8 +463,21 @@ describe('profile, password and photo', () => {
         }),
         400,
       ],
-      ['garbage', t.api.request('POST', '/api/uploadimage', { headers: multipart, body: Buffer.from([0, 1, 2, 255, 13, 10, 45, 45]) }), 400],
-      ['larger than 5 MiB', upload(t, token, [['image', Buffer.concat([JPEG, Buffer.alloc(5.5 * 1024 * 1024)]), 'image.jpeg']]), 413],
+      [
+        'garbage',
+        t.api.request('POST', '/api/uploadimage', {
+          headers: multipart,
+          body: Buffer.from([0, 1, 2, 255, 13, 10, 45, 45]),
+        }),
+        400,
+      ],
+      [
+        'larger than 5 MiB',
+        upload(t, token, [
+          ['image', Buffer.concat([JPEG, Buffer.alloc(5.5 * 1024 * 1024)]), 'image.jpeg'],
+        ]),
+        413,
+      ],
     ];
     for (const [name, pending, status] of cases) assert.equal((await pending).status, status, name);
     assert.equal((await t.api.me(token)).image, before);
@@ -320,19 +491,66 @@ describe('push devices and sign-out', () => {
   });
   after(() => t.close());
 
-  const devices = async (driverId: number) => (await t.api.dev<{ driver: { devices: number; sessions: number } }>('GET', `/drivers/${driverId}`)).body.driver;
+  const devices = async (driverId: number) =>
+    (
+      await t.api.dev<{ driver: { devices: number; sessions: number } }>(
+        'GET',
+        `/drivers/${driverId}`,
+      )
+    ).body.driver;
 
   it('registers a push token, or nothing when the phone has none, and refuses other types', async () => {
     const token = await t.api.login(DEMO);
     const { id } = await t.api.me(token);
-    assert.equal((await t.api.post('/api/registerdevice', { type: 'ANDROID' }, token)).body.statuscode, 200);
-    assert.equal((await t.api.post('/api/registerdevice', { device_token: null, type: 'IOS' }, token)).body.statuscode, 200);
+    assert.equal(
+      (await t.api.post('/api/registerdevice', { type: 'ANDROID' }, token)).body.statuscode,
+      200,
+    );
+    assert.equal(
+      (await t.api.post('/api/registerdevice', { device_token: null, type: 'IOS' }, token)).body
+        .statuscode,
+      200,
+    );
     assert.equal((await devices(id)).devices, 0);
-    assert.equal((await t.api.post('/api/registerdevice', { device_token: 'fcm-token-1', type: 'WINDOWS' }, token)).status, 400);
-    assert.equal((await t.api.post('/api/registerdevice', { device_token: 42, type: 'IOS' }, token)).status, 400);
-    assert.equal((await t.api.post('/api/registerdevice', { device_token: 'fcm-token-1', type: 'ANDROID' }, token)).body.statuscode, 200);
-    assert.equal((await t.api.post('/api/registerdevice', { device_token: 'fcm-token-2', type: 'ANDROID' }, token)).body.statuscode, 200);
-    assert.equal((await devices(id)).devices, 1, 'a session holds one device: the newer token replaces the older');
+    assert.equal(
+      (
+        await t.api.post(
+          '/api/registerdevice',
+          { device_token: 'fcm-token-1', type: 'WINDOWS' },
+          token,
+        )
+      ).status,
+      400,
+    );
+    assert.equal(
+      (await t.api.post('/api/registerdevice', { device_token: 42, type: 'IOS' }, token)).status,
+      400,
+    );
+    assert.equal(
+      (
+        await t.api.post(
+          '/api/registerdevice',
+          { device_token: 'fcm-token-1', type: 'ANDROID' },
+          token,
+        )
+      ).body.statuscode,
+      200,
+    );
+    assert.equal(
+      (
+        await t.api.post(
+          '/api/registerdevice',
+          { device_token: 'fcm-token-2', type: 'ANDROID' },
+          token,
+        )
+      ).body.statuscode,
+      200,
+    );
+    assert.equal(
+      (await devices(id)).devices,
+      1,
+      'a session holds one device: the newer token replaces the older',
+    );
   });
 
   it('forgets the device and revokes the token at sign-out, leaving other sessions alone', async () => {
@@ -350,8 +568,5 @@ describe('push devices and sign-out', () => {
     assert.equal((await t.api.get('/api/driverdetails', token)).status, 401);
     assert.equal((await t.api.get('/api/unregisterdevice', token)).status, 401);
     assert.equal((await t.api.get('/api/driverdetails', other)).status, 200);
-    assert.deepEqual(Object.keys(headers('full', 'x')).sort(), ['Accept', 'Authorization', 'Content-Type', 'app_locale', 'app_version']);
   });
 });
-
-export type { DriverRecord };

@@ -55,11 +55,14 @@ export class Context {
   }
 
   driver(id: number): UserRow | undefined {
-    return this.db.prepare("SELECT * FROM users WHERE id = ? AND role = 'DRIVER'").get(id) as UserRow | undefined;
+    return this.db.prepare("SELECT * FROM users WHERE id = ? AND role = 'DRIVER'").get(id) as
+      UserRow | undefined;
   }
 
   demoDriver(): UserRow | undefined {
-    return this.db.prepare("SELECT * FROM users WHERE email = ? AND role = 'DRIVER'").get(DEMO_EMAIL) as UserRow | undefined;
+    return this.db
+      .prepare("SELECT * FROM users WHERE email = ? AND role = 'DRIVER'")
+      .get(DEMO_EMAIL) as UserRow | undefined;
   }
 
   order(id: number): OrderRow | undefined {
@@ -72,20 +75,32 @@ export class Context {
 
   /** Where a driver is for the job list: his last reported position, else his city. */
   driverPlace(driver: UserRow): Point | null {
-    if (driver.latitude !== null && driver.longitude !== null) return { latitude: driver.latitude, longitude: driver.longitude };
-    const city = this.db.prepare('SELECT latitude, longitude FROM cities WHERE id = ?').get(driver.city_id) as Point | undefined;
+    if (driver.latitude !== null && driver.longitude !== null)
+      return { latitude: driver.latitude, longitude: driver.longitude };
+    const city = this.db
+      .prepare('SELECT latitude, longitude FROM cities WHERE id = ?')
+      .get(driver.city_id) as Point | undefined;
     return city ?? null;
   }
 
   /** Called inside the state change's transaction, so the notification and the change stand or fall together. */
-  notify(userId: number, type: PushMessage['data']['type'], referenceId: string, message: string): void {
+  notify(
+    userId: number,
+    type: PushMessage['data']['type'],
+    referenceId: string,
+    message: string,
+  ): void {
     this.db
-      .prepare('INSERT INTO notifications (user_id, type, reference_id, message, created_at) VALUES (?, ?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO notifications (user_id, type, reference_id, message, created_at) VALUES (?, ?, ?, ?, ?)',
+      )
       .run(userId, type, referenceId, message, Date.now());
   }
 
   pushToUser(userId: number, message: PushMessage): number {
-    const rows = this.db.prepare('SELECT device_token FROM devices WHERE user_id = ?').all(userId) as { device_token: string }[];
+    const rows = this.db
+      .prepare('SELECT device_token FROM devices WHERE user_id = ?')
+      .all(userId) as { device_token: string }[];
     return this.push.send(
       rows.map((r) => r.device_token),
       message,
@@ -95,7 +110,9 @@ export class Context {
   /** Switched-on, active drivers near a point: those a new job is offered to. */
   driversNear(point: Point): UserRow[] {
     const drivers = this.db
-      .prepare("SELECT * FROM users WHERE role = 'DRIVER' AND status = 'ACTIVE' AND is_varifyed = 'YES' AND availability = 'YES'")
+      .prepare(
+        "SELECT * FROM users WHERE role = 'DRIVER' AND status = 'ACTIVE' AND is_varifyed = 'YES' AND availability = 'YES'",
+      )
       .all() as UserRow[];
     return drivers.filter((d) => {
       const place = this.driverPlace(d);
@@ -106,7 +123,8 @@ export class Context {
   // --- The records the app reads ---
 
   driverRecord(user: UserRow, base: string): Json {
-    const city = this.db.prepare('SELECT name FROM cities WHERE id = ?').get(user.city_id) as { name: string } | undefined;
+    const city = this.db.prepare('SELECT name FROM cities WHERE id = ?').get(user.city_id) as
+      { name: string } | undefined;
     return {
       id: user.id,
       first_name: user.first_name,
@@ -138,14 +156,23 @@ export class Context {
   orderDetails(order: OrderRow, base: string): Json {
     const restaurant = this.restaurant(order.restaurant_id);
     const unread = this.db
-      .prepare('SELECT COUNT(*) AS n FROM messages WHERE order_id = ? AND from_user_id = ? AND read_at IS NULL')
+      .prepare(
+        'SELECT COUNT(*) AS n FROM messages WHERE order_id = ? AND from_user_id = ? AND read_at IS NULL',
+      )
       .get(order.id, order.customer_id) as { n: number };
     const items = this.db
       .prepare(
         `SELECT i.id, i.quantity, i.amount_cents, p.id AS product_id, p.name, p.has_image
          FROM order_items i JOIN products p ON p.id = i.product_id WHERE i.order_id = ? ORDER BY i.id`,
       )
-      .all(order.id) as { id: number; quantity: number; amount_cents: number; product_id: number; name: string; has_image: number }[];
+      .all(order.id) as {
+      id: number;
+      quantity: number;
+      amount_cents: number;
+      product_id: number;
+      name: string;
+      has_image: number;
+    }[];
     return {
       id: order.id,
       user_id: order.customer_id,
@@ -194,7 +221,9 @@ export class Context {
     };
   }
 
-  earningsByDay(driverId: number): { date: string; order_delivered: number; amount_earned: number }[] {
+  earningsByDay(
+    driverId: number,
+  ): { date: string; order_delivered: number; amount_earned: number }[] {
     const rows = this.db
       .prepare(
         `SELECT delivered_day AS date, COUNT(*) AS n, SUM(driver_payment_cents) AS cents FROM orders

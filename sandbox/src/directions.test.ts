@@ -33,7 +33,12 @@ function decode(text: string): Point[] {
 interface Leg {
   distance: { text: string; value: number };
   duration: { text: string; value: number };
-  steps: { distance: { value: number }; duration: { value: number }; polyline: { points: string }; travel_mode: string }[];
+  steps: {
+    distance: { value: number };
+    duration: { value: number };
+    polyline: { points: string };
+    travel_mode: string;
+  }[];
 }
 interface DirectionsAnswer {
   status: string;
@@ -61,8 +66,14 @@ describe('the Directions stand-in', () => {
   after(() => t.close());
 
   const ask = async (query: string, origin?: string) => {
-    const res = await fetch(`${t.sandbox.url}/maps/api/directions/json?${query}`, { headers: origin ? { Origin: origin } : {} });
-    return { status: res.status, cors: res.headers.get('access-control-allow-origin'), body: (await res.json()) as DirectionsAnswer };
+    const res = await fetch(`${t.sandbox.url}/maps/api/directions/json?${query}`, {
+      headers: origin ? { Origin: origin } : {},
+    });
+    return {
+      status: res.status,
+      cors: res.headers.get('access-control-allow-origin'),
+      body: (await res.json()) as DirectionsAnswer,
+    };
   };
 
   it('walks from the driver to the restaurant along an encoded route with plausible figures', async () => {
@@ -80,7 +91,10 @@ describe('the Directions stand-in', () => {
     assert.deepEqual(path[path.length - 1], to);
     const straight = distanceMetres(from, to);
     const along = path.slice(1).reduce((sum, p, i) => sum + distanceMetres(path[i], p), 0);
-    assert.ok(leg.distance.value >= straight && leg.distance.value <= straight * 1.6, `${leg.distance.value} m for ${straight} m`);
+    assert.ok(
+      leg.distance.value >= straight && leg.distance.value <= straight * 1.6,
+      `${leg.distance.value} m for ${straight} m`,
+    );
     assert.ok(Math.abs(along - leg.distance.value) < 0.02 * leg.distance.value);
     const speed = leg.distance.value / leg.duration.value;
     assert.ok(speed > 1 && speed < 1.7, `walking at ${speed} m/s`);
@@ -88,15 +102,24 @@ describe('the Directions stand-in', () => {
     assert.match(leg.duration.text, /^\d+ mins?$/);
     assert.ok(leg.steps.length > 1);
     assert.ok(leg.steps.every((s) => s.travel_mode === 'WALKING'));
-    assert.ok(Math.abs(leg.steps.reduce((sum, s) => sum + s.distance.value, 0) - leg.distance.value) <= leg.steps.length);
+    assert.ok(
+      Math.abs(leg.steps.reduce((sum, s) => sum + s.distance.value, 0) - leg.distance.value) <=
+        leg.steps.length,
+    );
     assert.deepEqual((await ask(query)).body, body, 'the same question gets the same route');
   });
 
   it('answers shortest decimal forms and a zero-length trip', async () => {
-    const { body } = await ask('origin=43.7,7.25&destination=43.7,7.25&key=sandbox-maps-key&mode=WALKING');
+    const { body } = await ask(
+      'origin=43.7,7.25&destination=43.7,7.25&key=sandbox-maps-key&mode=WALKING',
+    );
     assert.equal(body.status, 'OK');
     assert.equal(body.routes[0].legs[0].distance.value, 0);
-    assert.equal((await ask('origin=4.37e1,7.25&destination=43.71,7.26&key=sandbox-maps-key&mode=walking')).body.status, 'OK');
+    assert.equal(
+      (await ask('origin=4.37e1,7.25&destination=43.71,7.26&key=sandbox-maps-key&mode=walking'))
+        .body.status,
+      'OK',
+    );
   });
 
   it('refuses as the real service does, with HTTP 200 and empty routes', async () => {
@@ -108,18 +131,34 @@ describe('the Directions stand-in', () => {
       ['no origin', 'destination=43.69,7.28&key=sandbox-maps-key', 'INVALID_REQUEST'],
       ['no destination', 'origin=43.69,7.28&key=sandbox-maps-key', 'INVALID_REQUEST'],
       ['unknown mode', `${trip}&key=sandbox-maps-key&mode=FLYING`, 'INVALID_REQUEST'],
-      ['a place we cannot find', 'origin=Place%20Mass%C3%A9na&destination=43.69,7.28&key=sandbox-maps-key', 'NOT_FOUND'],
-      ['latitude off the globe', 'origin=95,7.28&destination=43.69,7.28&key=sandbox-maps-key', 'NOT_FOUND'],
-      ['across the world', 'origin=43.71,7.26&destination=-33.86,151.2&key=sandbox-maps-key&mode=WALKING', 'ZERO_RESULTS'],
+      [
+        'a place we cannot find',
+        'origin=Place%20Mass%C3%A9na&destination=43.69,7.28&key=sandbox-maps-key',
+        'NOT_FOUND',
+      ],
+      [
+        'latitude off the globe',
+        'origin=95,7.28&destination=43.69,7.28&key=sandbox-maps-key',
+        'NOT_FOUND',
+      ],
+      [
+        'across the world',
+        'origin=43.71,7.26&destination=-33.86,151.2&key=sandbox-maps-key&mode=WALKING',
+        'ZERO_RESULTS',
+      ],
     ];
     for (const [name, query, expected] of cases) {
       const { status, body } = await ask(query);
       assert.equal(status, 200, name);
       assert.equal(body.status, expected, name);
       assert.deepEqual(body.routes, [], name);
-      if (expected !== 'NOT_FOUND' && expected !== 'ZERO_RESULTS') assert.ok(body.error_message, name);
+      if (expected !== 'NOT_FOUND' && expected !== 'ZERO_RESULTS')
+        assert.ok(body.error_message, name);
     }
-    const post = await fetch(`${t.sandbox.url}/maps/api/directions/json?${trip}&key=sandbox-maps-key`, { method: 'POST' });
+    const post = await fetch(
+      `${t.sandbox.url}/maps/api/directions/json?${trip}&key=sandbox-maps-key`,
+      { method: 'POST' },
+    );
     assert.equal(post.status, 405);
   });
 
@@ -128,7 +167,13 @@ describe('the Directions stand-in', () => {
     const other = await startSandbox({ port: 0, dataDir, quiet: true, mapsKey: 'another-key' });
     try {
       const ask2 = async (key: string) =>
-        ((await (await fetch(`${other.url}/maps/api/directions/json?origin=43.71,7.26&destination=43.69,7.28&key=${key}&mode=WALKING`)).json()) as DirectionsAnswer).status;
+        (
+          (await (
+            await fetch(
+              `${other.url}/maps/api/directions/json?origin=43.71,7.26&destination=43.69,7.28&key=${key}&mode=WALKING`,
+            )
+          ).json()) as DirectionsAnswer
+        ).status;
       assert.equal(await ask2('sandbox-maps-key'), 'REQUEST_DENIED');
       assert.equal(await ask2('another-key'), 'OK');
     } finally {

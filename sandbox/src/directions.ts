@@ -29,7 +29,12 @@ export function encodePolyline(points: Point[]): string {
   return out;
 }
 
-const SPEED_M_PER_S: Record<string, number> = { walking: 1.35, bicycling: 4.2, driving: 8.5, transit: 5.5 };
+const SPEED_M_PER_S: Record<string, number> = {
+  walking: 1.35,
+  bicycling: 4.2,
+  driving: 8.5,
+  transit: 5.5,
+};
 const MAX_ROUTE_M = 800_000;
 
 export function distanceText(metres: number): string {
@@ -44,8 +49,10 @@ export function durationText(seconds: number): string {
   const hours = Math.floor((totalMinutes % 1440) / 60);
   const minutes = totalMinutes % 60;
   const unit = (n: number, word: string) => `${n} ${word}${n === 1 ? '' : 's'}`;
-  if (days > 0) return hours > 0 ? `${unit(days, 'day')} ${unit(hours, 'hour')}` : unit(days, 'day');
-  if (hours > 0) return minutes > 0 ? `${unit(hours, 'hour')} ${unit(minutes, 'min')}` : unit(hours, 'hour');
+  if (days > 0)
+    return hours > 0 ? `${unit(days, 'day')} ${unit(hours, 'hour')}` : unit(days, 'day');
+  if (hours > 0)
+    return minutes > 0 ? `${unit(hours, 'hour')} ${unit(minutes, 'min')}` : unit(hours, 'hour');
   return unit(minutes, 'min');
 }
 
@@ -74,14 +81,27 @@ const STREETS = [
 ];
 
 function bearing(a: Point, b: Point): number {
-  const y = Math.sin(((b.longitude - a.longitude) * Math.PI) / 180) * Math.cos((b.latitude * Math.PI) / 180);
+  const y =
+    Math.sin(((b.longitude - a.longitude) * Math.PI) / 180) *
+    Math.cos((b.latitude * Math.PI) / 180);
   const x =
     Math.cos((a.latitude * Math.PI) / 180) * Math.sin((b.latitude * Math.PI) / 180) -
-    Math.sin((a.latitude * Math.PI) / 180) * Math.cos((b.latitude * Math.PI) / 180) * Math.cos(((b.longitude - a.longitude) * Math.PI) / 180);
+    Math.sin((a.latitude * Math.PI) / 180) *
+      Math.cos((b.latitude * Math.PI) / 180) *
+      Math.cos(((b.longitude - a.longitude) * Math.PI) / 180);
   return ((Math.atan2(y, x) * 180) / Math.PI + 360) % 360;
 }
 
-const COMPASS = ['north', 'northeast', 'east', 'southeast', 'south', 'southwest', 'west', 'northwest'];
+const COMPASS = [
+  'north',
+  'northeast',
+  'east',
+  'southeast',
+  'south',
+  'southwest',
+  'west',
+  'northwest',
+];
 
 function corners(origin: Point, destination: Point, random: () => number): Point[] {
   const straight = distanceMetres(origin, destination);
@@ -158,7 +178,8 @@ function buildRoute(origin: Point, destination: Point, mode: string): Json | nul
       maneuver = turn < 180 ? 'turn-right' : 'turn-left';
       instruction = `Turn <b>${turn < 180 ? 'right' : 'left'}</b> onto <b>${street}</b>`;
     }
-    if (i === path.length - 1) instruction += '<div style="font-size:0.9em">Destination will be on the right</div>';
+    if (i === path.length - 1)
+      instruction += '<div style="font-size:0.9em">Destination will be on the right</div>';
     previousBearing = b;
     total += metres;
     steps.push({
@@ -197,13 +218,20 @@ function buildRoute(origin: Point, destination: Point, mode: string): Json | nul
     overview_polyline: { points: encodePolyline(path) },
     summary,
     warnings:
-      mode === 'walking' ? ['Walking directions are in beta. Use caution – This route may be missing sidewalks or pedestrian paths.'] : [],
+      mode === 'walking'
+        ? [
+            'Walking directions are in beta. Use caution – This route may be missing sidewalks or pedestrian paths.',
+          ]
+        : [],
     waypoint_order: [],
   };
 }
 
 function parsePlace(text: string): Point | null {
-  const m = /^\s*([+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)\s*,\s*([+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)\s*$/.exec(text);
+  const m =
+    /^\s*([+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)\s*,\s*([+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)\s*$/.exec(
+      text,
+    );
   if (!m) return null;
   const p = { latitude: Number(m[1]), longitude: Number(m[2]) };
   return isLatitude(p.latitude) && isLongitude(p.longitude) ? p : null;
@@ -227,19 +255,42 @@ export function directions(query: URLSearchParams, expectedKey: string): Json {
     };
   }
   if (key !== expectedKey) {
-    return { error_message: 'The provided API key is invalid. ', routes: [], status: 'REQUEST_DENIED' };
+    return {
+      error_message: 'The provided API key is invalid. ',
+      routes: [],
+      status: 'REQUEST_DENIED',
+    };
   }
   const originText = query.get('origin');
   const destinationText = query.get('destination');
-  if (!originText) return { error_message: "Invalid request. Missing the 'origin' parameter.", routes: [], status: 'INVALID_REQUEST' };
-  if (!destinationText) return { error_message: "Invalid request. Missing the 'destination' parameter.", routes: [], status: 'INVALID_REQUEST' };
+  if (!originText)
+    return {
+      error_message: "Invalid request. Missing the 'origin' parameter.",
+      routes: [],
+      status: 'INVALID_REQUEST',
+    };
+  if (!destinationText)
+    return {
+      error_message: "Invalid request. Missing the 'destination' parameter.",
+      routes: [],
+      status: 'INVALID_REQUEST',
+    };
   const mode = (query.get('mode') ?? 'driving').toLowerCase();
-  if (!(mode in SPEED_M_PER_S)) return { error_message: "Invalid request. Invalid 'mode' parameter.", routes: [], status: 'INVALID_REQUEST' };
+  if (!(mode in SPEED_M_PER_S))
+    return {
+      error_message: "Invalid request. Invalid 'mode' parameter.",
+      routes: [],
+      status: 'INVALID_REQUEST',
+    };
   const origin = parsePlace(originText);
   const destination = parsePlace(destinationText);
   if (!origin || !destination) {
     // We have no geocoder: only "latitude,longitude" places are found.
-    return { geocoded_waypoints: [waypoint(!!origin, origin), waypoint(!!destination, destination)], routes: [], status: 'NOT_FOUND' };
+    return {
+      geocoded_waypoints: [waypoint(!!origin, origin), waypoint(!!destination, destination)],
+      routes: [],
+      status: 'NOT_FOUND',
+    };
   }
   const route = buildRoute(origin, destination, mode);
   const geocoded = [waypoint(true, origin), waypoint(true, destination)];

@@ -10,7 +10,9 @@ const rad = (deg: number) => (deg * Math.PI) / 180;
 export function distanceMetres(a: Point, b: Point): number {
   const dLat = rad(b.latitude - a.latitude);
   const dLng = rad(b.longitude - a.longitude);
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(dLng / 2) ** 2;
+  const h =
+    Math.sin(dLat / 2) ** 2 +
+    Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(dLng / 2) ** 2;
   return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
@@ -20,7 +22,8 @@ export function offsetPoint(from: Point, metres: number, bearingDeg: number): Po
   const dEast = metres * Math.sin(rad(bearingDeg));
   return {
     latitude: from.latitude + (dNorth / EARTH_RADIUS_M) * (180 / Math.PI),
-    longitude: from.longitude + (dEast / (EARTH_RADIUS_M * Math.cos(rad(from.latitude)))) * (180 / Math.PI),
+    longitude:
+      from.longitude + (dEast / (EARTH_RADIUS_M * Math.cos(rad(from.latitude)))) * (180 / Math.PI),
   };
 }
 

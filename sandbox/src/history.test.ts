@@ -1,6 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { DEMO, freshSandbox, offerJob, PENDING, SECOND, type ChatMessage, type JobItem, type OrderDetails, type TestSandbox } from './testing';
+import {
+  DEMO,
+  freshSandbox,
+  offerJob,
+  PENDING,
+  SECOND,
+  type ChatMessage,
+  type JobItem,
+  type OrderDetails,
+  type TestSandbox,
+} from './testing';
 
 type History = { list: ChatMessage[]; next_offset: number };
 type DevOrder = { id: number; status: string; driver_id: number | null; customer_id: number };
@@ -14,31 +24,52 @@ describe('earnings', () => {
   });
   after(() => t.close());
 
-  type Earnings = { result: { list: { id: number; date: string; order_delivered: number; amount_earned: number }[]; total: { total: number } } };
+  type Earnings = {
+    result: {
+      list: { id: number; date: string; order_delivered: number; amount_earned: number }[];
+      total: { total: number };
+    };
+  };
 
   it('answers each seeded day with its deliveries and total, and an empty day with nothing', async () => {
     const { id } = await t.api.me(token);
-    const days = (await t.api.dev<{ list: { date: string; order_delivered: number; amount_earned: number }[] }>('GET', `/drivers/${id}/earnings`)).body.list;
+    const days = (
+      await t.api.dev<{ list: { date: string; order_delivered: number; amount_earned: number }[] }>(
+        'GET',
+        `/drivers/${id}/earnings`,
+      )
+    ).body.list;
     assert.ok(days.length >= 4, 'past deliveries on several days');
     for (const day of days) {
-      const { result } = (await t.api.get<Earnings>(`/api/myearning?date=${day.date}`, token, 'bearer')).body;
+      const { result } = (
+        await t.api.get<Earnings>(`/api/myearning?date=${day.date}`, token, 'bearer')
+      ).body;
       assert.equal(result.list.length, 1);
       assert.deepEqual(
-        { date: result.list[0].date, order_delivered: result.list[0].order_delivered, amount_earned: result.list[0].amount_earned },
+        {
+          date: result.list[0].date,
+          order_delivered: result.list[0].order_delivered,
+          amount_earned: result.list[0].amount_earned,
+        },
         day,
       );
       assert.equal(result.total.total, day.amount_earned);
     }
-    const empty = (await t.api.get<Earnings>('/api/myearning?date=2001-01-01', token, 'bearer')).body;
+    const empty = (await t.api.get<Earnings>('/api/myearning?date=2001-01-01', token, 'bearer'))
+      .body;
     assert.equal(empty.statuscode, 200);
     assert.deepEqual(empty.result, { list: [], total: { total: 0 } });
     // Another driver's answer for the same day is his own.
     const other = await t.api.login(SECOND);
     const otherId = (await t.api.me(other)).id;
-    const otherDays = (await t.api.dev<{ list: typeof days }>('GET', `/drivers/${otherId}/earnings`)).body.list;
+    const otherDays = (
+      await t.api.dev<{ list: typeof days }>('GET', `/drivers/${otherId}/earnings`)
+    ).body.list;
     const shared = otherDays.find((d) => days.some((mine) => mine.date === d.date));
     assert.ok(shared);
-    const answer = (await t.api.get<Earnings>(`/api/myearning?date=${shared.date}`, other, 'bearer')).body.result;
+    const answer = (
+      await t.api.get<Earnings>(`/api/myearning?date=${shared.date}`, other, 'bearer')
+    ).body.result;
     assert.equal(answer.total.total, shared.amount_earned);
     assert.notEqual(answer.total.total, days.find((d) => d.date === shared.date)?.amount_earned);
   });
@@ -59,7 +90,10 @@ describe('notifications', () => {
   });
   after(() => t.close());
 
-  type Page = { list: { id: number; reference_id: string; message: string; type: string; created_at: string }[]; next_offset: number };
+  type Page = {
+    list: { id: number; reference_id: string; message: string; type: string; created_at: string }[];
+    next_offset: number;
+  };
 
   it('pages the driver’s notifications newest first and keeps each new offer', async () => {
     const token = await t.api.login(DEMO);
@@ -69,7 +103,8 @@ describe('notifications', () => {
     let offset = 0;
     let first: Page['list'][number] | undefined;
     while (offset !== -1) {
-      const page = (await t.api.get<Page>(`/api/my-notification?next_offset=${offset}`, token)).body;
+      const page = (await t.api.get<Page>(`/api/my-notification?next_offset=${offset}`, token))
+        .body;
       assert.ok(page.list.length <= 10);
       first ??= page.list[0];
       seen.push(...page.list.map((n) => n.id));
@@ -77,13 +112,21 @@ describe('notifications', () => {
       offset = page.next_offset;
     }
     assert.ok(seen.length > 20, 'long enough to page');
-    assert.deepEqual(seen, [...seen].sort((a, b) => b - a));
+    assert.deepEqual(
+      seen,
+      [...seen].sort((a, b) => b - a),
+    );
     assert.equal(new Set(seen).size, seen.length);
     assert.equal(first?.type, 'NEW_JOB');
     assert.equal(first?.reference_id, String(job.order_id));
 
     const pending = await t.api.login(PENDING);
-    assert.deepEqual((await t.api.get<Page>('/api/my-notification?next_offset=0', pending)).body, { statuscode: 200, message: '', list: [], next_offset: -1 });
+    assert.deepEqual((await t.api.get<Page>('/api/my-notification?next_offset=0', pending)).body, {
+      statuscode: 200,
+      message: '',
+      list: [],
+      next_offset: -1,
+    });
     assert.equal((await t.api.get('/api/my-notification?next_offset=x', pending)).status, 400);
   });
 });
@@ -102,12 +145,19 @@ describe('customer messaging', () => {
   after(() => t.close());
 
   const history = (offset: unknown, as = token, o: { id: unknown; customer_id: unknown } = order) =>
-    t.api.post<History>('/api/chats/message_history', { to_user_id: o.customer_id, order_id: o.id, offset }, as);
-  const unread = async () => (await t.api.get<{ order: OrderDetails }>(`/api/productorderdetails?id=${order.id}`, token)).body.order.message_unread_count;
+    t.api.post<History>(
+      '/api/chats/message_history',
+      { to_user_id: o.customer_id, order_id: o.id, offset },
+      as,
+    );
+  const unread = async () =>
+    (await t.api.get<{ order: OrderDetails }>(`/api/productorderdetails?id=${order.id}`, token))
+      .body.order.message_unread_count;
 
   it('pages the conversation newest first, each page holding everything up to it', async () => {
     const pages: History[] = [];
-    for (let offset = 0; offset !== -1; offset = pages[pages.length - 1].next_offset) pages.push((await history(offset)).body);
+    for (let offset = 0; offset !== -1; offset = pages[pages.length - 1].next_offset)
+      pages.push((await history(offset)).body);
     assert.ok(pages.length >= 3, 'long enough to page');
     for (let i = 1; i < pages.length; i++) {
       assert.deepEqual(pages[i].list.slice(0, pages[i - 1].list.length), pages[i - 1].list);
@@ -126,20 +176,32 @@ describe('customer messaging', () => {
   });
 
   it('stores a sent message as typed and hands it back alone by id', async () => {
-    const sent = await t.api.post<{ result: ChatMessage }>('/api/chats/post_message', { to_user_id: order.customer_id, order_id: order.id, message: '  Je suis en bas  ' }, token);
+    const sent = await t.api.post<{ result: ChatMessage }>(
+      '/api/chats/post_message',
+      { to_user_id: order.customer_id, order_id: order.id, message: '  Je suis en bas  ' },
+      token,
+    );
     assert.equal(sent.body.statuscode, 200);
     const { id } = await t.api.me(token);
     assert.equal(sent.body.result.message, '  Je suis en bas  ');
     assert.equal(sent.body.result.from_user_id, id);
     assert.deepEqual((await history(0)).body.list[0], sent.body.result);
-    const one = await t.api.post<{ result: ChatMessage }>('/api/chats/message_details', { message_id: sent.body.result.id }, token);
+    const one = await t.api.post<{ result: ChatMessage }>(
+      '/api/chats/message_details',
+      { message_id: sent.body.result.id },
+      token,
+    );
     assert.deepEqual(one.body.result, sent.body.result);
   });
 
   it('counts the customer’s unread messages until the driver reads them', async () => {
     await history(0);
     assert.equal(await unread(), 0);
-    const wrote = await t.api.dev<{ result: ChatMessage }>('POST', `/orders/${order.id}/customer-message`, { message: 'Vous arrivez ?' });
+    const wrote = await t.api.dev<{ result: ChatMessage }>(
+      'POST',
+      `/orders/${order.id}/customer-message`,
+      { message: 'Vous arrivez ?' },
+    );
     assert.equal(wrote.body.result.from_user_id, order.customer_id);
     await t.api.dev('POST', `/orders/${order.id}/customer-message`, {});
     assert.equal(await unread(), 2);
@@ -148,13 +210,22 @@ describe('customer messaging', () => {
     assert.equal((await history(0)).body.list[1].message, 'Vous arrivez ?');
     assert.equal(await unread(), 0);
     const open = await offerJob(t.api);
-    assert.equal((await t.api.dev('POST', `/orders/${open.id}/customer-message`, {})).status, 400, 'nobody to write to yet');
+    assert.equal(
+      (await t.api.dev('POST', `/orders/${open.id}/customer-message`, {})).status,
+      400,
+      'nobody to write to yet',
+    );
   });
 
   it('refuses messages and conversations that are not the driver’s', async () => {
     const other = await t.api.login(SECOND);
     const open: JobItem = await offerJob(t.api);
-    const post = (body: Record<string, unknown>, as = token) => t.api.post('/api/chats/post_message', { to_user_id: order.customer_id, order_id: order.id, message: 'ok', ...body }, as);
+    const post = (body: Record<string, unknown>, as = token) =>
+      t.api.post(
+        '/api/chats/post_message',
+        { to_user_id: order.customer_id, order_id: order.id, message: 'ok', ...body },
+        as,
+      );
     const latest = (await history(0)).body.list[0];
     const cases: [string, Promise<{ status: number }>, number][] = [
       ['blank message', post({ message: '   ' }), 400],
@@ -168,8 +239,16 @@ describe('customer messaging', () => {
       ['history of another driver', history(0, other), 403],
       ['negative offset', history(-15), 400],
       ['offset as words', history('next'), 400],
-      ['unknown message', t.api.post('/api/chats/message_details', { message_id: 999999 }, token), 404],
-      ['a message of another conversation', t.api.post('/api/chats/message_details', { message_id: latest.id }, other), 403],
+      [
+        'unknown message',
+        t.api.post('/api/chats/message_details', { message_id: 999999 }, token),
+        404,
+      ],
+      [
+        'a message of another conversation',
+        t.api.post('/api/chats/message_details', { message_id: latest.id }, other),
+        403,
+      ],
       ['no message id', t.api.post('/api/chats/message_details', {}, token), 400],
     ];
     const count = (await history(1000)).body.list.length;

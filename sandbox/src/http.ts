@@ -23,7 +23,12 @@ export const UPLOAD_LIMIT = 5 * 1024 * 1024;
 // Past this much we stop draining an oversized body and drop the connection.
 const DRAIN_LIMIT = 32 * 1024 * 1024;
 
-export function sendJson(res: ServerResponse, status: number, body: Json, headers: Record<string, string> = {}): void {
+export function sendJson(
+  res: ServerResponse,
+  status: number,
+  body: Json,
+  headers: Record<string, string> = {},
+): void {
   if (res.headersSent) {
     res.end();
     return;
@@ -39,7 +44,13 @@ export function sendJson(res: ServerResponse, status: number, body: Json, header
   res.end(text);
 }
 
-export function sendError(res: ServerResponse, status: number, message: string, headers: Record<string, string> = {}, extra: Json = {}): void {
+export function sendError(
+  res: ServerResponse,
+  status: number,
+  message: string,
+  headers: Record<string, string> = {},
+  extra: Json = {},
+): void {
   sendJson(res, status, { statuscode: status, message, ...extra }, headers);
 }
 
@@ -75,7 +86,11 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
     req.on('end', () =>
       finish(() => {
         if (tooLarge) {
-          reject(new ApiError(413, `The request body is larger than ${Math.round(limit / 1024)} KiB.`, { Connection: 'close' }));
+          reject(
+            new ApiError(413, `The request body is larger than ${Math.round(limit / 1024)} KiB.`, {
+              Connection: 'close',
+            }),
+          );
         } else {
           resolve(Buffer.concat(chunks, size));
         }
@@ -95,7 +110,10 @@ export function applyCors(req: IncomingMessage, res: ServerResponse): void {
   if (typeof origin === 'string' && LOCAL_ORIGIN.test(origin)) {
     res.setHeader('Access-Control-Allow-Origin', origin);
     res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
-    res.setHeader('Access-Control-Allow-Headers', 'Accept, Content-Type, Authorization, app_version, app_locale');
+    res.setHeader(
+      'Access-Control-Allow-Headers',
+      'Accept, Content-Type, Authorization, app_version, app_locale',
+    );
     res.setHeader('Access-Control-Max-Age', '600');
   }
 }
@@ -103,6 +121,7 @@ export function applyCors(req: IncomingMessage, res: ServerResponse): void {
 /** The origin the client reached us on, for absolute URLs of pictures. */
 export function requestBase(req: IncomingMessage, fallback: string): string {
   const host = req.headers.host;
-  if (typeof host === 'string' && /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/.test(host)) return `http://${host}`;
+  if (typeof host === 'string' && /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/.test(host))
+    return `http://${host}`;
   return fallback;
 }

@@ -1,6 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { DEMO, freshSandbox, offerJob, PENDING, SECOND, today, type JobItem, type OrderDetails, type TestSandbox } from './testing';
+import {
+  DEMO,
+  freshSandbox,
+  offerJob,
+  PENDING,
+  SECOND,
+  today,
+  type JobItem,
+  type OrderDetails,
+  type TestSandbox,
+} from './testing';
 
 type Sections = { list: { section: string; data: JobItem[] }[]; next_offset: number };
 const BEFORE_PICKUP = ['PENDING', 'ORDER_PREPARING', 'ORDER_PERPARED'];
@@ -14,14 +24,19 @@ describe('availability and the job list', () => {
   });
   after(() => t.close());
 
-  const jobs = async () => (await t.api.get<Sections>('/api/newjobrequestv2?next_offset=0', token)).body;
+  const jobs = async () =>
+    (await t.api.get<Sections>('/api/newjobrequestv2?next_offset=0', token)).body;
 
   it('lists nothing while off, then his own jobs and the open jobs near him once on', async () => {
     assert.deepEqual((await jobs()).list, []);
     const on = await t.api.get('/api/driverstatus?delivery=YES', token);
     assert.equal(on.body.statuscode, 200);
     const me = await t.api.me(token);
-    assert.equal((await t.api.dev<{ driver: { availability: string } }>('GET', `/drivers/${me.id}`)).body.driver.availability, 'YES');
+    assert.equal(
+      (await t.api.dev<{ driver: { availability: string } }>('GET', `/drivers/${me.id}`)).body
+        .driver.availability,
+      'YES',
+    );
 
     const answer = await jobs();
     assert.equal(typeof answer.next_offset, 'number');
@@ -30,10 +45,21 @@ describe('availability and the job list', () => {
       ['My deliveries', 'New job requests'],
     );
     const [mine, open] = answer.list.map((s) => s.data);
-    assert.ok(mine.every((j) => j.driver_id === me.id && [...BEFORE_PICKUP, 'PICKUPED'].includes(j.status)));
+    assert.ok(
+      mine.every((j) => j.driver_id === me.id && [...BEFORE_PICKUP, 'PICKUPED'].includes(j.status)),
+    );
     assert.ok(open.length >= 5);
     for (const job of open) {
-      assert.deepEqual(Object.keys(job).sort(), ['address', 'driver_id', 'driver_payment_amount', 'id', 'order_id', 'order_type', 'restaurant_name', 'status']);
+      assert.deepEqual(Object.keys(job).sort(), [
+        'address',
+        'driver_id',
+        'driver_payment_amount',
+        'id',
+        'order_id',
+        'order_type',
+        'restaurant_name',
+        'status',
+      ]);
       assert.equal(job.driver_id, null);
       assert.ok(BEFORE_PICKUP.includes(job.status));
       assert.equal(typeof job.driver_payment_amount, 'number');
@@ -62,7 +88,10 @@ describe('availability and the job list', () => {
     assert.deepEqual((await jobs()).list, []);
     const pending = await t.api.login(PENDING);
     assert.equal((await t.api.get('/api/driverstatus?delivery=YES', pending)).body.statuscode, 200);
-    assert.deepEqual((await t.api.get<Sections>('/api/newjobrequestv2?next_offset=0', pending)).body.list, []);
+    assert.deepEqual(
+      (await t.api.get<Sections>('/api/newjobrequestv2?next_offset=0', pending)).body.list,
+      [],
+    );
   });
 
   it('refuses availability and offsets that are not the expected words and numbers', async () => {
@@ -70,7 +99,11 @@ describe('availability and the job list', () => {
       assert.equal((await t.api.get(`/api/driverstatus?${q}`, token)).status, 400, q);
     }
     for (const q of ['abc', '-1', '1.5']) {
-      assert.equal((await t.api.get(`/api/newjobrequestv2?next_offset=${q}`, token)).status, 400, q);
+      assert.equal(
+        (await t.api.get(`/api/newjobrequestv2?next_offset=${q}`, token)).status,
+        400,
+        q,
+      );
     }
   });
 });
@@ -87,48 +120,95 @@ describe('the road of one job', () => {
   });
   after(() => t.close());
 
-  const change = (order_id: unknown, status: unknown, as = token) => t.api.post('/api/userorderstatuschange', { order_id, status }, as);
+  const change = (order_id: unknown, status: unknown, as = token) =>
+    t.api.post('/api/userorderstatuschange', { order_id, status }, as);
   const earnings = async () =>
-    (await t.api.get<{ result: { list: { order_delivered: number; amount_earned: number }[]; total: { total: number } } }>(`/api/myearning?date=${today()}`, token, 'bearer')).body
-      .result;
-  const devOrder = async (id: number) => (await t.api.dev<{ order: { status: string; driver_id: number | null } }>('GET', `/orders/${id}`)).body.order;
+    (
+      await t.api.get<{
+        result: {
+          list: { order_delivered: number; amount_earned: number }[];
+          total: { total: number };
+        };
+      }>(`/api/myearning?date=${today()}`, token, 'bearer')
+    ).body.result;
+  const devOrder = async (id: number) =>
+    (
+      await t.api.dev<{ order: { status: string; driver_id: number | null } }>(
+        'GET',
+        `/orders/${id}`,
+      )
+    ).body.order;
 
   it('takes a cash job from offer to delivery and adds its pay to the day', async () => {
     const job = await offerJob(t.api, { payment_type: 'CASH' });
-    const listed = (await t.api.get<Sections>('/api/newjobrequestv2?next_offset=0', token)).body.list.flatMap((s) => s.data);
+    const listed = (
+      await t.api.get<Sections>('/api/newjobrequestv2?next_offset=0', token)
+    ).body.list.flatMap((s) => s.data);
     assert.deepEqual(
       listed.find((j) => j.id === job.id),
       job,
     );
 
-    const details = (await t.api.get<{ order: OrderDetails }>(`/api/productorderdetails?id=${job.id}`, token)).body.order;
+    const details = (
+      await t.api.get<{ order: OrderDetails }>(`/api/productorderdetails?id=${job.id}`, token)
+    ).body.order;
     assert.equal(details.payment_type, 'CASH');
     assert.equal(details.status, 'PENDING');
     assert.match(details.created_at, /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     assert.ok(details.products.length > 0);
-    assert.equal(Math.round(details.products.reduce((sum, p) => sum + p.oamount, 0) * 100), Math.round(details.subtotal * 100));
+    assert.equal(
+      Math.round(details.products.reduce((sum, p) => sum + p.oamount, 0) * 100),
+      Math.round(details.subtotal * 100),
+    );
     assert.ok(details.total > details.subtotal);
     assert.ok(Math.abs(details.merchant.latitude - details.latitude) < 0.05);
-    const customer = (await t.api.get<{ result: Record<string, unknown> }>(`/api/customerdetail?id=${job.id}`, token)).body.result;
-    assert.deepEqual(Object.keys(customer).sort(), ['address', 'contact', 'first_name', 'last_name', 'latitude', 'longitude']);
+    const customer = (
+      await t.api.get<{ result: Record<string, unknown> }>(
+        `/api/customerdetail?id=${job.id}`,
+        token,
+      )
+    ).body.result;
+    assert.deepEqual(Object.keys(customer).sort(), [
+      'address',
+      'contact',
+      'first_name',
+      'last_name',
+      'latitude',
+      'longitude',
+    ]);
     assert.equal(customer.latitude, details.latitude);
 
     const before = await earnings();
     assert.equal((await change(job.id, 'PICKUPED')).body.statuscode, 400, 'not accepted yet');
     assert.equal((await change(job.id, 'DELIVERED')).body.statuscode, 400, 'not accepted yet');
 
-    assert.equal((await t.api.post('/api/acceptorderdelivery', { id: job.id }, token)).body.statuscode, 200);
-    assert.equal((await t.api.post('/api/acceptorderdelivery', { id: String(job.id) }, token)).body.statuscode, 200, 'a repeated tap');
+    assert.equal(
+      (await t.api.post('/api/acceptorderdelivery', { id: job.id }, token)).body.statuscode,
+      200,
+    );
+    assert.equal(
+      (await t.api.post('/api/acceptorderdelivery', { id: String(job.id) }, token)).body.statuscode,
+      200,
+      'a repeated tap',
+    );
     const taken = await t.api.post('/api/acceptorderdelivery', { id: job.id }, other);
     assert.equal(taken.body.statuscode, 400);
     assert.match(taken.body.message, /another driver/);
     assert.equal((await t.api.get(`/api/productorderdetails?id=${job.id}`, other)).status, 403);
     const me = await t.api.me(token);
-    assert.deepEqual(await devOrder(job.id), { ...(await devOrder(job.id)), status: 'PENDING', driver_id: me.id });
+    assert.deepEqual(await devOrder(job.id), {
+      ...(await devOrder(job.id)),
+      status: 'PENDING',
+      driver_id: me.id,
+    });
 
     assert.equal((await change(job.id, 'DELIVERED')).body.statuscode, 400, 'not picked up yet');
     assert.equal((await change(job.id, 'PICKUPED')).body.statuscode, 200);
-    assert.equal((await change(String(job.id), 'PICKUPED')).body.statuscode, 200, 'the done press repeats PICKUPED');
+    assert.equal(
+      (await change(String(job.id), 'PICKUPED')).body.statuscode,
+      200,
+      'the done press repeats PICKUPED',
+    );
     assert.equal((await devOrder(job.id)).status, 'PICKUPED');
     assert.equal((await change(job.id, 'DELIVERED')).body.statuscode, 200);
     assert.equal((await change(job.id, 'DELIVERED')).body.statuscode, 400, 'delivered once');
@@ -137,17 +217,34 @@ describe('the road of one job', () => {
 
     const after = await earnings();
     assert.equal(after.list[0].order_delivered, (before.list[0]?.order_delivered ?? 0) + 1);
-    assert.equal(Math.round(after.total.total * 100), Math.round(before.total.total * 100 + job.driver_payment_amount * 100));
-    const byDay = (await t.api.dev<{ list: { date: string; amount_earned: number }[] }>('GET', `/drivers/${me.id}/earnings`)).body.list;
+    assert.equal(
+      Math.round(after.total.total * 100),
+      Math.round(before.total.total * 100 + job.driver_payment_amount * 100),
+    );
+    const byDay = (
+      await t.api.dev<{ list: { date: string; amount_earned: number }[] }>(
+        'GET',
+        `/drivers/${me.id}/earnings`,
+      )
+    ).body.list;
     assert.equal(byDay.find((d) => d.date === today())?.amount_earned, after.total.total);
-    const stillListed = (await t.api.get<Sections>('/api/newjobrequestv2?next_offset=0', token)).body.list.flatMap((s) => s.data);
+    const stillListed = (
+      await t.api.get<Sections>('/api/newjobrequestv2?next_offset=0', token)
+    ).body.list.flatMap((s) => s.data);
     assert.ok(!stillListed.some((j) => j.id === job.id));
   });
 
   it('refuses status changes that are not this driver’s to make', async () => {
-    const orders = (await t.api.dev<{ list: { id: number; status: string; driver_id: number | null }[] }>('GET', '/orders')).body.list;
+    const orders = (
+      await t.api.dev<{ list: { id: number; status: string; driver_id: number | null }[] }>(
+        'GET',
+        '/orders',
+      )
+    ).body.list;
     const me = await t.api.me(token);
-    const others = orders.find((o) => o.driver_id !== null && o.driver_id !== me.id && o.status === 'PICKUPED');
+    const others = orders.find(
+      (o) => o.driver_id !== null && o.driver_id !== me.id && o.status === 'PICKUPED',
+    );
     const mine = orders.find((o) => o.driver_id === me.id && BEFORE_PICKUP.includes(o.status));
     assert.ok(others && mine);
     const cases: [string, unknown, unknown, number][] = [
@@ -172,18 +269,34 @@ describe('the road of one job', () => {
   it('keeps jobs from drivers who may not take them and orders the restaurant rejected', async () => {
     const job = await offerJob(t.api);
     const pending = await t.api.login(PENDING);
-    assert.equal((await t.api.post('/api/acceptorderdelivery', { id: job.id }, pending)).body.statuscode, 400);
-    assert.equal((await t.api.dev('POST', `/orders/${job.id}/status`, { status: 'REJECTED' })).status, 200);
-    assert.equal((await t.api.post('/api/acceptorderdelivery', { id: job.id }, token)).body.statuscode, 400);
+    assert.equal(
+      (await t.api.post('/api/acceptorderdelivery', { id: job.id }, pending)).body.statuscode,
+      400,
+    );
+    assert.equal(
+      (await t.api.dev('POST', `/orders/${job.id}/status`, { status: 'REJECTED' })).status,
+      200,
+    );
+    assert.equal(
+      (await t.api.post('/api/acceptorderdelivery', { id: job.id }, token)).body.statuscode,
+      400,
+    );
     assert.equal((await devOrder(job.id)).driver_id, null);
     assert.equal((await t.api.post('/api/acceptorderdelivery', { id: 999999 }, token)).status, 404);
     assert.equal((await t.api.post('/api/acceptorderdelivery', { id: -3 }, token)).status, 400);
   });
 
   it('shows an order only to its driver, or to anyone while it is open', async () => {
-    const orders = (await t.api.dev<{ list: { id: number; status: string; driver_id: number | null }[] }>('GET', '/orders')).body.list;
+    const orders = (
+      await t.api.dev<{ list: { id: number; status: string; driver_id: number | null }[] }>(
+        'GET',
+        '/orders',
+      )
+    ).body.list;
     const me = await t.api.me(token);
-    const others = orders.find((o) => o.driver_id !== null && o.driver_id !== me.id) as { id: number };
+    const others = orders.find((o) => o.driver_id !== null && o.driver_id !== me.id) as {
+      id: number;
+    };
     const rejected = orders.find((o) => o.status === 'REJECTED') as { id: number };
     for (const path of ['/api/productorderdetails', '/api/customerdetail']) {
       const cases: [string, number][] = [
@@ -194,7 +307,8 @@ describe('the road of one job', () => {
         ['?id=', 400],
         ['', 400],
       ];
-      for (const [query, status] of cases) assert.equal((await t.api.get(path + query, token)).status, status, path + query);
+      for (const [query, status] of cases)
+        assert.equal((await t.api.get(path + query, token)).status, status, path + query);
     }
   });
 });
@@ -216,12 +330,31 @@ describe('position reports and the version check', () => {
       [43.7135, 7.2633],
     ];
     for (const [latitude, longitude] of fixes) {
-      assert.equal((await t.api.post('/api/updatedriverlatlong', { latitude, longitude }, token)).body.statuscode, 200);
+      assert.equal(
+        (await t.api.post('/api/updatedriverlatlong', { latitude, longitude }, token)).body
+          .statuscode,
+        200,
+      );
     }
-    for (const bad of [{ latitude: '43.7', longitude: 7.2 }, { latitude: 91, longitude: 7.2 }, { latitude: 43.7 }, { latitude: 43.7, longitude: -181 }, {}]) {
-      assert.equal((await t.api.post('/api/updatedriverlatlong', bad, token)).status, 400, JSON.stringify(bad));
+    for (const bad of [
+      { latitude: '43.7', longitude: 7.2 },
+      { latitude: 91, longitude: 7.2 },
+      { latitude: 43.7 },
+      { latitude: 43.7, longitude: -181 },
+      {},
+    ]) {
+      assert.equal(
+        (await t.api.post('/api/updatedriverlatlong', bad, token)).status,
+        400,
+        JSON.stringify(bad),
+      );
     }
-    const positions = (await t.api.dev<{ list: { latitude: number; longitude: number; created_at: string }[] }>('GET', `/drivers/${id}/positions`)).body.list;
+    const positions = (
+      await t.api.dev<{ list: { latitude: number; longitude: number; created_at: string }[] }>(
+        'GET',
+        `/drivers/${id}/positions`,
+      )
+    ).body.list;
     assert.deepEqual(
       positions.map((p) => [p.latitude, p.longitude]),
       [...fixes].reverse(),
@@ -230,10 +363,19 @@ describe('position reports and the version check', () => {
 
   it('answers the latest version of each platform, as the development API publishes it', async () => {
     const check = async (platform: string) =>
-      (await t.api.post<{ app_update: { latest_app_version: string; force_upgrade: string } }>('/api/check_version_v2', { platform, app_type: 'DRIVER', app_version: '1.2.0' }, token))
-        .body.app_update;
+      (
+        await t.api.post<{ app_update: { latest_app_version: string; force_upgrade: string } }>(
+          '/api/check_version_v2',
+          { platform, app_type: 'DRIVER', app_version: '1.2.0' },
+          token,
+        )
+      ).body.app_update;
     assert.deepEqual(await check('IOS'), { latest_app_version: '1.2.0', force_upgrade: 'N' });
-    await t.api.dev('POST', '/app-versions', { platform: 'ANDROID', latest_app_version: '1.3.0', force_upgrade: 'Y' });
+    await t.api.dev('POST', '/app-versions', {
+      platform: 'ANDROID',
+      latest_app_version: '1.3.0',
+      force_upgrade: 'Y',
+    });
     assert.deepEqual(await check('ANDROID'), { latest_app_version: '1.3.0', force_upgrade: 'Y' });
     assert.deepEqual(await check('IOS'), { latest_app_version: '1.2.0', force_upgrade: 'N' });
     await t.api.dev('POST', '/app-versions', { latest_app_version: '1.4', force_upgrade: 'N' });
@@ -245,10 +387,22 @@ describe('position reports and the version check', () => {
       { platform: 'IOS', app_type: 'CUSTOMER', app_version: '1.2.0' },
       { platform: 'IOS', app_type: 'DRIVER' },
     ]) {
-      assert.equal((await t.api.post('/api/check_version_v2', bad, token)).status, 400, JSON.stringify(bad));
+      assert.equal(
+        (await t.api.post('/api/check_version_v2', bad, token)).status,
+        400,
+        JSON.stringify(bad),
+      );
     }
-    for (const bad of [{ latest_app_version: '2.0', force_upgrade: 'YES' }, { force_upgrade: 'Y' }, { platform: 'WEB', latest_app_version: '2.0', force_upgrade: 'N' }]) {
-      assert.equal((await t.api.dev('POST', '/app-versions', bad)).status, 400, JSON.stringify(bad));
+    for (const bad of [
+      { latest_app_version: '2.0', force_upgrade: 'YES' },
+      { force_upgrade: 'Y' },
+      { platform: 'WEB', latest_app_version: '2.0', force_upgrade: 'N' },
+    ]) {
+      assert.equal(
+        (await t.api.dev('POST', '/app-versions', bad)).status,
+        400,
+        JSON.stringify(bad),
+      );
     }
     assert.deepEqual(await check('IOS'), { latest_app_version: '1.4', force_upgrade: 'N' });
   });

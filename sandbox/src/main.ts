@@ -10,7 +10,7 @@ const USAGE = `Usage: npm run sandbox -- [--port N] [--data DIR] [--host HOST] [
   --data DIR      data folder (env SANDBOX_DATA; default sandbox-data/ at the project root)
   --host HOST     address to listen on (env SANDBOX_HOST; default 127.0.0.1, this machine only)
   --maps-key KEY  key the Directions stand-in accepts (env SANDBOX_MAPS_KEY; default ${DEFAULT_MAPS_KEY})
-  --quiet         do not log requests`;
+  --quiet         print nothing after the start-up lines (codes stay on the development page)`;
 
 function fail(message: string): never {
   console.error(`${message}\n\n${USAGE}`);
@@ -42,14 +42,23 @@ async function main(): Promise<void> {
   const flags = parseArgs(process.argv.slice(2));
   const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
   const portText = flags.get('port') ?? process.env.SANDBOX_PORT ?? '8787';
-  if (!/^\d{1,5}$/.test(portText) || Number(portText) > 65535) fail(`Not a port number: ${portText}`);
-  const dataDir = resolve(flags.get('data') ?? process.env.SANDBOX_DATA ?? resolve(projectRoot, 'sandbox-data'));
+  if (!/^\d{1,5}$/.test(portText) || Number(portText) > 65535)
+    fail(`Not a port number: ${portText}`);
+  const dataDir = resolve(
+    flags.get('data') ?? process.env.SANDBOX_DATA ?? resolve(projectRoot, 'sandbox-data'),
+  );
   const host = flags.get('host') ?? process.env.SANDBOX_HOST ?? '127.0.0.1';
   const mapsKey = flags.get('maps-key') ?? process.env.SANDBOX_MAPS_KEY ?? DEFAULT_MAPS_KEY;
 
   let sandbox;
   try {
-    sandbox = await startSandbox({ port: Number(portText), dataDir, host, mapsKey, quiet: flags.has('quiet') });
+    sandbox = await startSandbox({
+      port: Number(portText),
+      dataDir,
+      host,
+      mapsKey,
+      quiet: flags.has('quiet'),
+    });
   } catch (e) {
     const code = (e as { code?: string }).code;
     if (code === 'EADDRINUSE') fail(`Port ${portText} on ${host} is already in use.`);

@@ -41,10 +41,12 @@ export function parseMultipart(body: Buffer, boundary: string): Part[] {
     pos += delimiter.length;
     if (body[pos] === 0x2d && body[pos + 1] === 0x2d) return parts; // closing "--boundary--"
     while (body[pos] === 0x20 || body[pos] === 0x09) pos++;
-    if (body[pos] !== 0x0d || body[pos + 1] !== 0x0a) throw bad('The multipart body is malformed after a boundary.');
+    if (body[pos] !== 0x0d || body[pos + 1] !== 0x0a)
+      throw bad('The multipart body is malformed after a boundary.');
     pos += 2;
     const headerEnd = body.indexOf('\r\n\r\n', pos);
-    if (headerEnd < 0 || headerEnd - pos > MAX_HEADER_BYTES) throw bad('A multipart part has no complete headers.');
+    if (headerEnd < 0 || headerEnd - pos > MAX_HEADER_BYTES)
+      throw bad('A multipart part has no complete headers.');
     const headers = new Map<string, string>();
     for (const line of body.toString('latin1', pos, headerEnd).split('\r\n')) {
       const colon = line.indexOf(':');
@@ -76,15 +78,28 @@ export interface Picture {
 
 /** What the bytes are, whatever the part declares: the app always says image/jpeg. */
 export function sniffPicture(data: Buffer): Picture | null {
-  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return { extension: 'jpg', mime: 'image/jpeg' };
-  if (data.length >= 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
+  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff)
+    return { extension: 'jpg', mime: 'image/jpeg' };
+  if (
+    data.length >= 8 &&
+    data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  ) {
     return { extension: 'png', mime: 'image/png' };
   }
-  if (data.length >= 6 && /^GIF8[79]a$/.test(data.toString('latin1', 0, 6))) return { extension: 'gif', mime: 'image/gif' };
-  if (data.length >= 12 && data.toString('latin1', 0, 4) === 'RIFF' && data.toString('latin1', 8, 12) === 'WEBP') {
+  if (data.length >= 6 && /^GIF8[79]a$/.test(data.toString('latin1', 0, 6)))
+    return { extension: 'gif', mime: 'image/gif' };
+  if (
+    data.length >= 12 &&
+    data.toString('latin1', 0, 4) === 'RIFF' &&
+    data.toString('latin1', 8, 12) === 'WEBP'
+  ) {
     return { extension: 'webp', mime: 'image/webp' };
   }
-  if (data.length >= 12 && data.toString('latin1', 4, 8) === 'ftyp' && /^(heic|heix|hevc|mif1|msf1)$/.test(data.toString('latin1', 8, 12))) {
+  if (
+    data.length >= 12 &&
+    data.toString('latin1', 4, 8) === 'ftyp' &&
+    /^(heic|heix|hevc|mif1|msf1)$/.test(data.toString('latin1', 8, 12))
+  ) {
     return { extension: 'heic', mime: 'image/heic' };
   }
   return null;

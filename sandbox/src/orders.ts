@@ -33,11 +33,16 @@ export function insertOrder(db: Db, o: NewOrder): number {
   const price = db.prepare('SELECT price_cents FROM products WHERE id = ? AND restaurant_id = ?');
   const lines = o.items.map((item) => {
     const row = price.get(item.productId, o.restaurant.id) as { price_cents: number } | undefined;
-    if (!row) throw new Error(`product ${item.productId} is not on the menu of restaurant ${o.restaurant.id}`);
+    if (!row)
+      throw new Error(
+        `product ${item.productId} is not on the menu of restaurant ${o.restaurant.id}`,
+      );
     return { ...item, amount: row.price_cents * item.quantity };
   });
   const subtotal = lines.reduce((sum, l) => sum + l.amount, 0);
-  const next = db.prepare('SELECT COALESCE(MAX(order_number), 1450) + 1 AS n FROM orders').get() as { n: number };
+  const next = db
+    .prepare('SELECT COALESCE(MAX(order_number), 1450) + 1 AS n FROM orders')
+    .get() as { n: number };
   const pay = driverPayCents(distanceMetres(o.restaurant, o));
   const { lastInsertRowid } = db
     .prepare(
@@ -67,7 +72,9 @@ export function insertOrder(db: Db, o: NewOrder): number {
       o.deliveredDay ?? null,
     );
   const orderId = Number(lastInsertRowid);
-  const insertLine = db.prepare('INSERT INTO order_items (order_id, product_id, quantity, amount_cents) VALUES (?, ?, ?, ?)');
+  const insertLine = db.prepare(
+    'INSERT INTO order_items (order_id, product_id, quantity, amount_cents) VALUES (?, ?, ?, ?)',
+  );
   for (const l of lines) insertLine.run(orderId, l.productId, l.quantity, l.amount);
   return orderId;
 }

@@ -1,7 +1,21 @@
 import assert from 'node:assert/strict';
 import { connect } from 'node:net';
 import { after, before, describe, it } from 'node:test';
-import { DEMO, freshSandbox, headers, offerJob, SECOND, today, type DriverRecord, type TestSandbox } from './testing';
+import { rmSync } from 'node:fs';
+import {
+  DEMO,
+  freshSandbox,
+  headers,
+  offerJob,
+  SECOND,
+  startChild,
+  tempDataDir,
+  today,
+  type ChildSandbox,
+  type Client,
+  type JobItem,
+  type TestSandbox,
+} from './testing';
 
 type Call = { method: string; path: string; body?: unknown };
 
@@ -20,20 +34,48 @@ const BEARER_CALLS: Call[] = [
   { method: 'GET', path: '/api/customerdetail?id=1' },
   { method: 'POST', path: '/api/acceptorderdelivery', body: { id: 1 } },
   { method: 'POST', path: '/api/userorderstatuschange', body: { order_id: 1, status: 'PICKUPED' } },
-  { method: 'POST', path: '/api/check_version_v2', body: { platform: 'IOS', app_type: 'DRIVER', app_version: '1.2.0' } },
+  {
+    method: 'POST',
+    path: '/api/check_version_v2',
+    body: { platform: 'IOS', app_type: 'DRIVER', app_version: '1.2.0' },
+  },
   { method: 'GET', path: '/api/myearning?date=2024-01-01' },
   { method: 'GET', path: '/api/my-notification?next_offset=0' },
-  { method: 'POST', path: '/api/chats/message_history', body: { to_user_id: 1, order_id: 1, offset: 0 } },
+  {
+    method: 'POST',
+    path: '/api/chats/message_history',
+    body: { to_user_id: 1, order_id: 1, offset: 0 },
+  },
   { method: 'POST', path: '/api/chats/message_details', body: { message_id: 1 } },
-  { method: 'POST', path: '/api/chats/post_message', body: { to_user_id: 1, order_id: 1, message: 'hi' } },
-  { method: 'POST', path: '/api/changepassword', body: { old_password: 'quilmo123', new_password: 'quilmo456' } },
-  { method: 'POST', path: '/api/updatedriver', body: { first_name: 'X', last_name: 'Y', email: 'x@y.fr', city_id: 1 } },
+  {
+    method: 'POST',
+    path: '/api/chats/post_message',
+    body: { to_user_id: 1, order_id: 1, message: 'hi' },
+  },
+  {
+    method: 'POST',
+    path: '/api/changepassword',
+    body: { old_password: 'quilmo123', new_password: 'quilmo456' },
+  },
+  {
+    method: 'POST',
+    path: '/api/updatedriver',
+    body: { first_name: 'X', last_name: 'Y', email: 'x@y.fr', city_id: 1 },
+  },
 ];
 
-function send(t: TestSandbox, call: Call, authorization: string | null, extra: Record<string, string> = {}) {
+function send(
+  t: TestSandbox,
+  call: Call,
+  authorization: string | null,
+  extra: Record<string, string> = {},
+) {
   const h: Record<string, string> = { ...headers('plain'), ...extra };
   if (authorization !== null) h.Authorization = authorization;
-  return t.api.request(call.method, call.path, { headers: h, body: call.body === undefined ? null : JSON.stringify(call.body) });
+  return t.api.request(call.method, call.path, {
+    headers: h,
+    body: call.body === undefined ? null : JSON.stringify(call.body),
+  });
 }
 
 /** Writes raw bytes on a fresh connection and reads until the server closes it. */
@@ -81,14 +123,28 @@ describe('tokens', () => {
     const token = await t.api.login(DEMO);
     const me = await t.api.me(token);
     assert.equal(me.first_name, 'Lucas', 'the refused profile edit changed nothing');
-    assert.equal((await t.api.post('/api/login', { ...DEMO, role: 'DRIVER' })).status, 200, 'the refused password change changed nothing');
+    assert.equal(
+      (await t.api.post('/api/login', { ...DEMO, role: 'DRIVER' })).status,
+      200,
+      'the refused password change changed nothing',
+    );
   });
 
   it('serves the four sign-in side endpoints without a token', async () => {
     assert.equal((await t.api.get('/api/cityList')).body.statuscode, 200);
-    assert.equal((await t.api.post('/api/forgot_password', { email_id: 'x@y.fr' })).body.statuscode, 200);
-    assert.equal((await t.api.post('/api/login', { ...DEMO, role: 'DRIVER' })).body.statuscode, 200);
-    assert.equal((await t.api.post('/api/register', {})).body.statuscode, 400, 'reached the checks, not the token test');
+    assert.equal(
+      (await t.api.post('/api/forgot_password', { email_id: 'x@y.fr' })).body.statuscode,
+      200,
+    );
+    assert.equal(
+      (await t.api.post('/api/login', { ...DEMO, role: 'DRIVER' })).body.statuscode,
+      200,
+    );
+    assert.equal(
+      (await t.api.post('/api/register', {})).body.statuscode,
+      400,
+      'reached the checks, not the token test',
+    );
   });
 });
 
@@ -104,21 +160,56 @@ describe('malformed requests', () => {
   it('answers each with a JSON refusal and a clear message', async () => {
     const json = headers('plain');
     const bearer = () => headers('bearer', token);
-    const cases: [string, string, string, Record<string, string>, string | Buffer | null, number][] = [
+    const cases: [
+      string,
+      string,
+      string,
+      Record<string, string>,
+      string | Buffer | null,
+      number,
+    ][] = [
       ['not JSON', 'POST', '/api/login', json, '{"email": "demo.driver@quilmo.fr",', 400],
       ['a JSON array', 'POST', '/api/login', json, '[]', 400],
       ['a JSON text', 'POST', '/api/login', json, '"demo"', 400],
       ['JSON null', 'POST', '/api/login', json, 'null', 400],
       ['deep nesting', 'POST', '/api/login', json, `{"email":${'['.repeat(400_000)}`, 400],
-      ['JSON sent as plain text', 'POST', '/api/login', { 'Content-Type': 'text/plain' }, JSON.stringify({ ...DEMO, role: 'DRIVER' }), 415],
-      ['a body over 1 MiB', 'POST', '/api/register', json, JSON.stringify({ first_name: 'x'.repeat(1_100_000) }), 413],
+      [
+        'JSON sent as plain text',
+        'POST',
+        '/api/login',
+        { 'Content-Type': 'text/plain' },
+        JSON.stringify({ ...DEMO, role: 'DRIVER' }),
+        415,
+      ],
+      [
+        'a body over 1 MiB',
+        'POST',
+        '/api/register',
+        json,
+        JSON.stringify({ first_name: 'x'.repeat(1_100_000) }),
+        413,
+      ],
       ['id as an object', 'POST', '/api/acceptorderdelivery', bearer(), '{"id":{}}', 400],
       ['id with decimals', 'POST', '/api/acceptorderdelivery', bearer(), '{"id":1.5}', 400],
       ['id far too large', 'POST', '/api/acceptorderdelivery', bearer(), '{"id":1e30}', 400],
       ['no body where one is needed', 'POST', '/api/userorderstatuschange', bearer(), null, 400],
       ['empty object', 'POST', '/api/chats/post_message', bearer(), '{}', 400],
-      ['coordinates as booleans', 'POST', '/api/updatedriverlatlong', bearer(), '{"latitude":true,"longitude":false}', 400],
-      ['broken percent encoding', 'GET', '/api/productorderdetails?id=%E0%A4%A', headers('full', token), null, 400],
+      [
+        'coordinates as booleans',
+        'POST',
+        '/api/updatedriverlatlong',
+        bearer(),
+        '{"latitude":true,"longitude":false}',
+        400,
+      ],
+      [
+        'broken percent encoding',
+        'GET',
+        '/api/productorderdetails?id=%E0%A4%A',
+        headers('full', token),
+        null,
+        400,
+      ],
       ['GET on a POST endpoint', 'GET', '/api/login', json, null, 405],
       ['POST on a GET endpoint', 'POST', '/api/cityList', json, '{}', 405],
       ['DELETE', 'DELETE', '/api/driverdetails', headers('full', token), null, 405],
@@ -128,8 +219,22 @@ describe('malformed requests', () => {
       ['a path out of the uploads', 'GET', '/uploads/..%2Fsandbox.sqlite', {}, null, 404],
       ['unknown development call', 'POST', '/dev/api/nothing', json, '{}', 404],
       ['bad JSON to the development API', 'POST', '/dev/api/jobs', json, '{', 400],
-      ['development call for an unknown order', 'POST', '/dev/api/orders/999999/customer-message', json, '{}', 404],
-      ['development job for an unknown driver', 'POST', '/dev/api/jobs', json, '{"driver_id":999999}', 404],
+      [
+        'development call for an unknown order',
+        'POST',
+        '/dev/api/orders/999999/customer-message',
+        json,
+        '{}',
+        404,
+      ],
+      [
+        'development job for an unknown driver',
+        'POST',
+        '/dev/api/jobs',
+        json,
+        '{"driver_id":999999}',
+        404,
+      ],
     ];
     for (const [name, method, path, h, body, status] of cases) {
       const res = await t.api.request(method, path, { headers: h, body });
@@ -148,8 +253,14 @@ describe('malformed requests', () => {
     assert.match(garbage, /"statuscode":400/);
     await rawExchange(port, Buffer.from([0, 255, 1, 254, 13, 10, 13, 10]));
     // Promises a body and hangs up half-way.
-    await rawExchange(port, 'POST /api/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 500\r\n\r\n{"email":');
-    await rawExchange(port, 'POST /api/uploadimage HTTP/1.1\r\nHost: x\r\nContent-Type: multipart/form-data; boundary=b\r\nContent-Length: 9000\r\n\r\n--b\r\n');
+    await rawExchange(
+      port,
+      'POST /api/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 500\r\n\r\n{"email":',
+    );
+    await rawExchange(
+      port,
+      'POST /api/uploadimage HTTP/1.1\r\nHost: x\r\nContent-Type: multipart/form-data; boundary=b\r\nContent-Length: 9000\r\n\r\n--b\r\n',
+    );
     assert.equal((await t.api.get('/api/cityList')).status, 200);
     assert.equal((await t.api.me(token)).email, DEMO.email);
   });
@@ -157,43 +268,81 @@ describe('malformed requests', () => {
   it('lets local web origins, and only those, read its answers', async () => {
     const preflight = await fetch(`${t.sandbox.url}/api/driverdetails`, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization,app_version,app_locale' },
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization,app_version,app_locale',
+      },
     });
     assert.equal(preflight.status, 204);
     assert.equal(preflight.headers.get('access-control-allow-origin'), 'http://localhost:8081');
     const allowed = (preflight.headers.get('access-control-allow-headers') ?? '').toLowerCase();
-    for (const h of ['accept', 'content-type', 'authorization', 'app_version', 'app_locale']) assert.ok(allowed.includes(h), h);
+    for (const h of ['accept', 'content-type', 'authorization', 'app_version', 'app_locale'])
+      assert.ok(allowed.includes(h), h);
     assert.match(preflight.headers.get('access-control-allow-methods') ?? '', /GET, POST, OPTIONS/);
-    const local = await fetch(`${t.sandbox.url}/api/cityList`, { headers: { Origin: 'http://127.0.0.1:19006' } });
+    const local = await fetch(`${t.sandbox.url}/api/cityList`, {
+      headers: { Origin: 'http://127.0.0.1:19006' },
+    });
     assert.equal(local.headers.get('access-control-allow-origin'), 'http://127.0.0.1:19006');
-    const foreign = await fetch(`${t.sandbox.url}/api/cityList`, { headers: { Origin: 'https://evil.example' } });
+    const foreign = await fetch(`${t.sandbox.url}/api/cityList`, {
+      headers: { Origin: 'https://evil.example' },
+    });
     assert.equal(foreign.headers.get('access-control-allow-origin'), null);
-    const dev = await fetch(`${t.sandbox.url}/dev/api/codes`, { headers: { Origin: 'http://localhost:8081' } });
+    const dev = await fetch(`${t.sandbox.url}/dev/api/codes`, {
+      headers: { Origin: 'http://localhost:8081' },
+    });
     assert.equal(dev.headers.get('access-control-allow-origin'), 'http://localhost:8081');
   });
 });
 
 describe('a burst of mixed requests', () => {
-  let t: TestSandbox;
+  // Its own process, so the server and this test's client each have a core.
+  const dataDir = tempDataDir();
+  let child: ChildSandbox;
+  let api: Client;
   before(async () => {
-    t = await freshSandbox();
+    child = await startChild(dataDir);
+    api = child.api;
   });
-  after(() => t.close());
+  after(async () => {
+    assert.equal(await child.stop(), 0);
+    rmSync(dataDir, { recursive: true, force: true });
+  });
 
   it('keeps answering and leaves its data consistent', async () => {
-    const drivers = await Promise.all([DEMO, SECOND].map(async (who) => {
-      const token = await t.api.login(who);
-      return { token, me: await t.api.me(token) };
-    }));
-    for (const d of drivers) await t.api.get('/api/driverstatus?delivery=YES', d.token);
-    const jobs = [];
-    for (let i = 0; i < 15; i++) jobs.push(await offerJob(t.api, { latitude: 43.705, longitude: 7.27 }));
-    const orders = (await t.api.dev<{ list: { id: number; status: string; driver_id: number | null; customer_id: number }[] }>('GET', '/orders')).body.list;
-    const chats = drivers.map((d) => orders.find((o) => o.driver_id === d.me.id && o.status !== 'DELIVERED') as { id: number; customer_id: number });
-    const earnedBefore = await Promise.all(drivers.map(async (d) => {
-      const days = (await t.api.dev<{ list: { date: string; amount_earned: number }[] }>('GET', `/drivers/${d.me.id}/earnings`)).body.list;
-      return days.find((x) => x.date === today())?.amount_earned ?? 0;
-    }));
+    const drivers = await Promise.all(
+      [DEMO, SECOND].map(async (who) => {
+        const token = await api.login(who);
+        return { token, me: await api.me(token) };
+      }),
+    );
+    for (const d of drivers) await api.get('/api/driverstatus?delivery=YES', d.token);
+    const jobs: JobItem[] = [];
+    for (let i = 0; i < 15; i++)
+      jobs.push(await offerJob(api, { latitude: 43.705, longitude: 7.27 }));
+    const orders = (
+      await api.dev<{
+        list: { id: number; status: string; driver_id: number | null; customer_id: number }[];
+      }>('GET', '/orders')
+    ).body.list;
+    const chats = drivers.map(
+      (d) =>
+        orders.find((o) => o.driver_id === d.me.id && o.status !== 'DELIVERED') as {
+          id: number;
+          customer_id: number;
+        },
+    );
+    const earnedBefore = await Promise.all(
+      drivers.map(async (d) => {
+        const days = (
+          await api.dev<{ list: { date: string; amount_earned: number }[] }>(
+            'GET',
+            `/drivers/${d.me.id}/earnings`,
+          )
+        ).body.list;
+        return days.find((x) => x.date === today())?.amount_earned ?? 0;
+      }),
+    );
 
     let seed = 7;
     const random = () => {
@@ -201,20 +350,98 @@ describe('a burst of mixed requests', () => {
       return seed / 2147483648;
     };
     const pick = <T>(items: T[]) => items[Math.floor(random() * items.length)];
-    const malformed: (() => { method: string; path: string; h: Record<string, string>; body: string | null; expect: number[] })[] = [
-      () => ({ method: 'POST', path: '/api/acceptorderdelivery', h: headers('bearer', pick(drivers).token), body: '{"id":', expect: [400] }),
-      () => ({ method: 'POST', path: '/api/userorderstatuschange', h: headers('bearer', pick(drivers).token), body: '{"order_id":"x","status":1}', expect: [400] }),
-      () => ({ method: 'POST', path: '/api/chats/post_message', h: headers('bearer', pick(drivers).token), body: '[1,2]', expect: [400] }),
-      () => ({ method: 'GET', path: '/api/acceptorderdelivery', h: headers('full', pick(drivers).token), body: null, expect: [405] }),
-      () => ({ method: 'POST', path: '/api/acceptorderdelivery', h: headers('plain'), body: JSON.stringify({ id: pick(jobs).id }), expect: [401] }),
-      () => ({ method: 'POST', path: '/api/userorderstatuschange', h: headers('bearer', 'forged-token'), body: JSON.stringify({ order_id: pick(jobs).id, status: 'DELIVERED' }), expect: [401] }),
-      () => ({ method: 'GET', path: `/api/productorderdetails?id=${Math.floor(random() * 1e6)}x`, h: headers('full', pick(drivers).token), body: null, expect: [400] }),
-      () => ({ method: 'POST', path: '/api/updatedriverlatlong', h: headers('bearer', pick(drivers).token), body: '{"latitude":"north"}', expect: [400] }),
-      () => ({ method: 'POST', path: '/api/uploadimage', h: { ...headers('bearer', pick(drivers).token), 'Content-Type': 'multipart/form-data; boundary=zz' }, body: '--zz\r\ngarbage', expect: [400] }),
-      () => ({ method: 'GET', path: '/api/no-such-thing', h: headers('plain'), body: null, expect: [404] }),
+    const malformed: (() => {
+      method: string;
+      path: string;
+      h: Record<string, string>;
+      body: string | null;
+      expect: number[];
+    })[] = [
+      () => ({
+        method: 'POST',
+        path: '/api/acceptorderdelivery',
+        h: headers('bearer', pick(drivers).token),
+        body: '{"id":',
+        expect: [400],
+      }),
+      () => ({
+        method: 'POST',
+        path: '/api/userorderstatuschange',
+        h: headers('bearer', pick(drivers).token),
+        body: '{"order_id":"x","status":1}',
+        expect: [400],
+      }),
+      () => ({
+        method: 'POST',
+        path: '/api/chats/post_message',
+        h: headers('bearer', pick(drivers).token),
+        body: '[1,2]',
+        expect: [400],
+      }),
+      () => ({
+        method: 'GET',
+        path: '/api/acceptorderdelivery',
+        h: headers('full', pick(drivers).token),
+        body: null,
+        expect: [405],
+      }),
+      () => ({
+        method: 'POST',
+        path: '/api/acceptorderdelivery',
+        h: headers('plain'),
+        body: JSON.stringify({ id: pick(jobs).id }),
+        expect: [401],
+      }),
+      () => ({
+        method: 'POST',
+        path: '/api/userorderstatuschange',
+        h: headers('bearer', 'forged-token'),
+        body: JSON.stringify({ order_id: pick(jobs).id, status: 'DELIVERED' }),
+        expect: [401],
+      }),
+      () => ({
+        method: 'GET',
+        path: `/api/productorderdetails?id=${Math.floor(random() * 1e6)}x`,
+        h: headers('full', pick(drivers).token),
+        body: null,
+        expect: [400],
+      }),
+      () => ({
+        method: 'POST',
+        path: '/api/updatedriverlatlong',
+        h: headers('bearer', pick(drivers).token),
+        body: '{"latitude":"north"}',
+        expect: [400],
+      }),
+      () => ({
+        method: 'POST',
+        path: '/api/uploadimage',
+        h: {
+          ...headers('bearer', pick(drivers).token),
+          'Content-Type': 'multipart/form-data; boundary=zz',
+        },
+        body: '--zz\r\ngarbage',
+        expect: [400],
+      }),
+      () => ({
+        method: 'GET',
+        path: '/api/no-such-thing',
+        h: headers('plain'),
+        body: null,
+        expect: [404],
+      }),
     ];
 
-    type Outcome = { kind: string; driver?: number; job?: number; status?: string; text?: string; chat?: number; http: number; statuscode: unknown };
+    type Outcome = {
+      kind: string;
+      driver?: number;
+      job?: number;
+      status?: string;
+      text?: string;
+      chat?: number;
+      http: number;
+      statuscode: unknown;
+    };
     const outcomes: Outcome[] = [];
     let oversized = 0;
     const makeRequest = (i: number) => async () => {
@@ -222,14 +449,30 @@ describe('a burst of mixed requests', () => {
       const d = pick(drivers);
       const job = pick(jobs);
       let outcome: Omit<Outcome, 'http' | 'statuscode'>;
-      let req: { method: string; path: string; h: Record<string, string>; body: string | null; expect?: number[] };
+      let req: {
+        method: string;
+        path: string;
+        h: Record<string, string>;
+        body: string | null;
+        expect?: number[];
+      };
       if (roll < 0.2) {
         outcome = { kind: 'accept', driver: d.me.id, job: job.id };
-        req = { method: 'POST', path: '/api/acceptorderdelivery', h: headers('bearer', d.token), body: JSON.stringify({ id: job.id }) };
+        req = {
+          method: 'POST',
+          path: '/api/acceptorderdelivery',
+          h: headers('bearer', d.token),
+          body: JSON.stringify({ id: job.id }),
+        };
       } else if (roll < 0.38) {
         const status = random() < 0.55 ? 'PICKUPED' : 'DELIVERED';
         outcome = { kind: 'status', driver: d.me.id, job: job.id, status };
-        req = { method: 'POST', path: '/api/userorderstatuschange', h: headers('bearer', d.token), body: JSON.stringify({ order_id: job.id, status }) };
+        req = {
+          method: 'POST',
+          path: '/api/userorderstatuschange',
+          h: headers('bearer', d.token),
+          body: JSON.stringify({ order_id: job.id, status }),
+        };
       } else if (roll < 0.53) {
         const k = drivers.indexOf(d);
         outcome = { kind: 'chat', driver: d.me.id, chat: chats[k].id, text: `burst message ${i}` };
@@ -237,26 +480,55 @@ describe('a burst of mixed requests', () => {
           method: 'POST',
           path: '/api/chats/post_message',
           h: headers('bearer', d.token),
-          body: JSON.stringify({ to_user_id: chats[k].customer_id, order_id: chats[k].id, message: `burst message ${i}` }),
+          body: JSON.stringify({
+            to_user_id: chats[k].customer_id,
+            order_id: chats[k].id,
+            message: `burst message ${i}`,
+          }),
         };
       } else if (roll < 0.6) {
         outcome = { kind: 'read' };
-        req = { method: 'GET', path: '/api/newjobrequestv2?next_offset=0', h: headers('full', d.token), body: null, expect: [200] };
+        req = {
+          method: 'GET',
+          path: '/api/newjobrequestv2?next_offset=0',
+          h: headers('full', d.token),
+          body: null,
+          expect: [200],
+        };
       } else if (roll < 0.67) {
         outcome = { kind: 'position' };
-        req = { method: 'POST', path: '/api/updatedriverlatlong', h: headers('bearer', d.token), body: JSON.stringify({ latitude: 43.7 + random() / 100, longitude: 7.26 }), expect: [200] };
+        req = {
+          method: 'POST',
+          path: '/api/updatedriverlatlong',
+          h: headers('bearer', d.token),
+          body: JSON.stringify({ latitude: 43.7 + random() / 100, longitude: 7.26 }),
+          expect: [200],
+        };
       } else if (roll < 0.672 && oversized < 8) {
         oversized++;
         outcome = { kind: 'oversized' };
-        req = { method: 'POST', path: '/api/chats/post_message', h: headers('bearer', d.token), body: `{"message":"${'x'.repeat(1_050_000)}"}`, expect: [413] };
+        req = {
+          method: 'POST',
+          path: '/api/chats/post_message',
+          h: headers('bearer', d.token),
+          body: `{"message":"${'x'.repeat(1_050_000)}"}`,
+          expect: [413],
+        };
       } else {
         outcome = { kind: 'malformed' };
         req = pick(malformed)();
       }
-      const res = await t.api.request(req.method, req.path, { headers: req.h, body: req.body });
+      const res = await api.request(req.method, req.path, { headers: req.h, body: req.body });
       assert.equal(res.body.statuscode, res.status, `${req.method} ${req.path}`);
-      if (req.expect) assert.ok(req.expect.includes(res.status), `${req.method} ${req.path} answered ${res.status}`);
-      assert.ok(res.status < 500, `${req.method} ${req.path} answered ${res.status}: ${res.body.message}`);
+      if (req.expect)
+        assert.ok(
+          req.expect.includes(res.status),
+          `${req.method} ${req.path} answered ${res.status}`,
+        );
+      assert.ok(
+        res.status < 500,
+        `${req.method} ${req.path} answered ${res.status}: ${res.body.message}`,
+      );
       outcomes.push({ ...outcome, http: res.status, statuscode: res.body.statuscode });
     };
 
@@ -272,12 +544,17 @@ describe('a burst of mixed requests', () => {
     assert.ok(Date.now() - started < 30_000, 'the burst finished in time');
 
     // Still answering.
-    assert.equal((await t.api.get('/api/cityList')).status, 200);
-    assert.equal((await t.api.me(drivers[0].token)).email, DEMO.email);
+    assert.equal((await api.get('/api/cityList')).status, 200);
+    assert.equal((await api.me(drivers[0].token)).email, DEMO.email);
 
     const ok = (o: Outcome) => o.http === 200;
     for (const job of jobs) {
-      const final = (await t.api.dev<{ order: { status: string; driver_id: number | null } }>('GET', `/orders/${job.id}`)).body.order;
+      const final = (
+        await api.dev<{ order: { status: string; driver_id: number | null } }>(
+          'GET',
+          `/orders/${job.id}`,
+        )
+      ).body.order;
       const mine = outcomes.filter((o) => o.job === job.id && ok(o));
       const acceptedBy = new Set(mine.filter((o) => o.kind === 'accept').map((o) => o.driver));
       assert.ok(acceptedBy.size <= 1, `job ${job.id} accepted by ${[...acceptedBy].join(' and ')}`);
@@ -287,27 +564,57 @@ describe('a burst of mixed requests', () => {
       } else {
         assert.deepEqual([...acceptedBy], [final.driver_id], `job ${job.id}`);
       }
-      assert.ok(mine.filter((o) => o.kind === 'status').every((o) => o.driver === final.driver_id), `only job ${job.id}'s driver moved it`);
+      assert.ok(
+        mine.filter((o) => o.kind === 'status').every((o) => o.driver === final.driver_id),
+        `only job ${job.id}'s driver moved it`,
+      );
       const delivered = mine.filter((o) => o.kind === 'status' && o.status === 'DELIVERED');
       assert.ok(delivered.length <= 1);
-      assert.equal(final.status === 'DELIVERED', delivered.length === 1, `job ${job.id} is ${final.status}`);
+      assert.equal(
+        final.status === 'DELIVERED',
+        delivered.length === 1,
+        `job ${job.id} is ${final.status}`,
+      );
       if (final.status === 'PICKUPED') assert.ok(mine.some((o) => o.status === 'PICKUPED'));
     }
 
     for (const [k, d] of drivers.entries()) {
-      const days = (await t.api.dev<{ list: { date: string; amount_earned: number }[] }>('GET', `/drivers/${d.me.id}/earnings`)).body.list;
+      const days = (
+        await api.dev<{ list: { date: string; amount_earned: number }[] }>(
+          'GET',
+          `/drivers/${d.me.id}/earnings`,
+        )
+      ).body.list;
       const earned = days.find((x) => x.date === today())?.amount_earned ?? 0;
       const deliveredPay = outcomes
-        .filter((o) => o.kind === 'status' && o.status === 'DELIVERED' && o.driver === d.me.id && ok(o))
-        .reduce((sum, o) => sum + Math.round((jobs.find((j) => j.id === o.job)?.driver_payment_amount ?? 0) * 100), 0);
-      assert.equal(Math.round(earned * 100) - Math.round(earnedBefore[k] * 100), deliveredPay, `earnings of driver ${d.me.id}`);
+        .filter(
+          (o) => o.kind === 'status' && o.status === 'DELIVERED' && o.driver === d.me.id && ok(o),
+        )
+        .reduce(
+          (sum, o) =>
+            sum + Math.round((jobs.find((j) => j.id === o.job)?.driver_payment_amount ?? 0) * 100),
+          0,
+        );
+      assert.equal(
+        Math.round(earned * 100) - Math.round(earnedBefore[k] * 100),
+        deliveredPay,
+        `earnings of driver ${d.me.id}`,
+      );
 
-      const stored = (await t.api.dev<{ list: { message: string }[] }>('GET', `/orders/${chats[k].id}/messages`)).body.list.map((m) => m.message).filter((m) => m.startsWith('burst message'));
-      const sent = outcomes.filter((o) => o.kind === 'chat' && o.driver === d.me.id && ok(o)).map((o) => o.text);
+      const stored = (
+        await api.dev<{ list: { message: string }[] }>('GET', `/orders/${chats[k].id}/messages`)
+      ).body.list
+        .map((m) => m.message)
+        .filter((m) => m.startsWith('burst message'));
+      const sent = outcomes
+        .filter((o) => o.kind === 'chat' && o.driver === d.me.id && ok(o))
+        .map((o) => o.text);
       assert.ok(sent.length > 100);
-      assert.deepEqual([...stored].sort(), [...sent].sort(), 'every message answered 200 is stored once, and no other');
+      assert.deepEqual(
+        [...stored].sort(),
+        [...sent].sort(),
+        'every message answered 200 is stored once, and no other',
+      );
     }
   });
 });
-
-export type { DriverRecord };

@@ -36,4 +36,8 @@ export function me(r: Request): Authed {
   return r.auth;
 }
 
-export const ok = (message: string, payload: Json = {}): Json => ({ statuscode: 200, message, ...payload });
+export const ok = (message: string, payload: Json = {}): Json => ({
+  statuscode: 200,
+  message,
+  ...payload,
+});

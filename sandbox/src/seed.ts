@@ -19,7 +19,12 @@ const CITIES: [string, number, number][] = [
   ['Paris', 48.8566, 2.3522],
 ];
 
-const RESTAURANTS: { name: string; address: string; at: [number, number]; menu: [string, number, boolean][] }[] = [
+const RESTAURANTS: {
+  name: string;
+  address: string;
+  at: [number, number];
+  menu: [string, number, boolean][];
+}[] = [
   {
     name: 'Pizzeria du Port',
     address: '12 Quai des Docks, 06300 Nice',
@@ -86,8 +91,22 @@ const RESTAURANTS: { name: string; address: string; at: [number, number]; menu: 
   },
 ];
 
-const CUSTOMERS: { first: string; last: string; contact: string; address: string; at: [number, number]; type: string }[] = [
-  { first: 'Camille', last: 'Durand', contact: '0623456781', address: '18 Rue de France, 06000 Nice', at: [43.6955, 7.261], type: 'HOME' },
+const CUSTOMERS: {
+  first: string;
+  last: string;
+  contact: string;
+  address: string;
+  at: [number, number];
+  type: string;
+}[] = [
+  {
+    first: 'Camille',
+    last: 'Durand',
+    contact: '0623456781',
+    address: '18 Rue de France, 06000 Nice',
+    at: [43.6955, 7.261],
+    type: 'HOME',
+  },
   {
     first: 'Julien',
     last: 'Moreau',
@@ -104,8 +123,22 @@ const CUSTOMERS: { first: string; last: string; contact: string; address: string
     at: [43.7036, 7.2664],
     type: 'OFFICE',
   },
-  { first: 'Thomas', last: 'Petit', contact: '0656781234', address: 'Place du Pin, 06300 Nice', at: [43.699, 7.289], type: 'STREET' },
-  { first: 'Léa', last: 'Bernard', contact: '0667812345', address: '7 Avenue de la Californie, 06200 Nice', at: [43.69, 7.24], type: 'HOME' },
+  {
+    first: 'Thomas',
+    last: 'Petit',
+    contact: '0656781234',
+    address: 'Place du Pin, 06300 Nice',
+    at: [43.699, 7.289],
+    type: 'STREET',
+  },
+  {
+    first: 'Léa',
+    last: 'Bernard',
+    contact: '0667812345',
+    address: '7 Avenue de la Californie, 06200 Nice',
+    at: [43.69, 7.24],
+    type: 'HOME',
+  },
   {
     first: 'Hugo',
     last: 'Roux',
@@ -122,7 +155,14 @@ const CUSTOMERS: { first: string; last: string; contact: string; address: string
     at: [43.668, 7.215],
     type: 'OFFICE',
   },
-  { first: 'Nathan', last: 'Girard', contact: '0691234578', address: '22 Boulevard de Cimiez, 06000 Nice', at: [43.715, 7.27], type: 'HOME' },
+  {
+    first: 'Nathan',
+    last: 'Girard',
+    contact: '0691234578',
+    address: '22 Boulevard de Cimiez, 06000 Nice',
+    at: [43.715, 7.27],
+    type: 'HOME',
+  },
 ];
 
 interface SeedDriver {
@@ -137,9 +177,33 @@ interface SeedDriver {
 }
 
 export const SEED_DRIVERS: SeedDriver[] = [
-  { first: 'Lucas', last: 'Martin', email: 'demo.driver@quilmo.fr', contact: '0611223344', status: 'ACTIVE', verified: true, availability: 'NO' },
-  { first: 'Inès', last: 'Lefebvre', email: 'new.driver@quilmo.fr', contact: '0622334455', status: 'ACTIVE', verified: false, availability: 'NO' },
-  { first: 'Mehdi', last: 'Garcia', email: 'pending.driver@quilmo.fr', contact: '0633445566', status: 'PENDING', verified: true, availability: 'NO' },
+  {
+    first: 'Lucas',
+    last: 'Martin',
+    email: 'demo.driver@quilmo.fr',
+    contact: '0611223344',
+    status: 'ACTIVE',
+    verified: true,
+    availability: 'NO',
+  },
+  {
+    first: 'Inès',
+    last: 'Lefebvre',
+    email: 'new.driver@quilmo.fr',
+    contact: '0622334455',
+    status: 'ACTIVE',
+    verified: false,
+    availability: 'NO',
+  },
+  {
+    first: 'Mehdi',
+    last: 'Garcia',
+    email: 'pending.driver@quilmo.fr',
+    contact: '0633445566',
+    status: 'PENDING',
+    verified: true,
+    availability: 'NO',
+  },
   {
     first: 'Emma',
     last: 'Dubois',
@@ -163,7 +227,7 @@ const CHAT_LINES: [boolean, string][] = [
   [true, 'Je demande au restaurant.'],
   [true, "C'est fait, ils en ajoutent."],
   [false, 'Parfait 👍'],
-  [false, "Combien de temps à peu près ?"],
+  [false, 'Combien de temps à peu près ?'],
   [true, 'Environ quinze minutes.'],
   [false, 'Très bien.'],
   [true, 'Le restaurant finit de préparer la commande.'],
@@ -171,7 +235,7 @@ const CHAT_LINES: [boolean, string][] = [
   [false, 'Sonnez deux fois, la sonnette est faible.'],
   [true, 'Entendu.'],
   [false, 'Je suis au troisième étage.'],
-  [true, "Il y a un ascenseur ?"],
+  [true, 'Il y a un ascenseur ?'],
   [false, 'Oui, à gauche en entrant.'],
   [true, 'Merci.'],
   [false, 'Vous avez la monnaie sur 50 € ?'],
@@ -181,12 +245,12 @@ const CHAT_LINES: [boolean, string][] = [
   [false, 'Merci beaucoup !'],
   [false, 'Ah, et sans oignons dans le burger si possible.'],
   [true, 'Je transmets au restaurant.'],
-  [true, "Ils me confirment : sans oignons."],
+  [true, 'Ils me confirment : sans oignons.'],
   [false, 'Top, merci.'],
-  [false, "Je descends vous ouvrir quand vous êtes là."],
+  [false, 'Je descends vous ouvrir quand vous êtes là.'],
   [true, 'Je vous appelle en arrivant.'],
   [false, "D'accord."],
-  [true, "La commande est presque prête."],
+  [true, 'La commande est presque prête.'],
   [false, 'Vous êtes encore loin ?'],
   [false, "Je suis devant l'immeuble maintenant."],
 ];
@@ -194,12 +258,20 @@ const CHAT_LINES: [boolean, string][] = [
 type Ref = { customer: number; restaurant: number; products: number[] };
 
 /** Creates the schema's first data in one transaction. The passwords are hashed first, off the loop. */
-export async function seed(db: Db, now: number, log: (line: string) => void): Promise<void> {
+export async function seed(
+  db: Db,
+  now: number,
+  sendSms: (to: string, text: string) => void,
+): Promise<void> {
   const hashes = await Promise.all(SEED_DRIVERS.map(() => hashPassword(SEED_PASSWORD)));
+  const codes: [string, string][] = [];
   db.transaction(() => {
     const cityId = new Map<string, number>();
-    const insertCity = db.prepare('INSERT INTO cities (name, latitude, longitude) VALUES (?, ?, ?)');
-    for (const [name, lat, lng] of CITIES) cityId.set(name, Number(insertCity.run(name, lat, lng).lastInsertRowid));
+    const insertCity = db.prepare(
+      'INSERT INTO cities (name, latitude, longitude) VALUES (?, ?, ?)',
+    );
+    for (const [name, lat, lng] of CITIES)
+      cityId.set(name, Number(insertCity.run(name, lat, lng).lastInsertRowid));
     const nice = cityId.get('Nice') as number;
 
     const insertUser = db.prepare(
@@ -231,7 +303,7 @@ export async function seed(db: Db, now: number, log: (line: string) => void): Pr
           now,
         }).lastInsertRowid,
       );
-      if (otp) log(`[sms] to ${d.contact}: Your QUILMO code is ${otp} (driver ${d.email})`);
+      if (otp) codes.push([d.contact, `Your QUILMO code is ${otp} (driver ${d.email})`]);
       return id;
     });
     const [demo, , , second] = drivers;
@@ -260,14 +332,23 @@ export async function seed(db: Db, now: number, log: (line: string) => void): Pr
       ),
     );
 
-    const insertRestaurant = db.prepare('INSERT INTO restaurants (name, address, latitude, longitude, city_id) VALUES (?, ?, ?, ?, ?)');
-    const insertProduct = db.prepare('INSERT INTO products (restaurant_id, name, price_cents, has_image) VALUES (?, ?, ?, ?)');
+    const insertRestaurant = db.prepare(
+      'INSERT INTO restaurants (name, address, latitude, longitude, city_id) VALUES (?, ?, ?, ?, ?)',
+    );
+    const insertProduct = db.prepare(
+      'INSERT INTO products (restaurant_id, name, price_cents, has_image) VALUES (?, ?, ?, ?)',
+    );
     const restaurants = RESTAURANTS.map((r) => {
-      const id = Number(insertRestaurant.run(r.name, r.address, r.at[0], r.at[1], nice).lastInsertRowid);
-      const products = r.menu.map(([name, cents, image]) => Number(insertProduct.run(id, name, cents, image ? 1 : 0).lastInsertRowid));
+      const id = Number(
+        insertRestaurant.run(r.name, r.address, r.at[0], r.at[1], nice).lastInsertRowid,
+      );
+      const products = r.menu.map(([name, cents, image]) =>
+        Number(insertProduct.run(id, name, cents, image ? 1 : 0).lastInsertRowid),
+      );
       return { id, products };
     });
-    const restaurantRow = (i: number) => db.prepare('SELECT * FROM restaurants WHERE id = ?').get(restaurants[i].id) as RestaurantRow;
+    const restaurantRow = (i: number) =>
+      db.prepare('SELECT * FROM restaurants WHERE id = ?').get(restaurants[i].id) as RestaurantRow;
     const ref = (customer: number, restaurant: number): Ref => ({
       customer,
       restaurant,
@@ -276,7 +357,14 @@ export async function seed(db: Db, now: number, log: (line: string) => void): Pr
 
     const order = (
       r: Ref,
-      o: { payment: 'CASH' | 'CARD'; status: OrderStatus; driver: number | null; createdMs: number; lines: [number, number][]; deliveredMs?: number },
+      o: {
+        payment: 'CASH' | 'CARD';
+        status: OrderStatus;
+        driver: number | null;
+        createdMs: number;
+        lines: [number, number][];
+        deliveredMs?: number;
+      },
     ) => {
       const c = CUSTOMERS[r.customer];
       return insertOrder(db, {
@@ -292,7 +380,10 @@ export async function seed(db: Db, now: number, log: (line: string) => void): Pr
         createdMs: o.createdMs,
         items: o.lines.map(([p, quantity]) => ({ productId: r.products[p], quantity })),
         acceptedMs: o.driver ? o.createdMs + 5 * 60_000 : undefined,
-        pickedUpMs: o.status === 'PICKUPED' || o.status === 'DELIVERED' ? o.createdMs + 20 * 60_000 : undefined,
+        pickedUpMs:
+          o.status === 'PICKUPED' || o.status === 'DELIVERED'
+            ? o.createdMs + 20 * 60_000
+            : undefined,
         deliveredMs: o.deliveredMs,
         deliveredDay: o.deliveredMs ? localDate(o.deliveredMs) : undefined,
       });
@@ -339,7 +430,13 @@ export async function seed(db: Db, now: number, log: (line: string) => void): Pr
         deliveredMs,
       });
     }
-    order(ref(6, 2), { payment: 'CARD', status: 'REJECTED', driver: null, createdMs: now - 3 * 3600_000, lines: [[0, 1]] });
+    order(ref(6, 2), {
+      payment: 'CARD',
+      status: 'REJECTED',
+      driver: null,
+      createdMs: now - 3 * 3600_000,
+      lines: [[0, 1]],
+    });
 
     // The demo driver's job in progress, with a conversation long enough to page.
     const current = order(ref(4, 3), {
@@ -368,7 +465,13 @@ export async function seed(db: Db, now: number, log: (line: string) => void): Pr
         unread ? null : at + 30_000,
       );
     });
-    order(ref(5, 0), { payment: 'CARD', status: 'PICKUPED', driver: second, createdMs: now - 40 * 60_000, lines: [[1, 1]] });
+    order(ref(5, 0), {
+      payment: 'CARD',
+      status: 'PICKUPED',
+      driver: second,
+      createdMs: now - 40 * 60_000,
+      lines: [[1, 1]],
+    });
 
     // Open jobs near the centre of Nice, cash and card, in every before-pickup state.
     const open: [number, number, 'CASH' | 'CARD', OrderStatus][] = [
@@ -395,8 +498,11 @@ export async function seed(db: Db, now: number, log: (line: string) => void): Pr
       'INSERT INTO notifications (user_id, type, reference_id, message, created_at) VALUES (?, ?, ?, ?, ?)',
     );
     const orderNumber = db.prepare('SELECT order_number FROM orders WHERE id = ?');
-    const number = (id: number) => String((orderNumber.get(id) as { order_number: number }).order_number);
-    const allOrders = (db.prepare('SELECT id FROM orders ORDER BY id').all() as { id: number }[]).map((o) => o.id);
+    const number = (id: number) =>
+      String((orderNumber.get(id) as { order_number: number }).order_number);
+    const allOrders = (
+      db.prepare('SELECT id FROM orders ORDER BY id').all() as { id: number }[]
+    ).map((o) => o.id);
     for (let i = 0; i < 25; i++) {
       const orderId = allOrders[i % allOrders.length];
       const chat = i % 4 === 3;
@@ -408,7 +514,13 @@ export async function seed(db: Db, now: number, log: (line: string) => void): Pr
         now - (25 - i) * 3 * 3600_000,
       );
     }
-    insertNotification.run(demo, 'NEW_JOB', number(openIds[0]), 'A new delivery job is waiting for you', now - 60_000);
+    insertNotification.run(
+      demo,
+      'NEW_JOB',
+      number(openIds[0]),
+      'A new delivery job is waiting for you',
+      now - 60_000,
+    );
 
     const insertVersion = db.prepare(
       "INSERT INTO app_versions (app_type, platform, latest_app_version, force_upgrade, updated_at) VALUES ('DRIVER', ?, '1.2.0', 'N', ?)",
@@ -418,4 +530,6 @@ export async function seed(db: Db, now: number, log: (line: string) => void): Pr
 
     db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(String(now));
   })();
+  // Sent once the data is there, as a real SMS would be.
+  for (const [to, text] of codes) sendSms(to, text);
 }

@@ -12,7 +12,17 @@ import { isSeeded, openDb, type SessionRow, type UserRow } from './db';
 import { matchDev } from './dev';
 import { DEV_PAGE, RESET_PAGE } from './devPage';
 import { directions } from './directions';
-import { ApiError, applyCors, JSON_LIMIT, readBody, RequestAborted, requestBase, sendError, sendJson, UPLOAD_LIMIT } from './http';
+import {
+  ApiError,
+  applyCors,
+  JSON_LIMIT,
+  readBody,
+  RequestAborted,
+  requestBase,
+  sendError,
+  sendJson,
+  UPLOAD_LIMIT,
+} from './http';
 import { productPicture } from './png';
 import { PushHub } from './push';
 import type { Authed, Request, Route } from './route';
@@ -41,47 +51,86 @@ export const DEFAULT_MAPS_KEY = 'sandbox-maps-key';
 const API_ROUTES: Record<string, Route> = { ...accountRoutes, ...jobRoutes, ...historyRoutes };
 
 const UPLOAD_NAME = /^[0-9a-f]{32}\.(jpg|png|gif|webp|heic)$/;
-const UPLOAD_TYPES: Record<string, string> = { jpg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp', heic: 'image/heic' };
+const UPLOAD_TYPES: Record<string, string> = {
+  jpg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  heic: 'image/heic',
+};
 
 function isLoopback(address: string | undefined): boolean {
   return !!address && (address === '::1' || /^(::ffff:)?127\./.test(address));
 }
 
 function methodNotAllowed(allowed: string): ApiError {
-  return new ApiError(405, `This address only answers ${allowed}.`, { Allow: `${allowed}, OPTIONS` });
+  return new ApiError(405, `This address only answers ${allowed}.`, {
+    Allow: `${allowed}, OPTIONS`,
+  });
 }
 
 function authenticate(ctx: Context, req: IncomingMessage): Authed {
   const header = req.headers.authorization;
-  if (header === undefined || header === '') throw new ApiError(401, 'Sign in first: the request has no access token.');
+  if (header === undefined || header === '')
+    throw new ApiError(401, 'Sign in first: the request has no access token.');
   const token = bearerToken(header);
-  if (!token) throw new ApiError(401, 'The Authorization header must be "Bearer" followed by the access token.');
-  const session = ctx.db.prepare('SELECT * FROM sessions WHERE token_hash = ?').get(secretHash(token)) as SessionRow | undefined;
+  if (!token)
+    throw new ApiError(
+      401,
+      'The Authorization header must be "Bearer" followed by the access token.',
+    );
+  const session = ctx.db
+    .prepare('SELECT * FROM sessions WHERE token_hash = ?')
+    .get(secretHash(token)) as SessionRow | undefined;
   if (!session) throw new ApiError(401, 'This access token is not valid: sign in again.');
-  if (session.revoked_at !== null) throw new ApiError(401, 'This access token has been revoked: sign in again.');
+  if (session.revoked_at !== null)
+    throw new ApiError(401, 'This access token has been revoked: sign in again.');
   const driver = ctx.driver(session.user_id) as UserRow;
   return { driver, session };
 }
 
-async function handleApi(ctx: Context, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+async function handleApi(
+  ctx: Context,
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+): Promise<void> {
   const route = API_ROUTES[url.pathname];
   if (!route) throw new ApiError(404, `There is no endpoint ${url.pathname}.`);
   try {
     if (req.method !== route.method) throw methodNotAllowed(route.method);
     const kind = route.body ?? 'json';
-    const raw = route.method === 'POST' ? await readBody(req, kind === 'multipart' ? UPLOAD_LIMIT : JSON_LIMIT) : Buffer.alloc(0);
+    const raw =
+      route.method === 'POST'
+        ? await readBody(req, kind === 'multipart' ? UPLOAD_LIMIT : JSON_LIMIT)
+        : Buffer.alloc(0);
     const auth = route.auth ? authenticate(ctx, req) : null;
     const body = kind === 'json' ? parseJsonBody(raw, req.headers['content-type']) : undefined;
-    const r: Request = { ctx, req, query: url.searchParams, body, raw, base: requestBase(req, ctx.baseUrl), auth };
+    const r: Request = {
+      ctx,
+      req,
+      query: url.searchParams,
+      body,
+      raw,
+      base: requestBase(req, ctx.baseUrl),
+      auth,
+    };
     sendJson(res, 200, await route.handle(r));
   } catch (e) {
-    if (e instanceof ApiError && route.statusField) throw new ApiError(e.httpStatus, e.message, e.headers, { status: e.httpStatus });
+    if (e instanceof ApiError && route.statusField)
+      throw new ApiError(e.httpStatus, e.message, e.headers, { status: e.httpStatus });
     throw e;
   }
 }
 
-async function handleDev(ctx: Context, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
-  if (!isLoopback(req.socket.remoteAddress)) throw new ApiError(403, 'The development API only answers this machine.');
+async function handleDev(
+  ctx: Context,
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+): Promise<void> {
+  if (!isLoopback(req.socket.remoteAddress))
+    throw new ApiError(403, 'The development API only answers this machine.');
   const path = url.pathname;
   if (path === '/dev' || path === '/dev/') {
     if (req.method !== 'GET') throw methodNotAllowed('GET');
@@ -98,7 +147,11 @@ async function handleDev(ctx: Context, req: IncomingMessage, res: ServerResponse
   if (path === '/dev/push/stream') {
     if (req.method !== 'GET') throw methodNotAllowed('GET');
     const token = url.searchParams.get('device_token') ?? '';
-    if (token === '' || token.length > 4096) throw new ApiError(400, 'The query must give device_token, the push token the app registered.');
+    if (token === '' || token.length > 4096)
+      throw new ApiError(
+        400,
+        'The query must give device_token, the push token the app registered.',
+      );
     if (!ctx.push.open(token, req, res)) throw new ApiError(503, 'Too many push streams are open.');
     return;
   }
@@ -108,11 +161,24 @@ async function handleDev(ctx: Context, req: IncomingMessage, res: ServerResponse
   if (!route) throw methodNotAllowed(match.routes.map((r) => r.method).join(', '));
   const raw = req.method === 'POST' ? await readBody(req, JSON_LIMIT) : Buffer.alloc(0);
   const body = parseJsonBody(raw, req.headers['content-type']);
-  const r: Request = { ctx, req, query: url.searchParams, body, raw, base: requestBase(req, ctx.baseUrl), auth: null };
+  const r: Request = {
+    ctx,
+    req,
+    query: url.searchParams,
+    body,
+    raw,
+    base: requestBase(req, ctx.baseUrl),
+    auth: null,
+  };
   sendJson(res, 200, await route.handle(r, match.params));
 }
 
-async function handleStatic(ctx: Context, req: IncomingMessage, res: ServerResponse, path: string): Promise<boolean> {
+async function handleStatic(
+  ctx: Context,
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+): Promise<boolean> {
   const upload = /^\/uploads\/([^/]+)$/.exec(path);
   const product = /^\/media\/products\/(\d{1,9})\.png$/.exec(path);
   if (!upload && !product) return false;
@@ -131,7 +197,12 @@ async function handleStatic(ctx: Context, req: IncomingMessage, res: ServerRespo
   } else {
     data = productPicture(Number((product as RegExpExecArray)[1]));
   }
-  res.writeHead(200, { 'Content-Type': type, 'Content-Length': data.length, 'Cache-Control': 'public, max-age=3600', 'X-Content-Type-Options': 'nosniff' });
+  res.writeHead(200, {
+    'Content-Type': type,
+    'Content-Length': data.length,
+    'Cache-Control': 'public, max-age=3600',
+    'X-Content-Type-Options': 'nosniff',
+  });
   res.end(data);
   return true;
 }
@@ -158,15 +229,23 @@ async function handle(ctx: Context, req: IncomingMessage, res: ServerResponse): 
       if (req.method !== 'GET') throw methodNotAllowed('GET');
       sendJson(res, 200, directions(url.searchParams, ctx.options.mapsKey));
     } else if (path === '/dev' || path.startsWith('/dev/')) await handleDev(ctx, req, res, url);
-    else if (path === '/') sendJson(res, 200, { statuscode: 200, message: 'QUILMO sandbox backend. The development page is at /dev/.' });
-    else if (!(await handleStatic(ctx, req, res, path))) throw new ApiError(404, `There is nothing at ${path}.`);
+    else if (path === '/')
+      sendJson(res, 200, {
+        statuscode: 200,
+        message: 'QUILMO sandbox backend. The development page is at /dev/.',
+      });
+    else if (!(await handleStatic(ctx, req, res, path)))
+      throw new ApiError(404, `There is nothing at ${path}.`);
   } catch (e) {
     if (e instanceof RequestAborted) {
       res.destroy();
       return;
     }
     if (e instanceof ApiError) {
-      const headers = e.httpStatus === 401 ? { ...e.headers, 'WWW-Authenticate': 'Bearer realm="quilmo"' } : e.headers;
+      const headers =
+        e.httpStatus === 401
+          ? { ...e.headers, 'WWW-Authenticate': 'Bearer realm="quilmo"' }
+          : e.headers;
       sendError(res, e.httpStatus, e.message, headers, e.extra);
     } else {
       console.error(`[sandbox] ${req.method} ${path} failed:`, e);
@@ -174,7 +253,8 @@ async function handle(ctx: Context, req: IncomingMessage, res: ServerResponse): 
     }
   } finally {
     // Only the path: queries may hold a device token.
-    if (path !== '/dev/push/stream') ctx.log(`${req.method} ${path} ${res.statusCode} ${Date.now() - started}ms`);
+    if (path !== '/dev/push/stream')
+      ctx.log(`${req.method} ${path} ${res.statusCode} ${Date.now() - started}ms`);
   }
 }
 
@@ -192,7 +272,7 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
   mkdirSync(uploadsDir, { recursive: true });
   const push = new PushHub();
   const ctx = new Context(db, push, resolved, uploadsDir);
-  if (!isSeeded(db)) await seed(db, Date.now(), (line) => ctx.log(line));
+  if (!isSeeded(db)) await seed(db, Date.now(), (to, text) => ctx.send('SMS', to, text));
 
   const sockets = new Set<Socket>();
   const server = createServer((req, res) => {
@@ -204,23 +284,43 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
   });
-  server.on('clientError', (_err, socket) => {
-    // Not HTTP at all: answer in our usual shape and hang up.
-    if (socket.writable) {
-      const body = JSON.stringify({ statuscode: 400, message: 'The request is not valid HTTP.' });
-      socket.end(`HTTP/1.1 400 Bad Request\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\nConnection: close\r\n\r\n${body}`);
-    } else socket.destroy();
+  server.on('clientError', (err: NodeJS.ErrnoException, socket) => {
+    // Not HTTP, too slow or too big: answer in our usual shape and hang up.
+    if (!socket.writable) {
+      socket.destroy();
+      return;
+    }
+    const [status, reason, message] =
+      err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'Request Timeout', 'The request took too long to arrive.']
+        : err.code === 'HPE_HEADER_OVERFLOW'
+          ? [431, 'Request Header Fields Too Large', 'The request headers are too large.']
+          : [400, 'Bad Request', 'The request is not valid HTTP.'];
+    const body = JSON.stringify({ statuscode: status, message });
+    socket.end(
+      `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\nConnection: close\r\n\r\n${body}`,
+    );
   });
 
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(resolved.port, resolved.host, () => {
-      server.off('error', reject);
-      resolve();
+  try {
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(resolved.port, resolved.host, () => {
+        server.off('error', reject);
+        resolve();
+      });
     });
-  });
+  } catch (e) {
+    db.close();
+    throw e;
+  }
   const port = (server.address() as AddressInfo).port;
-  const shownHost = resolved.host === '0.0.0.0' || resolved.host === '::' ? '127.0.0.1' : resolved.host.includes(':') ? `[${resolved.host}]` : resolved.host;
+  const shownHost =
+    resolved.host === '0.0.0.0' || resolved.host === '::'
+      ? '127.0.0.1'
+      : resolved.host.includes(':')
+        ? `[${resolved.host}]`
+        : resolved.host;
   const url = `http://${shownHost}:${port}`;
   ctx.baseUrl = url;
 

@@ -1,6 +1,8 @@
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { startSandbox, type RunningSandbox } from './server';
 
 // Helpers for the sandbox's own tests: a fresh sandbox per suite and a client that sends
@@ -62,7 +64,13 @@ export interface OrderDetails {
   status: string;
   created_at: string;
   subtotal: number;
-  products: { id: number; product_image: string; name: string; quantity: number; oamount: number }[];
+  products: {
+    id: number;
+    product_image: string;
+    name: string;
+    quantity: number;
+    oamount: number;
+  }[];
 }
 
 export const DEMO = { email: 'demo.driver@quilmo.fr', password: 'quilmo123' };
@@ -74,7 +82,10 @@ export type HeaderSet = 'plain' | 'bearer' | 'full' | 'none';
 
 export function headers(set: HeaderSet, token?: string): Record<string, string> {
   if (set === 'none') return {};
-  const h: Record<string, string> = { Accept: 'application/json', 'Content-Type': 'application/json' };
+  const h: Record<string, string> = {
+    Accept: 'application/json',
+    'Content-Type': 'application/json',
+  };
   if (set === 'plain') return h;
   h.Authorization = `Bearer ${token ?? ''}`;
   if (set === 'full') Object.assign(h, { app_version: '1.2', app_locale: 'en' });
@@ -84,24 +95,45 @@ export function headers(set: HeaderSet, token?: string): Record<string, string> 
 export class Client {
   constructor(readonly url: string) {}
 
-  async request<T = Json>(method: string, path: string, init: { headers?: Record<string, string>; body?: BodyInit | null } = {}): Promise<Answer<T>> {
-    const res = await fetch(this.url + path, { method, headers: init.headers, body: init.body ?? undefined });
+  async request<T = Json>(
+    method: string,
+    path: string,
+    init: { headers?: Record<string, string>; body?: string | Buffer | FormData | null } = {},
+  ): Promise<Answer<T>> {
+    const payload = Buffer.isBuffer(init.body)
+      ? new Uint8Array(init.body)
+      : (init.body ?? undefined);
+    const res = await fetch(this.url + path, { method, headers: init.headers, body: payload });
     const text = await res.text();
     let body: Answer<T>['body'];
     try {
       body = JSON.parse(text);
     } catch {
-      throw new Error(`${method} ${path} answered ${res.status} with a body that is not JSON: ${text.slice(0, 200)}`);
+      throw new Error(
+        `${method} ${path} answered ${res.status} with a body that is not JSON: ${text.slice(0, 200)}`,
+      );
     }
     return { status: res.status, headers: res.headers, body };
   }
 
-  get<T = Json>(path: string, token?: string, set: HeaderSet = token === undefined ? 'plain' : 'full'): Promise<Answer<T>> {
+  get<T = Json>(
+    path: string,
+    token?: string,
+    set: HeaderSet = token === undefined ? 'plain' : 'full',
+  ): Promise<Answer<T>> {
     return this.request<T>('GET', path, { headers: headers(set, token) });
   }
 
-  post<T = Json>(path: string, body: unknown, token?: string, set: HeaderSet = token === undefined ? 'plain' : 'bearer'): Promise<Answer<T>> {
-    return this.request<T>('POST', path, { headers: headers(set, token), body: body === undefined ? null : JSON.stringify(body) });
+  post<T = Json>(
+    path: string,
+    body: unknown,
+    token?: string,
+    set: HeaderSet = token === undefined ? 'plain' : 'bearer',
+  ): Promise<Answer<T>> {
+    return this.request<T>('POST', path, {
+      headers: headers(set, token),
+      body: body === undefined ? null : JSON.stringify(body),
+    });
   }
 
   async login(who: { email: string; password: string }): Promise<string> {
@@ -157,4 +189,54 @@ export async function offerJob(api: Client, body: Json = {}): Promise<JobItem> {
 export function today(): string {
   const d = new Date();
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
+export interface ChildSandbox {
+  api: Client;
+  url: string;
+  /** Stops it with SIGTERM; answers its exit code. */
+  stop(): Promise<number | null>;
+}
+
+const HERE = dirname(fileURLToPath(import.meta.url));
+
+/** Starts the sandbox as `npm run sandbox` does, in its own process, on a free port. */
+export function startChild(dataDir: string): Promise<ChildSandbox> {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', join(HERE, 'main.ts'), '--port', '0', '--data', dataDir, '--quiet'],
+    {
+      cwd: resolve(HERE, '..', '..'),
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
+  const exited = new Promise<number | null>((done) => child.on('exit', (code) => done(code)));
+  return new Promise((ready, fail) => {
+    let output = '';
+    const timer = setTimeout(() => {
+      child.kill();
+      fail(new Error(`the sandbox did not start: ${output}`));
+    }, 20_000);
+    const read = (chunk: Buffer) => {
+      output += chunk.toString();
+      const m = /backend at (http:\/\/\S+)/.exec(output);
+      if (m) {
+        clearTimeout(timer);
+        ready({
+          api: new Client(m[1]),
+          url: m[1],
+          stop: () => {
+            child.kill('SIGTERM');
+            return exited;
+          },
+        });
+      }
+    };
+    child.stdout.on('data', read);
+    child.stderr.on('data', read);
+    void exited.then((code) => {
+      clearTimeout(timer);
+      fail(new Error(`the sandbox exited with ${code}: ${output}`));
+    });
+  });
 }

@@ -50,7 +50,8 @@ export function optionalText(body: Json, key: string, rule: TextRule = {}): stri
 
 export function oneOf<T extends string>(body: Json, key: string, values: readonly T[]): T {
   const v = text(body, key);
-  if (!(values as readonly string[]).includes(v)) throw bad(`${key} must be one of ${values.join(', ')}.`);
+  if (!(values as readonly string[]).includes(v))
+    throw bad(`${key} must be one of ${values.join(', ')}.`);
   return v as T;
 }
 
@@ -71,12 +72,23 @@ export function id(body: Json, key: string): number {
   return n;
 }
 
-export function number(body: Json, key: string, check: (n: number) => boolean, what: string, allowText = false): number {
+export function number(
+  body: Json,
+  key: string,
+  check: (n: number) => boolean,
+  what: string,
+  allowText = false,
+): number {
   const v = body[key];
   if (v === undefined || v === null || v === '') throw bad(`${key} is required.`);
   let n: number;
   if (typeof v === 'number') n = v;
-  else if (allowText && typeof v === 'string' && /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(v)) n = Number(v);
+  else if (
+    allowText &&
+    typeof v === 'string' &&
+    /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(v)
+  )
+    n = Number(v);
   else throw bad(`${key} must be a number.`);
   if (!check(n)) throw bad(`${key} must be ${what}.`);
   return n;

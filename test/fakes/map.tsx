@@ -23,7 +23,12 @@ export const mapFake = {
           <View key={line.key} testID={line.key} accessibilityLabel={line.label} />
         ))}
         {props.markers.map((marker) => (
-          <View key={marker.key} accessible accessibilityRole="image" accessibilityLabel={marker.label}>
+          <View
+            key={marker.key}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={marker.label}
+          >
             {marker.title ? <Text>{marker.title}</Text> : null}
           </View>
         ))}

@@ -5,7 +5,14 @@ import type { MapViewProps } from './types';
 
 export type { LatLng, MapLine, MapMarker, MapViewProps, Region } from './types';
 
-export function MapView({ initialRegion, markers, lines, lineColor, lineWidth, style }: MapViewProps) {
+export function MapView({
+  initialRegion,
+  markers,
+  lines,
+  lineColor,
+  lineWidth,
+  style,
+}: MapViewProps) {
   return (
     <NativeMapView style={style} initialRegion={initialRegion}>
       {lines.map((line) => (

@@ -32,7 +32,14 @@ const MARKER_WIDTH = 120;
 const PICTURE_SIZE = 40;
 
 /** A light drawing of the map: no tiles, only the markers, their titles and the lines. */
-export function MapView({ initialRegion, markers, lines, lineColor, lineWidth, style }: MapViewProps) {
+export function MapView({
+  initialRegion,
+  markers,
+  lines,
+  lineColor,
+  lineWidth,
+  style,
+}: MapViewProps) {
   const [region] = useState(initialRegion);
   return (
     <View style={[styles.map, style]}>

@@ -6,35 +6,17 @@ import { navigate } from '../../navigation/navigate';
 import type { JobRequestItem } from '../../records';
 import { Strings } from '../../Strings';
 import { fetchFake, type Reply } from '../../../test/fetchFake';
-import {
-  currentRoute,
-  demoDriver,
-  renderApp,
-  seedStore,
-  settle,
-} from '../../../test/renderApp';
+import { currentRoute, demoDriver, renderApp, seedStore, settle } from '../../../test/renderApp';
 import { basicInfoRows } from './orderDetailRows';
 
-// Until the shared test setup measures a safe area, the app's provider draws nothing without this.
-jest.mock('react-native-safe-area-context', () =>
-  require('react-native-safe-area-context/jest/mock').default,
-);
-jest.mock(
-  '../jobs/Home',
-  () => {
-    const HomeStandIn = () => null;
-    return { __esModule: true, default: HomeStandIn, options: {} };
-  },
-  { virtual: true },
-);
-jest.mock(
-  '../menu/SideMenu',
-  () => {
-    const SideMenuStandIn = () => null;
-    return { __esModule: true, default: SideMenuStandIn };
-  },
-  { virtual: true },
-);
+jest.mock('../jobs/Home', () => {
+  const HomeStandIn = () => null;
+  return { __esModule: true, default: HomeStandIn, options: {} };
+});
+jest.mock('../menu/SideMenu', () => {
+  const SideMenuStandIn = () => null;
+  return { __esModule: true, default: SideMenuStandIn };
+});
 
 const TOKEN = 'token-7';
 const NO_DETAILS = 'No Details Found';
@@ -52,14 +34,20 @@ const order = (changes: object = {}) => ({
   total: 12.5,
   products: [
     { id: 1, product_image: '', name: 'Pizza Reine', quantity: 2, oamount: '8.00' },
-    { id: 2, product_image: 'https://img.test/tiramisu.jpg', name: 'Tiramisu', quantity: 1, oamount: 2 },
+    {
+      id: 2,
+      product_image: 'https://img.test/tiramisu.jpg',
+      name: 'Tiramisu',
+      quantity: 1,
+      oamount: 2,
+    },
   ],
   ...changes,
 });
 
-async function openDetail(reply: Reply, { token = TOKEN as string | undefined } = {}) {
+async function openDetail(reply: Reply, { withToken = true } = {}) {
   fetchFake.on('GET', '/api/productorderdetails?id=41', reply);
-  seedStore({ driver: demoDriver, token });
+  seedStore({ driver: demoDriver, token: withToken ? TOKEN : undefined });
   await renderApp();
   act(() => navigate('OrderDetail', { order_info: job }));
   await settle();
@@ -131,7 +119,7 @@ describe('order detail', () => {
   });
 
   it('without a stored token nothing is asked', async () => {
-    await openDetail({ json: { order: order() } }, { token: undefined });
+    await openDetail({ json: { order: order() } }, { withToken: false });
     expect(fetchFake.requests).toEqual([]);
     expect(screen.getByText(NO_DETAILS)).toBeTruthy();
   });
@@ -147,9 +135,9 @@ describe('order detail', () => {
     expect(screen.getByText('#1041')).toBeTruthy();
   });
 
-  it('the close picture leaves the screen', async () => {
+  it('has its title in the header, and its close picture leaves the screen', async () => {
     await openDetail({ json: { order: order() } });
-    expect(screen.getByText(Strings.order_detail)).toBeTruthy();
+    expect(screen.UNSAFE_getByProps({ title: Strings.order_detail })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Fermer' }));
     await settle();
     expect(currentRoute()).toBe('Home');
@@ -185,9 +173,12 @@ describe('basic information rows', () => {
     }
   });
 
-  it.each([undefined, null, 'not a date'])('created_at %p leaves date and time empty', (created_at) => {
-    expect([row(2, { created_at }), row(3, { created_at })]).toEqual(['', '']);
-  });
+  it.each([undefined, null, 'not a date'])(
+    'created_at %p leaves date and time empty',
+    (created_at) => {
+      expect([row(2, { created_at }), row(3, { created_at })]).toEqual(['', '']);
+    },
+  );
 
   it('lists the seven rows in order with their titles', () => {
     expect(basicInfoRows(order()).map((r) => [r.id, r.title])).toEqual([

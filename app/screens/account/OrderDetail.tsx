@@ -136,6 +136,7 @@ export default function OrderDetail({ route }: Props) {
         <ActivityIndicator
           size="small"
           color="#808080"
+          accessible
           accessibilityRole="progressbar"
           accessibilityLabel="Chargement"
         />

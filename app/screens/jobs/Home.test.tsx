@@ -19,11 +19,6 @@ import {
   storedSwitch,
 } from './homeTestKit';
 
-// Until the shared test setup measures a safe area, the app's provider draws nothing without this.
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
 // Home's tests stop at the door of the screens it opens.
 jest.mock('./OrderTrackingDetail', () => ({ __esModule: true, default: () => null }), {
   virtual: true,
@@ -60,6 +55,12 @@ describe('Home opening', () => {
         'GET /api/newjobrequestv2?next_offset=0',
       ]),
     );
+    // Once the token is in: the version check, the profile, then the first position report.
+    expect(sent().filter((line) => !/driverstatus|newjobrequestv2/.test(line))).toEqual([
+      'POST /api/check_version_v2',
+      'GET /api/driverdetails',
+      'POST /api/updatedriverlatlong',
+    ]);
     const [version] = fetchFake.requestsTo('/api/check_version_v2');
     expect(version.headers).toEqual(bearerHeaders);
     expect(version.body).toBe(
@@ -79,15 +80,18 @@ describe('Home opening', () => {
   it.each([
     ['saved OFF', false, ['GET /api/driverstatus?delivery=NO']],
     ['nothing saved', undefined, []],
-  ])('%s: the list area asks to switch on and no list is loaded', async (_case, switchOn, availability) => {
-    backend();
-    await openHome({ switchOn });
+  ])(
+    '%s: the list area asks to switch on and no list is loaded',
+    async (_case, switchOn, availability) => {
+      backend();
+      await openHome({ switchOn });
 
-    expect(sent().filter((line) => line.includes('driverstatus'))).toEqual(availability);
-    expect(jobRequests()).toEqual([]);
-    expect(theSwitch()).not.toBeChecked();
-    expect(screen.getByText(SWITCH_ON_FIRST)).toBeTruthy();
-  });
+      expect(sent().filter((line) => line.includes('driverstatus'))).toEqual(availability);
+      expect(jobRequests()).toEqual([]);
+      expect(theSwitch()).not.toBeChecked();
+      expect(screen.getByText(SWITCH_ON_FIRST)).toBeTruthy();
+    },
+  );
 
   it('no stored token: no request goes out', async () => {
     backend();
@@ -128,17 +132,20 @@ describe('Home opening', () => {
     ['no answer', { fail: true }],
     ['a body that is not JSON', { status: 500, text: '<html>oops</html>' }],
     ['an answer without driver', { json: { statuscode: 200 } }],
-  ])('driverdetails with %s: no name, nothing stored, no list from that path', async (_case, reply) => {
-    backend();
-    fetchFake.once('GET', '/api/driverdetails', reply);
-    await openHome({ switchOn: true, driver: { ...demoDriver, first_name: 'Stored' } });
+  ])(
+    'driverdetails with %s: no name, nothing stored, no list from that path',
+    async (_case, reply) => {
+      backend();
+      fetchFake.once('GET', '/api/driverdetails', reply);
+      await openHome({ switchOn: true, driver: { ...demoDriver, first_name: 'Stored' } });
 
-    expect(screen.queryByText(/Dupont/)).toBeNull();
-    expect((await storedDriver())?.first_name).toBe('Stored');
-    // The availability answer found no record yet, so nothing loaded the list either.
-    expect(jobRequests()).toEqual([]);
-    expect(screen.getByText(NO_DATA)).toBeTruthy();
-  });
+      expect(screen.queryByText(/Dupont/)).toBeNull();
+      expect((await storedDriver())?.first_name).toBe('Stored');
+      // The availability answer found no record yet, so nothing loaded the list either.
+      expect(jobRequests()).toEqual([]);
+      expect(screen.getByText(NO_DATA)).toBeTruthy();
+    },
+  );
 
   it("'refreshData' fetches the driver record again", async () => {
     backend();
@@ -460,7 +467,7 @@ describe('the header', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
     await settle();
 
-    const main = navigationRef.getRootState().routes[0].state;
+    const main = navigationRef.getRootState()?.routes[0].state;
     expect(main?.history).toContainEqual({ type: 'drawer', status: 'open' });
   });
 

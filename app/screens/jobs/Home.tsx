@@ -1,18 +1,7 @@
-import {
-  DrawerActions,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  SectionList,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, SectionList, StyleSheet, View } from 'react-native';
 
 import { ApiClient, Endpoints, HeaderSets, withQuery } from '../../api/ApiClient';
 import { answerFor, objectField, type JsonObject } from '../../api/answers';
@@ -225,7 +214,8 @@ function homeOperations({ getState, setState, scope }: Screen) {
       ApiClient.postMethodAPIWithBearer(Endpoints.checkVersion, HeaderSets.bearer(token), body),
       { rule401: false },
     );
-    const app_update = outcome.kind === 'answer' ? objectField(outcome.body, 'app_update') : undefined;
+    const app_update =
+      outcome.kind === 'answer' ? objectField(outcome.body, 'app_update') : undefined;
     if (app_update) isUpdateAvailable(app_update);
   };
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
 import { emit, subscribe } from '../../events';
 import { navigate } from '../../navigation/navigate';
@@ -16,27 +17,15 @@ import {
   settle,
 } from '../../../test/renderApp';
 
-// Until the shared test setup measures a safe area, the app's provider draws nothing without this.
-jest.mock('react-native-safe-area-context', () =>
-  require('react-native-safe-area-context/jest/mock').default,
-);
 // Home and the side menu have duties of their own (reports, version check); here they only hold the place.
-jest.mock(
-  './Home',
-  () => {
-    const HomeStandIn = () => null;
-    return { __esModule: true, default: HomeStandIn, options: {} };
-  },
-  { virtual: true },
-);
-jest.mock(
-  '../menu/SideMenu',
-  () => {
-    const SideMenuStandIn = () => null;
-    return { __esModule: true, default: SideMenuStandIn };
-  },
-  { virtual: true },
-);
+jest.mock('./Home', () => {
+  const HomeStandIn = () => null;
+  return { __esModule: true, default: HomeStandIn, options: {} };
+});
+jest.mock('../menu/SideMenu', () => {
+  const SideMenuStandIn = () => null;
+  return { __esModule: true, default: SideMenuStandIn };
+});
 
 const TOKEN = 'token-7';
 const full = {
@@ -141,10 +130,13 @@ const orderNumber = () => `${Strings.Order_No}#1041`;
 const totalTime = (minutes: string) => `${Strings.Total_Time}${minutes}${Strings.mins}`;
 const directionsRequests = () => fetchFake.requests.filter((r) => r.url.startsWith(DIRECTIONS));
 const statusesSent = () =>
-  fetchFake.requestsTo('/api/userorderstatuschange').map((r) => (r.json as { status: string }).status);
+  fetchFake
+    .requestsTo('/api/userorderstatuschange')
+    .map((r) => (r.json as { status: string }).status);
 const markerLabels = () => mapFake.last?.markers.map((m) => m.label);
 const lineKeys = () => mapFake.last?.lines.map((l) => l.key);
-const markerTitle = (label: string) => within(screen.getByLabelText(label)).queryByText(/km$/)?.props.children;
+const markerTitle = (label: string) =>
+  within(screen.getByLabelText(label)).queryByText(/km$/)?.props.children;
 
 function statusChange(reply: Reply) {
   fetchFake.on('POST', '/api/userorderstatuschange', reply);
@@ -174,7 +166,11 @@ describe('opening', () => {
 
   it('draws both lines and the three markers before pickup, centred on the driver', async () => {
     await openTracking();
-    expect(mapFake.firstRegion).toEqual({ ...DRIVER, latitudeDelta: 0.0922, longitudeDelta: 0.0421 });
+    expect(mapFake.firstRegion).toEqual({
+      ...DRIVER,
+      latitudeDelta: 0.0922,
+      longitudeDelta: 0.0421,
+    });
     expect(markerLabels()).toEqual(['Livreur', 'Restaurant', 'Client']);
     expect(markerTitle('Restaurant')).toBe('1.23km');
     // 1.23 km to the restaurant and 4.56 km to the customer.
@@ -185,6 +181,16 @@ describe('opening', () => {
     expect(mapFake.last).toMatchObject({ lineWidth: 4 });
     // 90 s + 60 s
     expect(screen.getByText(totalTime('3'))).toBeTruthy();
+  });
+
+  it('shows the stored driver’s photo in the panel', async () => {
+    backend();
+    seedStore({ driver: { ...demoDriver, image: 'https://img.test/jean.jpg' }, token: TOKEN });
+    await renderApp();
+    act(() => navigate('OrderTrackingDetail', { item: job(), ...DRIVER }));
+    await settle();
+    const photo = within(button(orderNumber())).UNSAFE_getByType(Image);
+    expect(photo.props.source).toEqual({ uri: 'https://img.test/jean.jpg' });
   });
 
   it.each([
@@ -236,7 +242,10 @@ describe('route and map', () => {
     ['no route', noRoute],
     ['no answer', { fail: true } as Reply],
     ['a body that is not JSON', { text: 'Service Unavailable' } as Reply],
-    ['a route without legs', { json: { routes: [{ overview_polyline: { points: POINTS } }] } } as Reply],
+    [
+      'a route without legs',
+      { json: { routes: [{ overview_polyline: { points: POINTS } }] } } as Reply,
+    ],
   ])('request 1 with %s: request 2 is not sent and the total stays 0', async (_case, route1) => {
     await openTracking(job(), { route1 });
     expect(directionsRequests()).toHaveLength(1);
@@ -299,7 +308,11 @@ describe('accept', () => {
   });
 
   it.each([
-    ['refused', { json: { statuscode: 400, message: 'Commande déjà prise' } } as Reply, ['Commande déjà prise']],
+    [
+      'refused',
+      { json: { statuscode: 400, message: 'Commande déjà prise' } } as Reply,
+      ['Commande déjà prise'],
+    ],
     ['without answer', { fail: true } as Reply, []],
     ['answered with a body that is not JSON', { text: 'oops', status: 502 } as Reply, []],
   ])('%s: the job stays open', async (_case, reply, alerts) => {
@@ -400,7 +413,9 @@ describe('status change', () => {
     'payment_type %s is not cash: one done press sends "PICKUPED" then "DELIVERED"',
     async (payment_type) => {
       statusChange(ok);
-      await openTracking(assigned('PICKUPED'), { order: { json: { order: order({ payment_type }) } } });
+      await openTracking(assigned('PICKUPED'), {
+        order: { json: { order: order({ payment_type }) } },
+      });
       await press(Strings.done);
       expect(statusesSent()).toEqual(['PICKUPED', 'DELIVERED']);
       expect(currentRoute()).toBe('SuccessScreen');
@@ -476,26 +491,34 @@ describe('repeated taps', () => {
     expect(currentRoute()).toBe('SuccessScreen');
   });
 
-  it('an accept answered after the pickup changes nothing', async () => {
-    const [first, second] = [
-      fetchFake.defer('POST', '/api/acceptorderdelivery'),
-      fetchFake.defer('POST', '/api/acceptorderdelivery'),
-    ];
-    statusChange(ok);
-    await openTracking();
-    await press(orderNumber());
-    fireEvent.press(button(Strings.accept));
-    fireEvent.press(button(Strings.accept));
-    await settle();
-    await first.resolve(ok);
-    await settle();
-    await press(Strings.pickup);
-    await second.resolve(ok);
-    await settle();
-    expect(button(Strings.done)).toBeTruthy();
-    expect(screen.getByText('Marie Curie')).toBeTruthy();
-    expect(lineKeys()).toEqual(['customer-line']);
-  });
+  it.each([
+    ['before', false],
+    ['after', true],
+  ])(
+    'a second accept answered %s the pickup answer changes nothing',
+    async (_case, pickupFirst) => {
+      const [first, second] = [
+        fetchFake.defer('POST', '/api/acceptorderdelivery'),
+        fetchFake.defer('POST', '/api/acceptorderdelivery'),
+      ];
+      const pickup = fetchFake.defer('POST', '/api/userorderstatuschange');
+      await openTracking();
+      await press(orderNumber());
+      fireEvent.press(button(Strings.accept));
+      fireEvent.press(button(Strings.accept));
+      await settle();
+      await first.resolve(ok);
+      await settle();
+      await press(Strings.pickup);
+      if (pickupFirst) await pickup.resolve(ok);
+      await second.resolve(ok);
+      if (!pickupFirst) await pickup.resolve(ok);
+      await settle();
+      expect(button(Strings.done)).toBeTruthy();
+      expect(screen.getByText('Marie Curie')).toBeTruthy();
+      expect(lineKeys()).toEqual(['customer-line']);
+    },
+  );
 
   it('a "DELIVERED" accepted after the driver left the cash question still ends on the success screen', async () => {
     fetchFake.once('POST', '/api/userorderstatuschange', ok);
@@ -592,6 +615,7 @@ describe('information pop-up', () => {
     ['android', '123;https://evil', 'tel:123'],
     ['android', '*31#06', 'tel:*31%2306'],
     ['ios', '06 12 34 56 78', 'telprompt:0612345678'],
+    ['web', '06 12 34 56 78', 'tel:0612345678'],
   ] as const)('on %s, contact %j dials %s', async (platform, contact, url) => {
     appInfoFake.platform = platform;
     await openTracking(assigned(), { customer: { json: { result: { ...customer, contact } } } });

@@ -6,8 +6,8 @@ import type {
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { answerFor, objectField, readAnswer, statusCodeOf, type Outcome } from '../../api/answers';
-import { ApiClient, Endpoints, HeaderSets, withQuery, type RawAnswer } from '../../api/ApiClient';
+import { answerFor, objectField, statusCodeOf } from '../../api/answers';
+import { ApiClient, Endpoints, HeaderSets, withQuery } from '../../api/ApiClient';
 import { global_images, type GlobalImageName } from '../../components/global_images';
 import { isiPhoneX } from '../../components/helpers';
 import { settings } from '../../config';
@@ -19,7 +19,7 @@ import { alert } from '../../platform/alert';
 import { appInfo } from '../../platform/appInfo';
 import { urlOpener } from '../../platform/urlOpener';
 import type { DriverRecord, JobRequestItem, JsonValue } from '../../records';
-import { useScreen, type ScreenScope } from '../../screen/useScreen';
+import { useScreen } from '../../screen/useScreen';
 import { Strings } from '../../Strings';
 import { fetchDirections } from './directions';
 import { decode, type LatLng } from './polyline';
@@ -121,25 +121,6 @@ function initialState({ item, latitude, longitude }: Params): TrackingState {
 
 function coordinateOf(value: JsonValue | undefined): Coordinate {
   return typeof value === 'number' || typeof value === 'string' ? value : 0;
-}
-
-/**
- * A request under the 401 rule. The rule leaves the signed-in side, which ends the screen and so
- * holds back what `answerFor` would deliver: the rule's alert is shown from here instead.
- */
-function answerUnderRule401(scope: ScreenScope, request: Promise<RawAnswer>): Promise<Outcome> {
-  let livedAtAnswer = false;
-  const outcome = readAnswer(
-    request.then((raw) => {
-      livedAtAnswer = scope.alive();
-      return raw;
-    }),
-    { rule401: true },
-  );
-  void outcome.then(({ kind }) => {
-    if (kind === 'unauthorized' && livedAtAnswer) alert.show(UNAUTHORIZED_ALERT);
-  });
-  return scope.guard(outcome);
 }
 
 // The header is drawn by the navigator; its information control reaches the screen through here.
@@ -289,7 +270,9 @@ export default function OrderTrackingDetail({ navigation, route }: Props) {
         { rule401: false },
       );
       const result = outcome.kind === 'answer' ? objectField(outcome.body, 'result') : undefined;
-      setState(result ? { isLoading: false, customerObj: result as CustomerRecord } : { isLoading: false });
+      setState(
+        result ? { isLoading: false, customerObj: result as CustomerRecord } : { isLoading: false },
+      );
     };
 
     const onPressInformation = () => setState({ is_show_info_popup_visible: true });
@@ -318,15 +301,17 @@ export default function OrderTrackingDetail({ navigation, route }: Props) {
     const onPressAcceptOrder = async () => {
       const sentAt = clock.now();
       setState({ isLoading: true });
-      const outcome = await answerUnderRule401(
+      const outcome = await answerFor(
         scope,
         ApiClient.postMethodAPIWithBearer(
           Endpoints.acceptorderdelivery,
           HeaderSets.bearer(getState().token),
           JSON.stringify({ id: orderId() }),
         ),
+        { rule401: true },
       );
       setState({ isLoading: false });
+      if (outcome.kind === 'unauthorized') alert.show(UNAUTHORIZED_ALERT);
       if (outcome.kind !== 'answer') return;
       if (statusCodeOf(outcome) !== 200) {
         alert.show(String(outcome.body.message ?? ''));
@@ -342,21 +327,27 @@ export default function OrderTrackingDetail({ navigation, route }: Props) {
     const _callOrderDeliveredSuccessFully = async (status: 'PICKUPED' | 'DELIVERED') => {
       const sentAt = clock.now();
       setState({ isDonePressed: true });
-      const outcome = await answerUnderRule401(
+      const outcome = await answerFor(
         scope,
         ApiClient.postMethodAPIWithBearer(
           Endpoints.userorderstatuschange,
           HeaderSets.bearer(getState().token),
           JSON.stringify({ order_id: orderId(), status }),
         ),
+        { rule401: true },
       );
       if (outcome.kind !== 'answer' || statusCodeOf(outcome) !== 200) {
         setState({ isDonePressed: false, isYesPressed: false });
+        if (outcome.kind === 'unauthorized') alert.show(UNAUTHORIZED_ALERT);
         if (outcome.kind === 'failed') alert.show(NO_ANSWER_ALERT);
         return;
       }
       if (status === 'DELIVERED') {
-        setState({ is_reject_order_popup_visible: false, isDonePressed: false, isYesPressed: false });
+        setState({
+          is_reject_order_popup_visible: false,
+          isDonePressed: false,
+          isYesPressed: false,
+        });
         navigate('SuccessScreen', { comeFrom: 'OrderDetail' });
         return;
       }

@@ -13,7 +13,10 @@ export function TrackingMap(props: MapInput) {
     <MapView
       style={StyleSheet.absoluteFill}
       initialRegion={region}
-      markers={markers.map(({ picture, ...marker }) => ({ ...marker, image: global_images[picture] }))}
+      markers={markers.map(({ picture, ...marker }) => ({
+        ...marker,
+        image: global_images[picture],
+      }))}
       lines={lines}
       lineColor={LINE_COLOR}
       lineWidth={LINE_WIDTH}

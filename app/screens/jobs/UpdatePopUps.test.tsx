@@ -7,11 +7,6 @@ import { fetchFake, type Reply } from '../../../test/fetchFake';
 import { currentRoute, settle } from '../../../test/renderApp';
 import { backend, bearerHeaders, openHome, storedVersion } from './homeTestKit';
 
-// Until the shared test setup measures a safe area, the app's provider draws nothing without this.
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
 jest.mock('./OrderTrackingDetail', () => ({ __esModule: true, default: () => null }), {
   virtual: true,
 });
@@ -65,17 +60,20 @@ describe('the version check', () => {
     ['android', 'ANDROID'],
     ['ios', 'IOS'],
     ['web', 'IOS'],
-  ])('on %s the request says %s, with the bearer set and the installed version', async (platform, name) => {
-    appInfoFake.platform = platform;
-    appInfoFake.version = '1.4.2';
-    await openWith('1.2', { latest_app_version: '1.2', force_upgrade: 'N' });
-    const [request] = fetchFake.requestsTo('/api/check_version_v2');
-    expect(request.method).toBe('POST');
-    expect(request.headers).toEqual(bearerHeaders);
-    expect(request.body).toBe(
-      JSON.stringify({ platform: name, app_type: 'DRIVER', app_version: '1.4.2' }),
-    );
-  });
+  ])(
+    'on %s the request says %s, with the bearer set and the installed version',
+    async (platform, name) => {
+      appInfoFake.platform = platform;
+      appInfoFake.version = '1.4.2';
+      await openWith('1.2', { latest_app_version: '1.2', force_upgrade: 'N' });
+      const [request] = fetchFake.requestsTo('/api/check_version_v2');
+      expect(request.method).toBe('POST');
+      expect(request.headers).toEqual(bearerHeaders);
+      expect(request.body).toBe(
+        JSON.stringify({ platform: name, app_type: 'DRIVER', app_version: '1.4.2' }),
+      );
+    },
+  );
 
   it.each<[string, Reply]>([
     ['no answer', { fail: true }],

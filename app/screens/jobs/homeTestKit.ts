@@ -1,6 +1,5 @@
 // Shared by the tests that open the signed-in side at Home.
 import { LocalStore } from '../../LocalStore';
-import { noteShownSide } from '../../navigation/navigate';
 import type { DriverRecord, JobRequestItem } from '../../records';
 import { fetchFake, type Reply } from '../../../test/fetchFake';
 import { currentRoute, demoDriver, renderApp, seedStore } from '../../../test/renderApp';
@@ -44,8 +43,6 @@ export async function openHome(
   records: Parameters<typeof seedStore>[0] = {},
   expectedRoute: string = 'Home',
 ) {
-  // navigate() still remembers the side the previous test's app showed; a real launch has shown none.
-  noteShownSide('Login');
   seedStore({ driver: demoDriver, token: TOKEN, version: '1.2.0', ...records });
   const utils = await renderApp();
   expect(currentRoute()).toBe(expectedRoute);

@@ -11,7 +11,11 @@ export type MarkerElement = {
   label: string;
 };
 
-export type LineElement = { key: 'route-line' | 'customer-line'; coordinates: LatLng[]; label: string };
+export type LineElement = {
+  key: 'route-line' | 'customer-line';
+  coordinates: LatLng[];
+  label: string;
+};
 
 export type MapInput = {
   statusDriver: unknown;
@@ -45,7 +49,12 @@ export function degrees(value: Coordinate): number {
 
 /** The view of the first drawing, centred on the driver. */
 export function initialRegion(driverLat: number, driverLong: number) {
-  return { latitude: driverLat, longitude: driverLong, latitudeDelta: 0.0922, longitudeDelta: 0.0421 };
+  return {
+    latitude: driverLat,
+    longitude: driverLong,
+    latitudeDelta: 0.0922,
+    longitudeDelta: 0.0421,
+  };
 }
 
 /** What the map shows in the stage the screen is in. */
@@ -65,7 +74,11 @@ export function mapElements(input: MapInput): { markers: MarkerElement[]; lines:
     });
   }
   if (beforePickup || pickedUp) {
-    lines.push({ key: 'customer-line', coordinates: [driver, customer], label: LineLabels.customer });
+    lines.push({
+      key: 'customer-line',
+      coordinates: [driver, customer],
+      label: LineLabels.customer,
+    });
   }
 
   const markers: MarkerElement[] = [

@@ -94,8 +94,11 @@ export type StageClock = ReturnType<typeof createStageClock>;
 
 /** The telephone link to the customer: only what a dialler takes, "#" escaped as a URL needs. */
 export function telephoneUrl(contact: unknown, platform: string): string {
-  const dialled = (typeof contact === 'string' || typeof contact === 'number' ? String(contact) : '')
+  const dialled = (
+    typeof contact === 'string' || typeof contact === 'number' ? String(contact) : ''
+  )
     .replace(/[^0-9+*#]/g, '')
     .replace(/#/g, '%23');
-  return (platform === 'android' ? 'tel:' : 'telprompt:') + dialled;
+  // telprompt: is iOS's own; a browser, like Android, knows only tel:.
+  return (platform === 'ios' ? 'telprompt:' : 'tel:') + dialled;
 }

@@ -10,8 +10,7 @@ export type UpdatePopUp = 'forced' | 'optional' | 'none';
 
 /** The version's segments as numbers, or undefined when the value does not read as a version. */
 export function versionSegments(version: unknown): number[] | undefined {
-  const text =
-    typeof version === 'number' && Number.isFinite(version) ? String(version) : version;
+  const text = typeof version === 'number' && Number.isFinite(version) ? String(version) : version;
   if (typeof text !== 'string' || !/^\d+(\.\d+)*$/.test(text.trim())) return undefined;
   return text.trim().split('.').map(Number);
 }

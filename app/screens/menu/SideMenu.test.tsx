@@ -1,11 +1,11 @@
 import { DrawerActions } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { global_images } from '../../components/global_images';
 import { emit } from '../../events';
 import { LocalStore, resetStorageStoreForTests } from '../../LocalStore';
-import { navigate, navigationRef, noteShownSide } from '../../navigation/navigate';
+import { navigate, navigationRef } from '../../navigation/navigate';
 import { alertFake, keyValueFake, urlOpenerFake } from '../../../test/fakes/platform';
 import { fetchFake, type Reply } from '../../../test/fetchFake';
 import { currentRoute, demoDriver, renderApp, settle } from '../../../test/renderApp';
@@ -20,11 +20,6 @@ import {
   storedVersion,
 } from '../jobs/homeTestKit';
 
-// Until the shared test setup measures a safe area, the app's provider draws nothing without this.
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
 jest.mock('../jobs/OrderTrackingDetail', () => ({ __esModule: true, default: () => null }), {
   virtual: true,
 });
@@ -32,12 +27,13 @@ jest.mock('../account/OrderDetail', () => ({ __esModule: true, default: () => nu
   virtual: true,
 });
 
-// The panel slides in through Reanimated, whose Jest stand-in never marks it as shown.
-const inPanel = { includeHiddenElements: true };
-const entry = (name: string) => screen.getByRole('button', { name, ...inPanel });
+// The panel slides in through Reanimated, whose Jest stand-in never marks it as shown, so the
+// queries here also look into what a screen reader would be told is hidden.
+configure({ defaultIncludeHiddenElements: true });
+const entry = (name: string) => screen.getByRole('button', { name });
 
 const drawerOpen = () =>
-  (navigationRef.getRootState().routes[0].state?.history ?? []).some(
+  (navigationRef.getRootState()?.routes[0].state?.history ?? []).some(
     (step) => (step as { type: string }).type === 'drawer',
   );
 
@@ -63,7 +59,7 @@ describe('the side menu', () => {
     await signedIn();
     const entries = ['Accueil', 'Mon rétribution', 'Support', 'Déconnexion'];
     const shown = screen
-      .getAllByRole('button', inPanel)
+      .getAllByRole('button')
       .map((control) => control.props.accessibilityLabel as string)
       .filter((label) => entries.includes(label));
     expect(shown).toEqual(['Accueil', 'Support', 'Déconnexion']);
@@ -71,9 +67,9 @@ describe('the side menu', () => {
 
   it('shows the stored driver in its header, which leads nowhere while the profile is not built', async () => {
     await signedIn({ driver: { ...demoDriver, first_name: 'Paul', last_name: 'Durand' } });
-    expect(screen.getByText('Paul Durand', inPanel)).toBeTruthy();
-    expect(screen.getByText('Voir le profil', inPanel)).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Voir le profil', ...inPanel })).toBeNull();
+    expect(screen.getByText('Paul Durand')).toBeTruthy();
+    expect(screen.getByText('Voir le profil')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Voir le profil' })).toBeNull();
   });
 
   it.each([
@@ -85,7 +81,9 @@ describe('the side menu', () => {
     await openHome({ driver: { ...demoDriver, image } });
     const sources = screen.UNSAFE_getAllByType(Image).map((picture) => picture.props.source);
     // Once in the top bar of Home, once in the panel's header.
-    expect(sources.filter((shown) => JSON.stringify(shown) === JSON.stringify(source))).toHaveLength(2);
+    expect(
+      sources.filter((shown) => JSON.stringify(shown) === JSON.stringify(source)),
+    ).toHaveLength(2);
   });
 
   it("'refreshData' reads the stored driver again", async () => {
@@ -95,13 +93,15 @@ describe('the side menu', () => {
     LocalStore.saveCurrentUser({ ...demoDriver, first_name: 'Jeanne' });
     await act(async () => emit('refreshData'));
     await settle();
-    expect(screen.getByText('Jeanne Dupont', inPanel)).toBeTruthy();
+    expect(screen.getByText('Jeanne Dupont')).toBeTruthy();
   });
 
   it('"Accueil" closes the drawer and shows Home', async () => {
     backend();
     await openHome({ switchOn: true });
-    await act(async () => navigate('OrderTrackingDetail', { item: job(1001), latitude: 1, longitude: 2 }));
+    await act(async () =>
+      navigate('OrderTrackingDetail', { item: job(1001), latitude: 1, longitude: 2 }),
+    );
     await act(async () => navigationRef.dispatch(DrawerActions.openDrawer()));
     expect(currentRoute()).toBe('OrderTrackingDetail');
 
@@ -157,25 +157,28 @@ describe('sign-out', () => {
     ['statuscode 200', { json: { statuscode: 200, message: 'ok' } }],
     ['statuscode 500', { status: 500, json: { statuscode: 500, message: 'failed' } }],
     ['HTTP 401', { status: 401, json: { statuscode: 401, message: 'Unauthenticated' } }],
-  ])('"Oui" with an answer of %s: unregisters, shows Start and clears the driver and the token', async (_case, reply) => {
-    fetchFake.on('GET', '/api/unregisterdevice', reply);
-    await signedIn();
-    await askToSignOut();
-    act(() => alertFake.press('Oui'));
-    await settle();
+  ])(
+    '"Oui" with an answer of %s: unregisters, shows Start and clears the driver and the token',
+    async (_case, reply) => {
+      fetchFake.on('GET', '/api/unregisterdevice', reply);
+      await signedIn();
+      await askToSignOut();
+      act(() => alertFake.press('Oui'));
+      await settle();
 
-    const [request] = fetchFake.requestsTo('/api/unregisterdevice');
-    expect(request.method).toBe('GET');
-    expect(request.path).toBe('/api/unregisterdevice');
-    expect(request.headers).toEqual(fullHeaders);
-    expect(request.body).toBeUndefined();
-    expect(currentRoute()).toBe('Start');
-    expect(await storedDriver()).toBeUndefined();
-    expect(await storedToken()).toBeUndefined();
-    expect(await storedSwitch()).toBe(false);
-    expect(await storedVersion()).toBe('1.2.0');
-    expect(await LocalStore._retrieveFcmToken()).toBe('push-1');
-  });
+      const [request] = fetchFake.requestsTo('/api/unregisterdevice');
+      expect(request.method).toBe('GET');
+      expect(request.path).toBe('/api/unregisterdevice');
+      expect(request.headers).toEqual(fullHeaders);
+      expect(request.body).toBeUndefined();
+      expect(currentRoute()).toBe('Start');
+      expect(await storedDriver()).toBeUndefined();
+      expect(await storedToken()).toBeUndefined();
+      expect(await storedSwitch()).toBe(false);
+      expect(await storedVersion()).toBe('1.2.0');
+      expect(await LocalStore._retrieveFcmToken()).toBe('push-1');
+    },
+  );
 
   it.each<[string, Reply]>([
     ['no answer', { fail: true }],
@@ -192,7 +195,7 @@ describe('sign-out', () => {
     await expectStillSignedIn();
   });
 
-  it("a driver record that Home receives after sign-out is not written back: the next launch shows Start", async () => {
+  it('a driver record that Home receives after sign-out is not written back: the next launch shows Start', async () => {
     const lateDetails = fetchFake.defer('GET', '/api/driverdetails');
     fetchFake.on('GET', '/api/unregisterdevice', { json: { statuscode: 200 } });
     await signedIn();
@@ -209,7 +212,6 @@ describe('sign-out', () => {
 
     screen.unmount();
     resetStorageStoreForTests();
-    noteShownSide('Main');
     await renderApp();
     expect(currentRoute()).toBe('Start');
   });

@@ -163,7 +163,11 @@ function SideMenuHeader({ user, onPress }: { user: DriverRecord; onPress?: () =>
   );
   if (!onPress) return content;
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={Strings.view_profile}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={Strings.view_profile}
+    >
       {content}
     </Pressable>
   );

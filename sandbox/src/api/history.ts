@@ -15,10 +15,22 @@ const myearning: Route = {
     const day = parseDay(r.query.get('date') ?? '');
     if (!day) throw new ApiError(400, 'date must be a calendar date written YYYY-MM-DD.');
     const row = r.ctx.db
-      .prepare("SELECT COUNT(*) AS n, COALESCE(SUM(driver_payment_cents), 0) AS cents FROM orders WHERE driver_id = ? AND status = 'DELIVERED' AND delivered_day = ?")
+      .prepare(
+        "SELECT COUNT(*) AS n, COALESCE(SUM(driver_payment_cents), 0) AS cents FROM orders WHERE driver_id = ? AND status = 'DELIVERED' AND delivered_day = ?",
+      )
       .get(driver.id, day) as { n: number; cents: number };
     // One entry per day: the orders delivered that day and what they earned.
-    const list = row.n > 0 ? [{ id: Number(day.replace(/-/g, '')), date: day, order_delivered: row.n, amount_earned: row.cents / 100 }] : [];
+    const list =
+      row.n > 0
+        ? [
+            {
+              id: Number(day.replace(/-/g, '')),
+              date: day,
+              order_delivered: row.n,
+              amount_earned: row.cents / 100,
+            },
+          ]
+        : [];
     return ok('', { result: { list, total: { total: row.cents / 100 } } });
   },
 };
@@ -30,10 +42,23 @@ const myNotification: Route = {
     const { driver } = me(r);
     const offset = queryOffset(r.query, 'next_offset');
     const rows = r.ctx.db
-      .prepare('SELECT id, type, reference_id, message, created_at FROM notifications WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?')
-      .all(driver.id, NOTIFICATION_PAGE + 1, offset) as { id: number; type: string; reference_id: string; message: string; created_at: number }[];
-    const list = rows.slice(0, NOTIFICATION_PAGE).map((n) => ({ ...n, created_at: localDateTime(n.created_at) }));
-    return ok('', { list, next_offset: rows.length > NOTIFICATION_PAGE ? offset + NOTIFICATION_PAGE : -1 });
+      .prepare(
+        'SELECT id, type, reference_id, message, created_at FROM notifications WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?',
+      )
+      .all(driver.id, NOTIFICATION_PAGE + 1, offset) as {
+      id: number;
+      type: string;
+      reference_id: string;
+      message: string;
+      created_at: number;
+    }[];
+    const list = rows
+      .slice(0, NOTIFICATION_PAGE)
+      .map((n) => ({ ...n, created_at: localDateTime(n.created_at) }));
+    return ok('', {
+      list,
+      next_offset: rows.length > NOTIFICATION_PAGE ? offset + NOTIFICATION_PAGE : -1,
+    });
   },
 };
 
@@ -45,8 +70,10 @@ function conversation(r: Request, orderField: string): OrderRow {
   const toUser = id(b, 'to_user_id');
   const order = r.ctx.order(orderId);
   if (!order) throw new ApiError(404, 'No order has this id.');
-  if (order.driver_id !== driver.id) throw new ApiError(403, 'This conversation belongs to another driver.');
-  if (toUser !== order.customer_id) throw new ApiError(400, 'to_user_id is not the customer of this order.');
+  if (order.driver_id !== driver.id)
+    throw new ApiError(403, 'This conversation belongs to another driver.');
+  if (toUser !== order.customer_id)
+    throw new ApiError(400, 'to_user_id is not the customer of this order.');
   return order;
 }
 
@@ -61,9 +88,16 @@ const messageHistory: Route = {
     // Newest first, and everything up to the asked page: the app shows each answer in place of the last.
     const upTo = offset + CHAT_PAGE;
     return db.transaction(() => {
-      const rows = db.prepare('SELECT * FROM messages WHERE order_id = ? ORDER BY id DESC LIMIT ?').all(order.id, upTo + 1) as MessageRow[];
-      db.prepare('UPDATE messages SET read_at = ? WHERE order_id = ? AND to_user_id = ? AND read_at IS NULL').run(Date.now(), order.id, driver.id);
-      return ok('', { list: rows.slice(0, upTo).map((m) => r.ctx.chatMessage(m)), next_offset: rows.length > upTo ? upTo : -1 });
+      const rows = db
+        .prepare('SELECT * FROM messages WHERE order_id = ? ORDER BY id DESC LIMIT ?')
+        .all(order.id, upTo + 1) as MessageRow[];
+      db.prepare(
+        'UPDATE messages SET read_at = ? WHERE order_id = ? AND to_user_id = ? AND read_at IS NULL',
+      ).run(Date.now(), order.id, driver.id);
+      return ok('', {
+        list: rows.slice(0, upTo).map((m) => r.ctx.chatMessage(m)),
+        next_offset: rows.length > upTo ? upTo : -1,
+      });
     })();
   },
 };
@@ -79,7 +113,9 @@ const postMessage: Route = {
     const row = db.transaction(() => {
       const now = Date.now();
       const { lastInsertRowid } = db
-        .prepare('INSERT INTO messages (order_id, from_user_id, to_user_id, message, created_at, read_at) VALUES (?, ?, ?, ?, ?, ?)')
+        .prepare(
+          'INSERT INTO messages (order_id, from_user_id, to_user_id, message, created_at, read_at) VALUES (?, ?, ?, ?, ?, ?)',
+        )
         .run(order.id, driver.id, order.customer_id, message, utcDateTime(now), null);
       return db.prepare('SELECT * FROM messages WHERE id = ?').get(lastInsertRowid) as MessageRow;
     })();
@@ -94,9 +130,11 @@ const messageDetails: Route = {
     const { driver } = me(r);
     const messageId = id(requireBody(r.body, ['message_id']), 'message_id');
     const db = r.ctx.db;
-    const m = db.prepare('SELECT * FROM messages WHERE id = ?').get(messageId) as MessageRow | undefined;
+    const m = db.prepare('SELECT * FROM messages WHERE id = ?').get(messageId) as
+      MessageRow | undefined;
     if (!m) throw new ApiError(404, 'No message has this id.');
-    if (m.from_user_id !== driver.id && m.to_user_id !== driver.id) throw new ApiError(403, 'This message belongs to another conversation.');
+    if (m.from_user_id !== driver.id && m.to_user_id !== driver.id)
+      throw new ApiError(403, 'This message belongs to another conversation.');
     if (m.to_user_id === driver.id && m.read_at === null) {
       db.transaction(() => {
         db.prepare('UPDATE messages SET read_at = ? WHERE id = ?').run(Date.now(), m.id);

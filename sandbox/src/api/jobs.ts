@@ -23,7 +23,8 @@ function visibleOrder(r: Request, orderId: number): OrderRow {
   const { driver } = me(r);
   const order = findOrder(r, orderId);
   if (order.driver_id === driver.id) return order;
-  if (order.driver_id !== null) throw new ApiError(403, 'This order is assigned to another driver.');
+  if (order.driver_id !== null)
+    throw new ApiError(403, 'This order is assigned to another driver.');
   if (!isBeforePickup(order.status)) throw new ApiError(403, 'This order is not offered to you.');
   return order;
 }
@@ -34,7 +35,8 @@ const driverstatus: Route = {
   handle(r) {
     const { driver } = me(r);
     const delivery = r.query.get('delivery');
-    if (delivery !== 'YES' && delivery !== 'NO') throw new ApiError(400, 'delivery must be YES or NO.');
+    if (delivery !== 'YES' && delivery !== 'NO')
+      throw new ApiError(400, 'delivery must be YES or NO.');
     r.ctx.db.transaction(() => {
       r.ctx.db.prepare('UPDATE users SET availability = ? WHERE id = ?').run(delivery, driver.id);
     })();
@@ -54,13 +56,20 @@ const newjobrequestv2: Route = {
   handle(r) {
     const { driver } = me(r);
     const offset = queryOffset(r.query, 'next_offset');
-    if (driver.availability !== 'YES') return ok('Switch on to see delivery jobs.', { list: [], next_offset: -1 });
+    if (driver.availability !== 'YES')
+      return ok('Switch on to see delivery jobs.', { list: [], next_offset: -1 });
     if (driver.status !== 'ACTIVE' || driver.is_varifyed !== 'YES') {
       return ok('Your account is not active yet.', { list: [], next_offset: -1 });
     }
     const db = r.ctx.db;
     const place = r.ctx.driverPlace(driver);
-    const open = (db.prepare(`SELECT * FROM orders WHERE driver_id IS NULL AND status IN (${inList}) ORDER BY id`).all() as OrderRow[])
+    const open = (
+      db
+        .prepare(
+          `SELECT * FROM orders WHERE driver_id IS NULL AND status IN (${inList}) ORDER BY id`,
+        )
+        .all() as OrderRow[]
+    )
       .map((o) => ({ o, d: place ? distanceMetres(place, r.ctx.restaurant(o.restaurant_id)) : 0 }))
       .filter((x) => x.d <= NEARBY_M)
       .sort((a, b) => a.d - b.d)
@@ -69,11 +78,15 @@ const newjobrequestv2: Route = {
     const list = [];
     if (offset === 0) {
       const mine = db
-        .prepare(`SELECT * FROM orders WHERE driver_id = ? AND status IN (${inList}, 'PICKUPED') ORDER BY accepted_at, id`)
+        .prepare(
+          `SELECT * FROM orders WHERE driver_id = ? AND status IN (${inList}, 'PICKUPED') ORDER BY accepted_at, id`,
+        )
         .all(driver.id) as OrderRow[];
-      if (mine.length > 0) list.push({ section: 'My deliveries', data: mine.map((o) => r.ctx.jobItem(o)) });
+      if (mine.length > 0)
+        list.push({ section: 'My deliveries', data: mine.map((o) => r.ctx.jobItem(o)) });
     }
-    if (page.length > 0) list.push({ section: 'New job requests', data: page.map((o) => r.ctx.jobItem(o)) });
+    if (page.length > 0)
+      list.push({ section: 'New job requests', data: page.map((o) => r.ctx.jobItem(o)) });
     return ok('', { list, next_offset: offset + JOB_PAGE < open.length ? offset + JOB_PAGE : -1 });
   },
 };
@@ -89,8 +102,15 @@ const updatedriverlatlong: Route = {
     const db = r.ctx.db;
     db.transaction(() => {
       const now = Date.now();
-      db.prepare('UPDATE users SET latitude = ?, longitude = ?, position_at = ? WHERE id = ?').run(latitude, longitude, now, driver.id);
-      db.prepare('INSERT INTO positions (user_id, latitude, longitude, created_at) VALUES (?, ?, ?, ?)').run(driver.id, latitude, longitude, now);
+      db.prepare('UPDATE users SET latitude = ?, longitude = ?, position_at = ? WHERE id = ?').run(
+        latitude,
+        longitude,
+        now,
+        driver.id,
+      );
+      db.prepare(
+        'INSERT INTO positions (user_id, latitude, longitude, created_at) VALUES (?, ?, ?, ?)',
+      ).run(driver.id, latitude, longitude, now);
       db.prepare(
         'DELETE FROM positions WHERE user_id = ? AND id <= (SELECT id FROM positions WHERE user_id = ? ORDER BY id DESC LIMIT 1 OFFSET ?)',
       ).run(driver.id, driver.id, KEPT_POSITIONS);
@@ -126,14 +146,22 @@ const acceptorderdelivery: Route = {
       const order = findOrder(r, orderId);
       if (order.driver_id === driver.id) {
         if (isBeforePickup(order.status)) return ok('You have already accepted this job.');
-        throw new ApiError(400, order.status === 'PICKUPED' ? 'You have already picked up this order.' : 'This job is over.');
+        throw new ApiError(
+          400,
+          order.status === 'PICKUPED'
+            ? 'You have already picked up this order.'
+            : 'This job is over.',
+        );
       }
-      if (order.driver_id !== null) throw new ApiError(400, 'This job has already been taken by another driver.');
+      if (order.driver_id !== null)
+        throw new ApiError(400, 'This job has already been taken by another driver.');
       if (!isBeforePickup(order.status)) throw new ApiError(400, 'This job is no longer open.');
       if (driver.status !== 'ACTIVE' || driver.is_varifyed !== 'YES') {
         throw new ApiError(400, 'Your account is not active yet, so you cannot accept jobs.');
       }
-      db.prepare('UPDATE orders SET driver_id = ?, accepted_at = ? WHERE id = ? AND driver_id IS NULL').run(driver.id, Date.now(), orderId);
+      db.prepare(
+        'UPDATE orders SET driver_id = ?, accepted_at = ? WHERE id = ? AND driver_id IS NULL',
+      ).run(driver.id, Date.now(), orderId);
       return ok('Job accepted. Head to the restaurant.');
     })();
   },
@@ -150,20 +178,31 @@ const userorderstatuschange: Route = {
     const db = r.ctx.db;
     return db.transaction(() => {
       const order = findOrder(r, orderId);
-      if (order.driver_id === null) throw new ApiError(400, 'Accept this job before changing its status.');
-      if (order.driver_id !== driver.id) throw new ApiError(400, 'This order is assigned to another driver.');
-      if (order.status === 'REJECTED') throw new ApiError(400, 'This order was rejected by the restaurant.');
+      if (order.driver_id === null)
+        throw new ApiError(400, 'Accept this job before changing its status.');
+      if (order.driver_id !== driver.id)
+        throw new ApiError(400, 'This order is assigned to another driver.');
+      if (order.status === 'REJECTED')
+        throw new ApiError(400, 'This order was rejected by the restaurant.');
       if (order.status === 'DELIVERED') throw new ApiError(400, 'This order is already delivered.');
       const now = Date.now();
       if (status === 'PICKUPED') {
         // The app's done press sends PICKUPED again before DELIVERED: a repeat is fine.
         if (order.status === 'PICKUPED') return ok('The order is picked up.');
-        db.prepare("UPDATE orders SET status = 'PICKUPED', picked_up_at = ? WHERE id = ?").run(now, orderId);
+        db.prepare("UPDATE orders SET status = 'PICKUPED', picked_up_at = ? WHERE id = ?").run(
+          now,
+          orderId,
+        );
         return ok('The order is picked up. Head to the customer.');
       }
-      if (order.status !== 'PICKUPED') throw new ApiError(400, 'Pick the order up before marking it delivered.');
-      db.prepare("UPDATE orders SET status = 'DELIVERED', delivered_at = ?, delivered_day = ? WHERE id = ?").run(now, localDate(now), orderId);
-      return ok(`The order is delivered. € ${(order.driver_payment_cents / 100).toFixed(2)} added to your earnings.`);
+      if (order.status !== 'PICKUPED')
+        throw new ApiError(400, 'Pick the order up before marking it delivered.');
+      db.prepare(
+        "UPDATE orders SET status = 'DELIVERED', delivered_at = ?, delivered_day = ? WHERE id = ?",
+      ).run(now, localDate(now), orderId);
+      return ok(
+        `The order is delivered. € ${(order.driver_payment_cents / 100).toFixed(2)} added to your earnings.`,
+      );
     })();
   },
 };
@@ -177,9 +216,13 @@ const checkVersion: Route = {
     if (text(b, 'app_type') !== 'DRIVER') throw new ApiError(400, 'app_type must be DRIVER.');
     text(b, 'app_version', { nonBlank: true, max: 32 });
     const row = r.ctx.db
-      .prepare("SELECT latest_app_version, force_upgrade FROM app_versions WHERE app_type = 'DRIVER' AND platform = ?")
+      .prepare(
+        "SELECT latest_app_version, force_upgrade FROM app_versions WHERE app_type = 'DRIVER' AND platform = ?",
+      )
       .get(platform) as { latest_app_version: string; force_upgrade: string };
-    return ok('', { app_update: { latest_app_version: row.latest_app_version, force_upgrade: row.force_upgrade } });
+    return ok('', {
+      app_update: { latest_app_version: row.latest_app_version, force_upgrade: row.force_upgrade },
+    });
   },
 };
 

@@ -1,0 +1,84 @@
+import { render, screen, within } from '@testing-library/react-native';
+
+import { MapView, project } from './index.web';
+import type { MapViewProps } from './types';
+
+const picture = { uri: 'marker.png' };
+// Binary fractions, so the projection is exact.
+const region = { latitude: 0, longitude: 0, latitudeDelta: 0.5, longitudeDelta: 0.25 };
+
+const props = (changes: Partial<MapViewProps> = {}): MapViewProps => ({
+  initialRegion: region,
+  markers: [
+    {
+      key: 'driver',
+      coordinate: { latitude: 0, longitude: 0 },
+      image: picture,
+      title: '',
+      label: 'Livreur',
+    },
+    {
+      key: 'restaurant',
+      coordinate: { latitude: 0.25, longitude: -0.125 },
+      image: picture,
+      title: '1.23km',
+      label: 'Restaurant',
+    },
+  ],
+  lines: [
+    {
+      key: 'route-line',
+      coordinates: [
+        { latitude: 0, longitude: 0 },
+        { latitude: -0.125, longitude: 0.0625 },
+      ],
+      label: 'Itinéraire',
+    },
+  ],
+  lineColor: '#FF0033',
+  lineWidth: 4,
+  ...changes,
+});
+
+describe('the web map', () => {
+  it('projects the region onto its box: centre in the middle, north-west corner at the origin', () => {
+    expect(project(region, { latitude: 0, longitude: 0 })).toEqual({ x: 0.5, y: 0.5 });
+    expect(project(region, { latitude: 0.25, longitude: -0.125 })).toEqual({ x: 0, y: 0 });
+    expect(project(region, { latitude: -0.25, longitude: 0.125 })).toEqual({ x: 1, y: 1 });
+  });
+
+  it('draws each marker as a labelled picture with its title, where it falls', () => {
+    render(<MapView {...props()} />);
+    const restaurant = screen.getByLabelText('Restaurant');
+    expect(within(restaurant).getByText('1.23km')).toBeTruthy();
+    expect(screen.getByLabelText('Livreur')).toHaveStyle({ left: '50%', top: '50%' });
+  });
+
+  it('draws each line through its projected points, labelled', () => {
+    render(<MapView {...props()} />);
+    const line = screen.getByLabelText('Itinéraire');
+    expect(line.props.testID).toBe('route-line');
+    // Jest draws the native svg, which writes the polyline as a path through the same points.
+    expect(line.props.d).toBe('M500 500 750 750');
+    expect(line.props.strokeWidth).toBe(4);
+  });
+
+  it('keeps the view of its first drawing when the positions move', () => {
+    const { rerender } = render(<MapView {...props()} />);
+    const moved = props({
+      initialRegion: { ...region, latitude: 0.25 },
+      markers: [
+        {
+          key: 'driver',
+          coordinate: { latitude: 0.125, longitude: 0 },
+          image: picture,
+          title: '',
+          label: 'Livreur',
+        },
+      ],
+    });
+    rerender(<MapView {...moved} />);
+    const driver = screen.getByLabelText('Livreur');
+    expect(driver).toHaveStyle({ left: '50%', top: '25%' });
+  });
+});
