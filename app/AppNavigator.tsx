@@ -30,7 +30,6 @@ import * as SuccessScreen from './screens/onboarding/SuccessScreen';
 type ScreenOptions =
   | NativeStackNavigationOptions
   | ((props: { navigation: never; route: never }) => NativeStackNavigationOptions);
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type ScreenModule = { default: ComponentType<any>; options?: ScreenOptions };
 
 const loginScreens: Record<LoginRoute, ScreenModule> = { Start, SignIn, SuccessScreen };

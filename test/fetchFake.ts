@@ -30,6 +30,8 @@ export type Deferred = {
 type Route = { method: string; path: string; responders: Responder[]; sticky?: Responder };
 
 let routes: Route[] = [];
+// Requests still waiting when a test ends; failed at reset so no timer outlives the test.
+let unanswered: (() => void)[] = [];
 let requests: RecordedRequest[] = [];
 let deferreds: { method: string; path: string; d: Deferred & { settle?: (r: Reply) => void } }[] =
   [];
@@ -78,7 +80,10 @@ async function fakeFetch(input: RequestInfo | URL, init: RequestInit = {}): Prom
   let reply: Reply;
   if (waiting) {
     waiting.d.request = request;
-    reply = await new Promise<Reply>((settle) => (waiting.d.settle = settle));
+    reply = await new Promise<Reply>((settle) => {
+      waiting.d.settle = settle;
+      unanswered.push(() => settle({ fail: true }));
+    });
   } else {
     const route = routes.find((r) => keyMatches(r, request));
     const responder = route ? (route.responders.shift() ?? route.sticky) : undefined;
@@ -88,7 +93,9 @@ async function fakeFetch(input: RequestInfo | URL, init: RequestInit = {}): Prom
   }
   if ('pending' in reply) {
     return new Promise((_, reject) => {
-      init.signal?.addEventListener('abort', () => reject(new TypeError('Aborted')));
+      const fail = () => reject(new TypeError('Aborted'));
+      unanswered.push(fail);
+      init.signal?.addEventListener('abort', fail);
     });
   }
   if ('fail' in reply) throw new TypeError('Network request failed');
@@ -101,6 +108,7 @@ export const fetchFake = {
     global.fetch = jest.fn(fakeFetch) as unknown as typeof fetch;
   },
   reset() {
+    unanswered.splice(0).forEach((fail) => fail());
     routes = [];
     requests = [];
     deferreds = [];

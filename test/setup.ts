@@ -45,3 +45,7 @@ beforeEach(() => {
   resetStorageStoreForTests();
   Strings.setLanguage('fr');
 });
+
+afterAll(() => {
+  fetchFake.reset();
+});

@@ -13,7 +13,12 @@ import type { SplashScreen } from '../../app/platform/splashScreen/types';
 import type { ToastService } from '../../app/platform/toast/types';
 import type { UrlOpener } from '../../app/platform/urlOpener/types';
 
-export type ShownAlert = { message: string; title?: string; buttons: AlertButton[]; cancelable: boolean };
+export type ShownAlert = {
+  message: string;
+  title?: string;
+  buttons: AlertButton[];
+  cancelable: boolean;
+};
 
 export const alertFake = {
   shown: [] as ShownAlert[],

@@ -5,7 +5,7 @@ type MapboxPolyline = {
   encode(points: Tuple[]): string;
   decode(text: string): Tuple[];
 };
- 
+
 const mapbox = require('@mapbox/polyline') as MapboxPolyline;
 
 const tuples = (points: LatLng[]): Tuple[] => points.map((p) => [p.latitude, p.longitude]);

@@ -1,0 +1,204 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { devApi, startStack, type Stack } from './harness';
+
+const DEMO_EMAIL = 'demo.driver@quilmo.fr';
+const DEMO_PASSWORD = 'quilmo123';
+const NICE = { latitude: 43.7102, longitude: 7.262 };
+
+type DevDriver = {
+  id: number;
+  first_name: string;
+  last_name: string;
+  email: string;
+  availability: string;
+  devices: number;
+  sessions: number;
+};
+type JobSection = { section: string; data: { order_id: number | string }[] };
+
+let stack: Stack;
+let demo: DevDriver;
+
+before(async () => {
+  stack = await startStack();
+  const { list } = await devApi<{ list: DevDriver[] }>(stack, '/dev/api/drivers');
+  const found = list.find((driver) => driver.email === DEMO_EMAIL);
+  assert.ok(found, 'the sandbox has the demo driver');
+  demo = found;
+});
+after(async () => {
+  await stack?.close();
+});
+
+const driverNow = async () =>
+  (await devApi<{ driver: DevDriver }>(stack, `/dev/api/drivers/${demo.id}`)).driver;
+
+const fullName = () => `${demo.first_name} ${demo.last_name}`;
+
+/**
+ * The name in Home's top bar, beside the availability switch: the closed drawer's panel stays in
+ * the page with the same name, off screen.
+ */
+const homeName = (page: Page) =>
+  page
+    .locator('div')
+    .filter({ has: page.getByRole('switch') })
+    .filter({ has: page.getByText(fullName(), { exact: true }) })
+    .last();
+
+/** Polls the sandbox until the check holds (the app's requests land on their own time). */
+async function eventually<T>(read: () => Promise<T>, holds: (value: T) => boolean): Promise<T> {
+  const deadline = Date.now() + 5000;
+  for (;;) {
+    const value = await read();
+    if (holds(value) || Date.now() > deadline) return value;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+async function openSignIn(page: Page) {
+  await page.goto(stack.appUrl);
+  await page.getByRole('button', { name: 'Démarrer' }).click();
+  await page.getByRole('button', { name: 'Connexion', exact: true }).waitFor();
+}
+
+async function submitSignIn(page: Page, email: string, password: string) {
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('Mot de passe', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Connexion', exact: true }).click();
+}
+
+/** Signs the demo driver in from a first launch and waits for Home with his name. */
+async function signInToHome(page: Page) {
+  await openSignIn(page);
+  await submitSignIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+  await homeName(page).waitFor();
+}
+
+const jobRows = (page: Page) => page.getByRole('button', { name: /^Numéro de commande:#/ });
+
+/** What the sandbox offers the demo driver right now, read with a session of its own. */
+async function offeredOrderNumbers(): Promise<string[]> {
+  const login = await fetch(`${stack.sandboxUrl}/api/login`, {
+    method: 'POST',
+    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: DEMO_EMAIL, password: DEMO_PASSWORD, role: 'DRIVER' }),
+  });
+  const { token } = (await login.json()) as { token: string };
+  const headers = { Accept: 'application/json', Authorization: `Bearer ${token}` };
+  try {
+    const jobs = await fetch(`${stack.sandboxUrl}/api/newjobrequestv2?next_offset=0`, { headers });
+    const { list } = (await jobs.json()) as { list: JobSection[] };
+    return list.flatMap((section) => section.data.map((item) => String(item.order_id)));
+  } finally {
+    await fetch(`${stack.sandboxUrl}/api/unregisterdevice`, { headers });
+  }
+}
+
+test('a wrong password is refused with an alert, and the driver stays on sign-in', async () => {
+  const { context, page } = await stack.newPage(NICE);
+  await openSignIn(page);
+  await submitSignIn(page, DEMO_EMAIL, 'wrong-password');
+  const dialog = page.getByRole('alertdialog');
+  await dialog.getByText('Email ou mot de passe invalide', { exact: true }).waitFor();
+  await dialog.getByRole('button').click();
+  await dialog.waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Connexion', exact: true }).waitFor();
+  assert.equal(await page.getByText(fullName(), { exact: true }).count(), 0);
+  await context.close();
+});
+
+test('the demo driver signs in to Home with his name, and a reload opens Home again', async () => {
+  const { context, page } = await stack.newPage(NICE);
+  await signInToHome(page);
+  await page.getByRole('button', { name: 'Menu' }).waitFor();
+
+  await page.reload();
+  await homeName(page).waitFor();
+  await page.getByRole('button', { name: 'Menu' }).waitFor();
+  assert.equal(await page.getByRole('button', { name: 'Connexion', exact: true }).count(), 0);
+  await context.close();
+});
+
+test('switching on lists the offered jobs; switching off empties the list', async () => {
+  const { context, page } = await stack.newPage(NICE);
+  await signInToHome(page);
+  await page.getByText('Activez la livraison (ON / OFF) pour recevoir des demandes').waitFor();
+
+  await page.getByRole('switch', { name: 'OFF', exact: true }).click();
+  await page.getByRole('switch', { name: 'ON', exact: true }).waitFor();
+  await jobRows(page).first().waitFor();
+  assert.equal((await driverNow()).availability, 'YES');
+
+  const offered = await offeredOrderNumbers();
+  assert.ok(offered.length > 0, 'the sandbox offers jobs near Nice');
+  const shown = await jobRows(page).evaluateAll((rows) =>
+    rows.map((row) => /#(\S+?),/.exec(row.getAttribute('aria-label') ?? '')?.[1] ?? ''),
+  );
+  assert.deepEqual(shown, offered);
+
+  await page.getByRole('switch', { name: 'ON', exact: true }).click();
+  await page.getByText('Activez la livraison (ON / OFF) pour recevoir des demandes').waitFor();
+  await page.getByRole('switch', { name: 'OFF', exact: true }).waitFor();
+  assert.equal(await jobRows(page).count(), 0);
+  assert.equal((await eventually(driverNow, (d) => d.availability === 'NO')).availability, 'NO');
+  await context.close();
+});
+
+test('a forced version published meanwhile is prompted at the next opening of Home', async () => {
+  const { context, page } = await stack.newPage(NICE);
+  const { list: published } = await devApi<{
+    list: { platform: string; latest_app_version: string; force_upgrade: string }[];
+  }>(stack, '/dev/api/app-versions');
+  try {
+    await Promise.all([
+      page.waitForResponse((response) => response.url().includes('/api/check_version_v2')),
+      signInToHome(page),
+    ]);
+    assert.equal(await page.getByText('Update Available').count(), 0);
+
+    await devApi(stack, '/dev/api/app-versions', {
+      latest_app_version: '99.0.0',
+      force_upgrade: 'Y',
+    });
+    await page.reload();
+    await homeName(page).waitFor();
+    await page.getByText('Update Available', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Update', exact: true }).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Not Now' }).count(), 0);
+  } finally {
+    for (const version of published) await devApi(stack, '/dev/api/app-versions', version);
+    await context.close();
+  }
+});
+
+test('signing out after confirming lands on welcome for good, and the session ends', async () => {
+  const { context, page } = await stack.newPage(NICE);
+  await signInToHome(page);
+  const before = await driverNow();
+
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Déconnexion' }).click();
+  const dialog = page.getByRole('alertdialog');
+  await dialog
+    .getByText('Etes-vous sûr de vouloir vous déconnecter\u00a0?', { exact: true })
+    .waitFor();
+  await dialog.getByRole('button', { name: 'Oui', exact: true }).waitFor();
+  await dialog.getByRole('button', { name: 'Non', exact: true }).waitFor();
+  await dialog.getByRole('button', { name: 'Oui', exact: true }).click();
+
+  const start = page.getByRole('button', { name: 'Démarrer' });
+  await start.waitFor();
+  const after = await eventually(driverNow, (d) => d.sessions < before.sessions);
+  assert.equal(after.sessions, before.sessions - 1);
+  assert.equal(after.devices, 0);
+
+  await page.reload();
+  await start.waitFor();
+  assert.equal(await page.getByText(fullName(), { exact: true }).count(), 0);
+  await context.close();
+});
