@@ -1,4 +1,4 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useEffect, useState, type ReactNode } from 'react';
 import {
   FlatList,
@@ -55,6 +55,7 @@ export default function SideMenu(props: DrawerContentComponentProps) {
     arrayTitle: menuEntries(),
   }));
   const { height } = useWindowDimensions();
+  const drawerStatus = useDrawerStatus();
 
   const [operations] = useState(() => {
     const _bootstrapAsync = () => {
@@ -126,8 +127,15 @@ export default function SideMenu(props: DrawerContentComponentProps) {
     }
   };
 
+  // A closed panel stays drawn beside the screen; screen readers must not reach into it.
+  const closed = drawerStatus !== 'open';
   return (
-    <View style={styles.panel}>
+    <View
+      style={styles.panel}
+      aria-hidden={closed}
+      accessibilityElementsHidden={closed}
+      importantForAccessibility={closed ? 'no-hide-descendants' : 'auto'}
+    >
       <SideMenuHeader
         user={state.user}
         onPress={routeExists('MyProfile') ? onPressProfile : undefined}

@@ -14,16 +14,16 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 // Virtual, as the signed-in screens may not exist yet.
-jest.mock('../jobs/Home', () => jest.requireActual('./signedInStandIn'), {
+jest.mock('../jobs/Home', () => jest.requireActual('../../../test/fakes/standInScreen'), {
   virtual: true,
 });
-jest.mock('../jobs/OrderTrackingDetail', () => jest.requireActual('./signedInStandIn'), {
+jest.mock('../jobs/OrderTrackingDetail', () => jest.requireActual('../../../test/fakes/standInScreen'), {
   virtual: true,
 });
-jest.mock('../account/OrderDetail', () => jest.requireActual('./signedInStandIn'), {
+jest.mock('../account/OrderDetail', () => jest.requireActual('../../../test/fakes/standInScreen'), {
   virtual: true,
 });
-jest.mock('../menu/SideMenu', () => jest.requireActual('./signedInStandIn'), {
+jest.mock('../menu/SideMenu', () => jest.requireActual('../../../test/fakes/standInScreen'), {
   virtual: true,
 });
 
