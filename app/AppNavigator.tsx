@@ -90,16 +90,13 @@ const linking: LinkingOptions<RootParamList> = {
   getInitialURL: () => null,
   config: {
     screens: {
-      AuthLoading: '',
+      AuthLoading: 'loading',
       Login: {
-        path: '',
         screens: { Start: 'start', SignIn: 'sign-in', SuccessScreen: 'success' },
       },
       Main: {
-        path: '',
         screens: {
           HomeStack: {
-            path: '',
             screens: { Home: 'home', OrderTrackingDetail: 'order', OrderDetail: 'order/detail' },
           },
         },

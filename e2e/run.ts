@@ -1,6 +1,6 @@
 // npm run e2e: one web build for a sandbox port chosen now, then every journey against it.
 import { spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { readdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 
@@ -20,7 +20,8 @@ function freePort(): Promise<number> {
 
 async function main() {
   const port = await freePort();
-  const dist = 'dist-e2e';
+  // One folder per run, so two runs at once cannot overwrite each other's build.
+  const dist = join('dist-e2e', String(port));
   console.log(`Building the web app for a sandbox on port ${port}…`);
   buildWeb(dist, sandboxBuildEnv(`http://localhost:${port}`));
   const files = readdirSync('e2e')
@@ -32,6 +33,7 @@ async function main() {
     ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
     { stdio: 'inherit', env: { ...process.env, E2E_SANDBOX_PORT: String(port), E2E_DIST: dist } },
   );
+  rmSync(dist, { recursive: true, force: true });
   process.exit(result.status ?? 1);
 }
 

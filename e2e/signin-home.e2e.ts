@@ -178,7 +178,11 @@ test('a forced version published meanwhile is prompted at the next opening of Ho
 
 test('signing out after confirming lands on welcome for good, and the session ends', async () => {
   const { context, page } = await stack.newPage(NICE);
-  await signInToHome(page);
+  const [login] = await Promise.all([
+    page.waitForResponse((response) => response.url().endsWith('/api/login')),
+    signInToHome(page),
+  ]);
+  const { token } = (await login.json()) as { token: string };
   const before = await driverNow();
 
   await page.getByRole('button', { name: 'Menu' }).click();
@@ -196,6 +200,10 @@ test('signing out after confirming lands on welcome for good, and the session en
   const after = await eventually(driverNow, (d) => d.sessions < before.sessions);
   assert.equal(after.sessions, before.sessions - 1);
   assert.equal(after.devices, 0);
+  const details = await fetch(`${stack.sandboxUrl}/api/driverdetails`, {
+    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
+  });
+  assert.equal(details.status, 401);
 
   await page.reload();
   await start.waitFor();

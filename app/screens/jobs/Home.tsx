@@ -6,6 +6,7 @@ import { ActivityIndicator, Image, Pressable, SectionList, StyleSheet, View } fr
 import { ApiClient, Endpoints, HeaderSets, withQuery } from '../../api/ApiClient';
 import { answerFor, objectField, type JsonObject } from '../../api/answers';
 import { global_images, type GlobalImageName } from '../../components/global_images';
+import { HeaderPictureButton } from '../../components/HeaderPictureButton';
 import {
   RegularRedTextOfSize15,
   RegularTextOfSize15,
@@ -273,28 +274,6 @@ function homeOperations({ getState, setState, scope }: Screen) {
   };
 }
 
-function HeaderIcon({
-  picture,
-  label,
-  onPress,
-}: {
-  picture: GlobalImageName;
-  label: string;
-  onPress(): void;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      hitSlop={15}
-      style={styles.headerIcon}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-    >
-      <Image source={global_images[picture]} style={styles.headerPicture} />
-    </Pressable>
-  );
-}
-
 const onPressNav = (navigation: NavigationProp<ParamListBase>) =>
   navigation.dispatch(DrawerActions.openDrawer());
 
@@ -307,10 +286,14 @@ export const options = ({
 }): NativeStackNavigationOptions => ({
   title: Strings.home,
   headerLeft: () => (
-    <HeaderIcon picture="nav_left" label="Menu" onPress={() => onPressNav(navigation)} />
+    <HeaderPictureButton picture="nav_left" label="Menu" onPress={() => onPressNav(navigation)} />
   ),
   headerRight: () => (
-    <HeaderIcon picture="notification" label="Notifications" onPress={OnPressNotification} />
+    <HeaderPictureButton
+      picture="notification"
+      label="Notifications"
+      onPress={OnPressNotification}
+    />
   ),
 });
 

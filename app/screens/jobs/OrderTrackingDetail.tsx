@@ -9,6 +9,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { answerFor, objectField, statusCodeOf } from '../../api/answers';
 import { ApiClient, Endpoints, HeaderSets, withQuery } from '../../api/ApiClient';
 import { global_images, type GlobalImageName } from '../../components/global_images';
+import { HeaderPictureButton } from '../../components/HeaderPictureButton';
 import { isiPhoneX } from '../../components/helpers';
 import { settings } from '../../config';
 import { emit } from '../../events';
@@ -126,28 +127,6 @@ function coordinateOf(value: JsonValue | undefined): Coordinate {
 // The header is drawn by the navigator; its information control reaches the screen through here.
 const headerActions = new Map<string, { onPressInformation(): void }>();
 
-function HeaderPicture({
-  picture,
-  label,
-  onPress,
-}: {
-  picture: GlobalImageName;
-  label: string;
-  onPress(): void;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      hitSlop={15}
-      style={styles.headerControl}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-    >
-      <Image source={global_images[picture]} />
-    </Pressable>
-  );
-}
-
 function onPressClose(navigation: NavigationProp<ParamListBase>) {
   emit('refreshAcceptedData');
   navigation.goBack();
@@ -163,7 +142,7 @@ export const options = ({
   title: Strings.order_detail,
   gestureEnabled: false,
   headerLeft: () => (
-    <HeaderPicture
+    <HeaderPictureButton
       picture="arrow_left_black"
       label="Retour à la liste"
       onPress={() => onPressClose(navigation)}
@@ -171,7 +150,7 @@ export const options = ({
   ),
   headerRight: route.params?.onPressAccept
     ? () => (
-        <HeaderPicture
+        <HeaderPictureButton
           picture="information"
           label="Informations"
           onPress={() => headerActions.get(route.key)?.onPressInformation()}

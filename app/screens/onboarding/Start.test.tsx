@@ -4,24 +4,13 @@ import { Strings } from '../../Strings';
 import { currentPile, settle } from '../../../test/renderApp';
 import { launch } from './onboardingTestKit';
 
-// Until the shared test setup measures a safe area, the app's provider draws nothing without this.
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+// The signed-in side is stood in for: these tests are about the way in.
+jest.mock('../jobs/Home', () => jest.requireActual('../../../test/fakes/standInScreen'));
+jest.mock('../jobs/OrderTrackingDetail', () =>
+  jest.requireActual('../../../test/fakes/standInScreen'),
 );
-// Virtual, as the signed-in screens may not exist yet.
-jest.mock('../jobs/Home', () => jest.requireActual('../../../test/fakes/standInScreen'), {
-  virtual: true,
-});
-jest.mock('../jobs/OrderTrackingDetail', () => jest.requireActual('../../../test/fakes/standInScreen'), {
-  virtual: true,
-});
-jest.mock('../account/OrderDetail', () => jest.requireActual('../../../test/fakes/standInScreen'), {
-  virtual: true,
-});
-jest.mock('../menu/SideMenu', () => jest.requireActual('../../../test/fakes/standInScreen'), {
-  virtual: true,
-});
+jest.mock('../account/OrderDetail', () => jest.requireActual('../../../test/fakes/standInScreen'));
+jest.mock('../menu/SideMenu', () => jest.requireActual('../../../test/fakes/standInScreen'));
 
 describe('Start', () => {
   it('greets the driver and leads to SignIn with its button, which never spins', async () => {
