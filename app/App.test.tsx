@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { fetchFake } from '../test/fetchFake';
-import { appInfoFake, keyValueFake, splashFake } from '../test/fakes/platform';
+import { alertFake, appInfoFake, keyValueFake, splashFake } from '../test/fakes/platform';
 import {
   currentPile,
   currentRoute,
@@ -80,5 +80,27 @@ describe('start steps', () => {
     await renderApp();
     expect(currentRoute()).toBe('Start');
     expect(splashFake.calls).toContain('hide');
+  });
+});
+
+describe('the 401 rule', () => {
+  it('shows the signed-out side and clears nothing, so the next launch is Home again', async () => {
+    seedStore({ driver: demoDriver, token: 'expired' });
+    fetchFake.reset();
+    fetchFake.on('GET', '/api/driverdetails', { pending: true });
+    fetchFake.on('POST', '/api/check_version_v2', { pending: true });
+    fetchFake.once('POST', '/api/updatedriverlatlong', { status: 401, json: { statuscode: 401 } });
+
+    await renderApp();
+    await settle();
+    expect(currentRoute()).toBe('Start');
+    expect(alertFake.messages()).toEqual(['Invalid Email or Password']);
+
+    screen.unmount();
+    resetStorageStoreForTests();
+    fetchFake.on('POST', '/api/updatedriverlatlong', { pending: true });
+    await renderApp();
+    expect(currentRoute()).toBe('Home');
+    await expect(LocalStore.getCurrentToken()).resolves.toBe('expired');
   });
 });

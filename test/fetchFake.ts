@@ -85,7 +85,10 @@ async function fakeFetch(input: RequestInfo | URL, init: RequestInit = {}): Prom
       unanswered.push(() => settle({ fail: true }));
     });
   } else {
-    const route = routes.find((r) => keyMatches(r, request));
+    // Answers queued with `once` come first; a used-up queue gives way to a standing answer.
+    const route =
+      routes.find((r) => keyMatches(r, request) && r.responders.length > 0) ??
+      routes.find((r) => keyMatches(r, request) && r.sticky);
     const responder = route ? (route.responders.shift() ?? route.sticky) : undefined;
     if (!responder)
       throw new TypeError(`Network request failed (no fake for ${request.method} ${request.path})`);

@@ -1,11 +1,10 @@
 import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, SectionList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, SectionList, StyleSheet, View } from 'react-native';
 
 import { ApiClient, Endpoints, HeaderSets, withQuery } from '../../api/ApiClient';
 import { answerFor, objectField, type JsonObject } from '../../api/answers';
-import { global_images, type GlobalImageName } from '../../components/global_images';
 import { HeaderPictureButton } from '../../components/HeaderPictureButton';
 import {
   RegularRedTextOfSize15,
@@ -395,13 +394,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     paddingTop: 15,
     paddingBottom: 8,
-  },
-  headerIcon: {
-    padding: 6,
-  },
-  headerPicture: {
-    width: 22,
-    height: 22,
-    resizeMode: 'contain',
   },
 });

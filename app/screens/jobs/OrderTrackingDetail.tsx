@@ -4,11 +4,11 @@ import type {
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { answerFor, objectField, statusCodeOf } from '../../api/answers';
 import { ApiClient, Endpoints, HeaderSets, withQuery } from '../../api/ApiClient';
-import { global_images, type GlobalImageName } from '../../components/global_images';
+import type { GlobalImageName } from '../../components/global_images';
 import { HeaderPictureButton } from '../../components/HeaderPictureButton';
 import { isiPhoneX } from '../../components/helpers';
 import { settings } from '../../config';
@@ -470,8 +470,5 @@ const styles = StyleSheet.create({
   },
   aboveHomeIndicator: {
     bottom: 30,
-  },
-  headerControl: {
-    padding: 4,
   },
 });
