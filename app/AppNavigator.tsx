@@ -1,10 +1,14 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import {
+  getStateFromPath,
+  NavigationContainer,
+  type LinkingOptions,
+} from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 
 import AuthLoading from './AuthLoading';
 import { navigationRef, noteShownSide } from './navigation/navigate';
@@ -83,29 +87,45 @@ function MyDrawerNavigator() {
   );
 }
 
-// The address bar follows the screens, but a page load is a launch: it starts at the route
-// decision and never restores a screen from the URL.
-const linking: LinkingOptions<RootParamList> = {
-  prefixes: [],
-  getInitialURL: () => null,
-  config: {
-    screens: {
-      AuthLoading: 'loading',
-      Login: {
-        screens: { Start: 'start', SignIn: 'sign-in', SuccessScreen: 'success' },
-      },
-      Main: {
-        screens: {
-          HomeStack: {
-            screens: { Home: 'home', OrderTrackingDetail: 'order', OrderDetail: 'order/detail' },
-          },
+const linkingConfig = {
+  screens: {
+    AuthLoading: 'loading',
+    Login: {
+      screens: { Start: 'start', SignIn: 'sign-in', SuccessScreen: 'success' },
+    },
+    Main: {
+      screens: {
+        HomeStack: {
+          screens: { Home: 'home', OrderTrackingDetail: 'order', OrderDetail: 'order/detail' },
         },
       },
     },
-  } as LinkingOptions<RootParamList>['config'],
-};
+  },
+} as LinkingOptions<RootParamList>['config'];
+
+/**
+ * The address bar and the browser's back button follow the screens, but a page load is a
+ * launch: it starts at the route decision and never restores a screen from the URL. (On the
+ * web the first path read is the page's own, whatever `getInitialURL` says.)
+ */
+function createLinking(): LinkingOptions<RootParamList> {
+  let launched = false;
+  return {
+    prefixes: [],
+    getInitialURL: () => null,
+    config: linkingConfig,
+    getStateFromPath(path, options) {
+      if (!launched) {
+        launched = true;
+        return undefined;
+      }
+      return getStateFromPath(path, options);
+    },
+  };
+}
 
 export function AppNavigator() {
+  const [linking] = useState(createLinking);
   return (
     <NavigationContainer
       ref={navigationRef}
