@@ -393,48 +393,57 @@ export default function OrderTrackingDetail({ navigation, route }: Props) {
     operations.open();
   }, [operations]);
 
+  // While a pop-up is up, screen readers reach only the pop-up.
+  const behindPopUp = state.is_reject_order_popup_visible || state.is_show_info_popup_visible;
   return (
     <View style={styles.screen}>
-      <TrackingMap
-        statusDriver={state.statusDriver}
-        image={state.image}
-        driverLat={state.driverLat}
-        driverLong={state.driverLong}
-        RestroLat={state.RestroLat}
-        RestroLong={state.RestroLong}
-        customerLat={state.customerLat}
-        customerLong={state.customerLong}
-        coords={state.coords}
-        distanceDestinationrest_driver={state.distanceDestinationrest_driver}
-        distanceDestination={state.distanceDestination}
-      />
-      <View style={[styles.bottom, isiPhoneX() ? styles.aboveHomeIndicator : null]}>
-        <TotalTimeBar totalTime={state.totalTime} />
-        {state.onPressAccept ? (
-          <CoordinatesBox
-            image1={state.image1}
-            orderLatitude={coordinateOf(state.OrderDetail.latitude)}
-            orderLongitude={coordinateOf(state.OrderDetail.longitude)}
-            driverLat={state.driverLat}
-            driverLong={state.driverLong}
-          />
-        ) : null}
-        <TrackingPanel
-          user={state.user}
-          orderInfo={state.orderInfo}
-          customerObj={state.customerObj}
+      <View
+        style={styles.screen}
+        aria-hidden={behindPopUp}
+        accessibilityElementsHidden={behindPopUp}
+        importantForAccessibility={behindPopUp ? 'no-hide-descendants' : 'auto'}
+      >
+        <TrackingMap
           statusDriver={state.statusDriver}
-          onPressProfile={state.onPressProfile}
-          onPressAccept={state.onPressAccept}
-          onPressDone={state.onPressDone}
-          isLoading={state.isLoading}
-          isDonePressed={state.isDonePressed}
-          onPressOrderId={operations.onPressOrderId}
-          onPressReturn={operations.onPressReturn}
-          onPressAcceptOrder={() => void operations.onPressAcceptOrder()}
-          onPressDetails={operations.onPressDetails}
-          onPressPickUpButton={operations.onPressPickUpButton}
+          image={state.image}
+          driverLat={state.driverLat}
+          driverLong={state.driverLong}
+          RestroLat={state.RestroLat}
+          RestroLong={state.RestroLong}
+          customerLat={state.customerLat}
+          customerLong={state.customerLong}
+          coords={state.coords}
+          distanceDestinationrest_driver={state.distanceDestinationrest_driver}
+          distanceDestination={state.distanceDestination}
         />
+        <View style={[styles.bottom, isiPhoneX() ? styles.aboveHomeIndicator : null]}>
+          <TotalTimeBar totalTime={state.totalTime} />
+          {state.onPressAccept ? (
+            <CoordinatesBox
+              image1={state.image1}
+              orderLatitude={coordinateOf(state.OrderDetail.latitude)}
+              orderLongitude={coordinateOf(state.OrderDetail.longitude)}
+              driverLat={state.driverLat}
+              driverLong={state.driverLong}
+            />
+          ) : null}
+          <TrackingPanel
+            user={state.user}
+            orderInfo={state.orderInfo}
+            customerObj={state.customerObj}
+            statusDriver={state.statusDriver}
+            onPressProfile={state.onPressProfile}
+            onPressAccept={state.onPressAccept}
+            onPressDone={state.onPressDone}
+            isLoading={state.isLoading}
+            isDonePressed={state.isDonePressed}
+            onPressOrderId={operations.onPressOrderId}
+            onPressReturn={operations.onPressReturn}
+            onPressAcceptOrder={() => void operations.onPressAcceptOrder()}
+            onPressDetails={operations.onPressDetails}
+            onPressPickUpButton={operations.onPressPickUpButton}
+          />
+        </View>
       </View>
       {state.is_reject_order_popup_visible ? (
         <CashPopUp
