@@ -1,6 +1,6 @@
 import { render, screen, within } from '@testing-library/react-native';
 
-import { MapView, project } from './index.web';
+import { fittedRegion, MapView, project } from './index.web';
 import type { MapViewProps } from './types';
 
 const picture = { uri: 'marker.png' };
@@ -45,6 +45,21 @@ describe('the web map', () => {
     expect(project(region, { latitude: 0, longitude: 0 })).toEqual({ x: 0.5, y: 0.5 });
     expect(project(region, { latitude: 0.25, longitude: -0.125 })).toEqual({ x: 0, y: 0 });
     expect(project(region, { latitude: -0.25, longitude: 0.125 })).toEqual({ x: 1, y: 1 });
+  });
+
+  it('widens the shorter side as a real map does, keeping every asked span in view', () => {
+    const nice = { latitude: 43.7, longitude: 7.26, latitudeDelta: 0.0922, longitudeDelta: 0.0421 };
+    const portrait = fittedRegion(nice, 390, 844);
+    expect(portrait.latitudeDelta).toBeCloseTo(0.0922, 6);
+    expect(portrait.longitudeDelta).toBeCloseTo(
+      390 / (844 / 0.0922) / Math.cos((43.7 * Math.PI) / 180),
+      6,
+    );
+    expect(portrait.longitudeDelta).toBeGreaterThan(0.0421);
+    const sliver = fittedRegion(nice, 100, 2000);
+    expect(sliver.longitudeDelta).toBeCloseTo(0.0421, 6);
+    expect(sliver.latitudeDelta).toBeGreaterThan(0.0922);
+    expect(fittedRegion(nice, 0, 0)).toEqual(nice);
   });
 
   it('draws each marker as a labelled picture with its title, where it falls', () => {

@@ -19,6 +19,22 @@ export function project(region: Region, point: LatLng): { x: number; y: number }
   };
 }
 
+/**
+ * The region a real map shows for `region` in a view of this size: all of the asked spans fit,
+ * and the longer side shows more, since a map keeps its scale equal both ways (at this latitude
+ * a degree of longitude is cos(latitude) as long as a degree of latitude).
+ */
+export function fittedRegion(region: Region, width: number, height: number): Region {
+  if (!(width > 0 && height > 0)) return region;
+  const squeeze = Math.cos((region.latitude * Math.PI) / 180) || 1;
+  const scale = Math.min(height / region.latitudeDelta, width / (region.longitudeDelta * squeeze));
+  return {
+    ...region,
+    latitudeDelta: height / scale,
+    longitudeDelta: width / (scale * squeeze),
+  };
+}
+
 function pointsText(region: Region, coordinates: LatLng[]): string {
   return coordinates
     .map((point) => {
@@ -40,9 +56,17 @@ export function MapView({
   lineWidth,
   style,
 }: MapViewProps) {
-  const [region] = useState(initialRegion);
+  const [asked] = useState(initialRegion);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const region = fittedRegion(asked, size.width, size.height);
   return (
-    <View style={[styles.map, style]}>
+    <View
+      style={[styles.map, style]}
+      onLayout={(event) => {
+        const { width, height } = event.nativeEvent.layout;
+        setSize({ width, height });
+      }}
+    >
       <Svg
         style={StyleSheet.absoluteFill}
         width="100%"
