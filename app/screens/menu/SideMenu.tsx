@@ -161,7 +161,12 @@ function SideMenuHeader({ user, onPress }: { user: DriverRecord; onPress?: () =>
   const read = user.first_name !== undefined || user.last_name !== undefined;
   const name = read ? `${user.first_name ?? ''} ${user.last_name ?? ''}` : '';
   const content: ReactNode = (
-    <ImageBackground source={global_images.order_detail} style={styles.header}>
+    <ImageBackground
+      source={global_images.order_detail}
+      style={styles.header}
+      imageStyle={styles.headerPicture}
+      resizeMode="cover"
+    >
       <Image source={photo} style={styles.photo} />
       <View style={styles.headerTexts}>
         <SemiBoldTextOfSize20 text={name} style={styles.white} />
@@ -199,7 +204,12 @@ const styles = StyleSheet.create({
     flex: 1,
     backgroundColor: '#FFFFFF',
   },
+  headerPicture: {
+    width: '100%',
+    height: '100%',
+  },
   header: {
+    alignSelf: 'stretch',
     height: 120,
     flexDirection: 'row',
     alignItems: 'center',
