@@ -23,7 +23,8 @@ import type { DriverRecord, JobRequestItem, JsonValue } from '../../records';
 import { useScreen } from '../../screen/useScreen';
 import { Strings } from '../../Strings';
 import { fetchDirections } from './directions';
-import { decode, type LatLng } from './polyline';
+import type { MapInput } from './mapElements';
+import { decode } from './polyline';
 import {
   directionsUrl,
   kilometresText,
@@ -52,7 +53,8 @@ const NO_ANSWER_ALERT = 'Something went wrong. Please try again.';
 type Props = NativeStackScreenProps<HomeParamList, 'OrderTrackingDetail'>;
 type Params = HomeParamList['OrderTrackingDetail'];
 
-type TrackingState = {
+// The map's fields are what the map draws from; the rest is the screen's own.
+type TrackingState = Omit<MapInput, 'statusDriver'> & {
   orderInfo: JobRequestItem;
   statusDriver: JsonValue | undefined;
   onPressProfile: boolean;
@@ -69,19 +71,9 @@ type TrackingState = {
   message_unread_count: JsonValue | undefined;
   user: DriverRecord;
   image1: GlobalImageName;
-  image: GlobalImageName;
-  driverLat: number;
-  driverLong: number;
-  RestroLat: Coordinate;
-  RestroLong: Coordinate;
-  customerLat: Coordinate;
-  customerLong: Coordinate;
-  coords: LatLng[];
   time1: number;
   time2: number;
   totalTime: string | number;
-  distanceDestinationrest_driver: Coordinate;
-  distanceDestination: Coordinate;
   url: string;
   url2: string;
 };
