@@ -6,8 +6,7 @@ import type {
 import { Fragment, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { answerFor, objectField } from '../../api/answers';
-import { ApiClient, Endpoints, HeaderSets, withQuery } from '../../api/ApiClient';
+import { fetchOrderDetails } from '../../api/orderDetails';
 import { global_images } from '../../components/global_images';
 import { isEmptyObj } from '../../components/helpers';
 import {
@@ -104,15 +103,7 @@ export default function OrderDetail({ route }: Props) {
       return;
     }
     setState({ token, isLoading: true });
-    const outcome = await answerFor(
-      scope,
-      ApiClient.getMethodAPIWithBearer(
-        withQuery(Endpoints.productorderdetails, route.params.order_info.id),
-        HeaderSets.full(token),
-      ),
-      { rule401: false },
-    );
-    const order = outcome.kind === 'answer' ? objectField(outcome.body, 'order') : undefined;
+    const order = await fetchOrderDetails(scope, token, route.params.order_info.id);
     if (!order) {
       setState({ isLoading: false });
       return;

@@ -8,6 +8,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { answerFor, objectField, statusCodeOf } from '../../api/answers';
 import { ApiClient, Endpoints, HeaderSets, withQuery } from '../../api/ApiClient';
+import { fetchOrderDetails } from '../../api/orderDetails';
 import type { GlobalImageName } from '../../components/global_images';
 import { HeaderPictureButton } from '../../components/HeaderPictureButton';
 import { isiPhoneX } from '../../components/helpers';
@@ -204,15 +205,7 @@ export default function OrderTrackingDetail({ navigation, route }: Props) {
 
     const _getProductorderdetails = async (token: string) => {
       setState({ isLoading: true });
-      const outcome = await answerFor(
-        scope,
-        ApiClient.getMethodAPIWithBearer(
-          withQuery(Endpoints.productorderdetails, orderId()),
-          HeaderSets.full(token),
-        ),
-        { rule401: false },
-      );
-      const order = outcome.kind === 'answer' ? objectField(outcome.body, 'order') : undefined;
+      const order = await fetchOrderDetails(scope, token, orderId());
       if (!order) {
         setState({ isLoading: false });
         return;
