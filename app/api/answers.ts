@@ -3,6 +3,9 @@ import { ApiClient, applyUnauthorizedRule, type RawAnswer } from './ApiClient';
 
 export type JsonObject = Record<string, unknown>;
 
+/** The fixed English alert screens show after the 401 rule has sent the driver to sign in. */
+export const UNAUTHORIZED_ALERT = 'Invalid Email or Password';
+
 /**
  * How a request ended for its caller: a JSON object answer; a 401 under the rule (already sent
  * to `Login`); or nothing usable: no answer, or a body that is not a JSON object.

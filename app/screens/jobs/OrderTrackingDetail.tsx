@@ -6,7 +6,7 @@ import type {
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { answerFor, objectField, statusCodeOf } from '../../api/answers';
+import { answerFor, objectField, statusCodeOf, UNAUTHORIZED_ALERT } from '../../api/answers';
 import { ApiClient, Endpoints, HeaderSets, withQuery } from '../../api/ApiClient';
 import { fetchOrderDetails } from '../../api/orderDetails';
 import type { GlobalImageName } from '../../components/global_images';
@@ -47,8 +47,6 @@ import {
   type OrderRecord,
 } from './trackingModes';
 
-// Fixed English texts, not the catalogue's.
-const UNAUTHORIZED_ALERT = 'Invalid Email or Password';
 const NO_ANSWER_ALERT = 'Something went wrong. Please try again.';
 
 type Props = NativeStackScreenProps<HomeParamList, 'OrderTrackingDetail'>;

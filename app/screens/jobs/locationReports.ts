@@ -1,4 +1,4 @@
-import { answerFor, statusCodeOf } from '../../api/answers';
+import { answerFor, statusCodeOf, UNAUTHORIZED_ALERT } from '../../api/answers';
 import { ApiClient, Endpoints, HeaderSets } from '../../api/ApiClient';
 import { emit } from '../../events';
 import { alert } from '../../platform/alert';
@@ -9,8 +9,6 @@ import type { ScreenScope } from '../../screen/useScreen';
 const REPORT_INTERVAL_MS = 10_000;
 const FIX_TIMEOUT_MS = 15_000;
 const FIX_MAX_AGE_MS = 10_000;
-// A fixed English text, not the catalogue's.
-const UNAUTHORIZED_ALERT = 'Invalid Email or Password';
 
 type Position = { latitude: number; longitude: number };
 

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient, Endpoints, HeaderSets } from '../../api/ApiClient';
-import { answerFor, objectField, statusCodeOf } from '../../api/answers';
+import { answerFor, objectField, statusCodeOf, UNAUTHORIZED_ALERT } from '../../api/answers';
 import { ButtonWithSingleText } from '../../components/ButtonWithSingleText';
 import { FloatingLabelInput } from '../../components/FloatingLabelInput';
 import { isValidEmail } from '../../components/helpers';
@@ -24,9 +24,6 @@ import { Strings } from '../../Strings';
 import { BackgroundPicture } from './BackgroundPicture';
 
 export const options: NativeStackNavigationOptions = { headerShown: false };
-
-// The device registration's refusal is worded in English whatever the catalogue's language.
-const REGISTRATION_REFUSED = 'Invalid Email or Password';
 
 type SignInState = {
   email: string;
@@ -88,7 +85,7 @@ export default function SignIn() {
     );
     setState({ isLoading: false });
     if (outcome.kind === 'unauthorized') {
-      alert.show(REGISTRATION_REFUSED);
+      alert.show(UNAUTHORIZED_ALERT);
       return;
     }
     if (statusCodeOf(outcome) !== 200) return;
