@@ -12,66 +12,60 @@ import { useState, type ComponentType } from 'react';
 
 import AuthLoading from './AuthLoading';
 import { navigationRef, noteShownSide } from './navigation/navigate';
-import type {
-  DrawerParamList,
-  HomeParamList,
-  HomeRoute,
-  LoginParamList,
-  LoginRoute,
-  RootParamList,
+import {
+  routesOn,
+  type DrawerParamList,
+  type HomeParamList,
+  type LoginParamList,
+  type RootParamList,
+  type ScreenRoute,
+  type Side,
 } from './navigation/routes';
-import * as OrderDetail from './screens/account/OrderDetail';
-import * as Home from './screens/jobs/Home';
-import * as OrderTrackingDetail from './screens/jobs/OrderTrackingDetail';
+import { screenTable } from './routeTable';
 import SideMenu from './screens/menu/SideMenu';
-import * as SignIn from './screens/onboarding/SignIn';
-import * as Start from './screens/onboarding/Start';
-import * as SuccessScreen from './screens/onboarding/SuccessScreen';
+import { headerTheme } from './theme/header';
 
-// The composition root: the one place that knows every screen. Each screen module exports its
-// component as default and its own header as `options`.
-
-type ScreenOptions =
-  | NativeStackNavigationOptions
-  | ((props: { navigation: never; route: never }) => NativeStackNavigationOptions);
-type ScreenModule = { default: ComponentType<any>; options?: ScreenOptions };
-
-const loginScreens: Record<LoginRoute, ScreenModule> = { Start, SignIn, SuccessScreen };
-const homeScreens: Record<HomeRoute, ScreenModule> = { Home, OrderTrackingDetail, OrderDetail };
+// The composition root: the one place that knows every screen, through the route table.
 
 const Root = createNativeStackNavigator<RootParamList>();
 const LoginStack = createNativeStackNavigator<LoginParamList>();
 const HomeStackNav = createNativeStackNavigator<HomeParamList>();
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
-const stackOptions: NativeStackNavigationOptions = { headerTitleAlign: 'center' };
+const stackScreenOptions: NativeStackNavigationOptions = {
+  headerTitleAlign: 'center',
+  ...headerTheme,
+};
+
+function screenProps<N extends ScreenRoute>(name: N) {
+  const entry = screenTable[name];
+  return {
+    key: name,
+    name,
+    // Each route's component is drawn with that route's own props by the navigator.
+    component: entry.default as ComponentType<object>,
+    options: entry.route.header,
+  };
+}
 
 function StartStack() {
   return (
-    <LoginStack.Navigator initialRouteName="Start" screenOptions={stackOptions}>
-      {(Object.keys(loginScreens) as LoginRoute[]).map((name) => (
-        <LoginStack.Screen
-          key={name}
-          name={name}
-          component={loginScreens[name].default}
-          options={loginScreens[name].options as never}
-        />
-      ))}
+    <LoginStack.Navigator initialRouteName="Start" screenOptions={stackScreenOptions}>
+      {routesOn(screenTable, 'Login').map((name) => {
+        const { key, ...props } = screenProps(name);
+        return <LoginStack.Screen key={key} {...props} />;
+      })}
     </LoginStack.Navigator>
   );
 }
 
 function HomeStack() {
   return (
-    <HomeStackNav.Navigator initialRouteName="Home" screenOptions={stackOptions}>
-      {(Object.keys(homeScreens) as HomeRoute[]).map((name) => (
-        <HomeStackNav.Screen
-          key={name}
-          name={name}
-          component={homeScreens[name].default}
-          options={homeScreens[name].options as never}
-        />
-      ))}
+    <HomeStackNav.Navigator initialRouteName="Home" screenOptions={stackScreenOptions}>
+      {routesOn(screenTable, 'Main').map((name) => {
+        const { key, ...props } = screenProps(name);
+        return <HomeStackNav.Screen key={key} {...props} />;
+      })}
     </HomeStackNav.Navigator>
   );
 }
@@ -87,19 +81,16 @@ function MyDrawerNavigator() {
   );
 }
 
+const pathsOn = (side: Side) =>
+  Object.fromEntries(
+    routesOn(screenTable, side).map((name: ScreenRoute) => [name, screenTable[name].route.path]),
+  );
+
 const linkingConfig = {
   screens: {
     AuthLoading: 'loading',
-    Login: {
-      screens: { Start: 'start', SignIn: 'sign-in', SuccessScreen: 'success' },
-    },
-    Main: {
-      screens: {
-        HomeStack: {
-          screens: { Home: 'home', OrderTrackingDetail: 'order', OrderDetail: 'order/detail' },
-        },
-      },
-    },
+    Login: { screens: pathsOn('Login') },
+    Main: { screens: { HomeStack: { screens: pathsOn('Main') } } },
   },
 } as LinkingOptions<RootParamList>['config'];
 

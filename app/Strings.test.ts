@@ -1,4 +1,5 @@
 import { Strings } from './Strings';
+import { addedAreas } from './strings/catalogue';
 import { en, fr } from './strings/tables';
 
 describe('Strings', () => {
@@ -34,5 +35,14 @@ describe('Strings', () => {
     expect(fr.welcome_to_quilmo).toBe('QUILMO La livraison nouvelle ge\u0301ne\u0301ration');
     expect(fr.please_login_to_continue).toBe(' Connectez-vous pour continuer');
     expect(fr.pending_from_restaurant).toBe("Votre compte,  n'a pas encore été  approuvé");
+  });
+});
+
+describe('the texts added beside the catalogue', () => {
+  it('come in both languages, with keys of their own', () => {
+    for (const area of addedAreas) {
+      expect(Object.keys(area.fr).sort()).toEqual(Object.keys(area.en).sort());
+      for (const key of Object.keys(area.en)) expect(Object.hasOwn(en, key)).toBe(false);
+    }
   });
 });

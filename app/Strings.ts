@@ -1,4 +1,4 @@
-import { en, fr, type StringKey } from './strings/tables';
+import { en, fr, type StringKey } from './strings/catalogue';
 
 export type { StringKey };
 export type LanguageCode = 'en' | 'fr';

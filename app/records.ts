@@ -30,3 +30,27 @@ export type JobRequestItem = Extra & {
   status?: string;
   driver_id?: number | string | null;
 };
+
+type Id = number | string;
+
+/** The order as `/api/productorderdetails` returns it in `order`. */
+export type OrderRecord = Extra & {
+  id?: Id;
+  user_id?: Id;
+  latitude?: number | string;
+  longitude?: number | string;
+  merchant?: { [field: string]: JsonValue | undefined };
+  message_unread_count?: number;
+  payment_type?: string;
+  total?: number | string;
+};
+
+/** The customer as `/api/customerdetail` returns it in `result`. */
+export type CustomerRecord = Extra & {
+  first_name?: string;
+  last_name?: string;
+  address?: string;
+  latitude?: number | string;
+  longitude?: number | string;
+  contact?: string;
+};

@@ -10,6 +10,8 @@ export type Headers = Record<string, string>;
 
 // No answer within this time counts as no answer, so no spinner turns forever on a dead network.
 export const REQUEST_TIMEOUT_MS = 30_000;
+// A photo on a weak mobile link takes longer than a JSON exchange.
+export const UPLOAD_TIMEOUT_MS = 120_000;
 
 const plain = (): Headers => ({ Accept: 'application/json', 'Content-Type': 'application/json' });
 const bearer = (token: string): Headers => ({ ...plain(), Authorization: `Bearer ${token}` });
@@ -21,19 +23,29 @@ export const HeaderSets = {
 };
 
 /** Aborts the exchange when `work` takes longer than the time-out. */
-function timed<T>(controller: AbortController, work: () => Promise<T>): Promise<T> {
-  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+function timed<T>(
+  controller: AbortController,
+  work: () => Promise<T>,
+  timeoutMs: number,
+): Promise<T> {
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
   return work().finally(() => clearTimeout(timer));
 }
 
-async function send(path: string, init: RequestInit): Promise<RawAnswer> {
+async function send(
+  path: string,
+  init: RequestInit,
+  timeoutMs = REQUEST_TIMEOUT_MS,
+): Promise<RawAnswer> {
   const controller = new AbortController();
-  const response = await timed(controller, () =>
-    fetch(settings().apiBaseUrl + path, { ...init, signal: controller.signal }),
+  const response = await timed(
+    controller,
+    () => fetch(settings().apiBaseUrl + path, { ...init, signal: controller.signal }),
+    timeoutMs,
   );
   return {
     status: response.status,
-    readText: () => timed(controller, () => response.text()),
+    readText: () => timed(controller, () => response.text(), timeoutMs),
   };
 }
 
@@ -52,11 +64,15 @@ export const ApiClient = {
     authorization: string,
   ): Promise<RawAnswer> {
     // The platform writes Content-Type itself, with the multipart boundary.
-    return send(path, {
-      method: 'POST',
-      headers: { Accept: 'application/json', Authorization: authorization },
-      body: form,
-    });
+    return send(
+      path,
+      {
+        method: 'POST',
+        headers: { Accept: 'application/json', Authorization: authorization },
+        body: form,
+      },
+      UPLOAD_TIMEOUT_MS,
+    );
   },
   isUnauthorized: (answer: RawAnswer): boolean => answer.status === 401,
   isUnauthorizedlogin: (answer: RawAnswer): boolean => answer.status === 401,

@@ -14,8 +14,8 @@ import { navigate, sideGeneration } from './navigate';
 
 const job = { id: 31, order_id: 1031, status: 'PENDING', driver_id: null };
 
-async function go(name: string, params?: object) {
-  await act(async () => navigate(name, params));
+async function go(...args: Parameters<typeof navigate>) {
+  await act(async () => navigate(...args));
   await settle();
 }
 
@@ -31,7 +31,10 @@ describe('navigate', () => {
   it('ignores a name the map does not hold', async () => {
     await renderApp();
     await go('SignIn');
+    // The compiler refuses a name the route table does not hold; at run time it changes nothing.
+    // @ts-expect-error: not a route
     await go('NoSuchScreen');
+    // @ts-expect-error: not a route
     await go('cityListScreenX', { a: 1 });
     expect(currentPile()).toEqual(['Start', 'SignIn']);
   });

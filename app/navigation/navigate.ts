@@ -54,9 +54,11 @@ type Args<N extends keyof AllParamList> = AllParamList[N] extends undefined
  * Shows a route wherever it lives: a route of the other side switches sides (with that side's
  * first route beneath it); a name the map does not hold changes nothing.
  */
-export function navigate<N extends keyof AllParamList>(name: N, ...args: Args<N>): void;
-export function navigate(name: string, params?: object): void;
-export function navigate(name: string, params?: object): void {
+export function navigate<N extends keyof AllParamList>(name: N, ...args: Args<N>): void {
+  showRoute(name, args[0] as object | undefined);
+}
+
+function showRoute(name: string, params: object | undefined): void {
   if (!navigationRef.isReady()) return;
   if (name === 'Main' || name === 'Login') {
     if (shownSide !== name) switchTo(name);

@@ -1,57 +1,132 @@
-import type { JobRequestItem } from '../records';
+import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import type {
+  NativeStackNavigationOptions,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 
-// Only routes whose screens exist are listed; a screen joins the map with its route here.
+import type { ScreenTable } from '../routeTable';
 
-export type LoginParamList = {
-  Start: undefined;
-  SignIn: undefined;
-  SuccessScreen: { comeFrom?: string } | undefined;
+// A route is declared once, by its screen module (`export const route = declareRoute<Params>()({...})`)
+// and one entry in the composition root's table; the param lists, the navigators and `navigate`
+// all follow from those.
+
+export type Side = 'Main' | 'Login';
+/** Where a route lives: one side, or both (the city list), where it stays on the current side. */
+export type RouteSide = Side | 'both';
+
+/** What a header is drawn from: the screen's navigation and its route with its own params. */
+export type HeaderProps<Params> = {
+  navigation: NavigationProp<ParamListBase>;
+  route: { key: string; params: Params };
 };
 
-export type HomeParamList = {
-  Home: undefined;
-  OrderTrackingDetail: {
-    item: JobRequestItem;
-    latitude: number;
-    longitude: number;
-    /** Set by the screen itself once the job is this driver's; shows the header's information control. */
-    onPressAccept?: boolean;
-  };
-  OrderDetail: { order_info: JobRequestItem };
+export type HeaderOptions<Params> =
+  NativeStackNavigationOptions | ((props: HeaderProps<Params>) => NativeStackNavigationOptions);
+
+/** The header in the form the native stack takes it. */
+export type StackHeader =
+  | NativeStackNavigationOptions
+  | ((props: {
+      navigation: NavigationProp<ParamListBase>;
+      route: RouteProp<ParamListBase>;
+    }) => NativeStackNavigationOptions);
+
+export type RouteDeclaration<Params, S extends RouteSide = RouteSide> = {
+  side: S;
+  /** The address-bar path on the web. It never carries a parameter. */
+  path: string;
+  header: StackHeader | undefined;
+  /** Only for the type checker: what the route's params are. */
+  readonly params?: Params;
 };
 
+/** A route's declaration; `Params` is `undefined` for a route without params. */
+export function declareRoute<Params = undefined>() {
+  return <S extends RouteSide>({
+    side,
+    path,
+    options,
+  }: {
+    side: S;
+    path: string;
+    options?: HeaderOptions<Params>;
+  }): RouteDeclaration<Params, S> => ({
+    side,
+    path,
+    header:
+      typeof options === 'function'
+        ? ({ navigation, route }) =>
+            // The navigator shows this route with the params it was declared with.
+            options({ navigation, route: { key: route.key, params: route.params as Params } })
+        : options,
+  });
+}
+
+type Declarations = { [N in keyof ScreenTable]: ScreenTable[N]['route'] };
+type ParamsOf<D> = D extends RouteDeclaration<infer P, RouteSide> ? P : never;
+type SideOf<D> = D extends { side: infer S } ? S : never;
+
+type ParamListOn<S extends Side> = {
+  [
+    N in keyof Declarations as S extends SideOf<Declarations[N]>
+      ? N
+      : 'both' extends SideOf<Declarations[N]>
+        ? N
+        : never
+  ]: ParamsOf<Declarations[N]>;
+};
+
+export type LoginParamList = ParamListOn<'Login'>;
+export type HomeParamList = ParamListOn<'Main'>;
 export type DrawerParamList = { HomeStack: undefined };
+export type RootParamList = { AuthLoading: undefined; Main: undefined; Login: undefined };
 
-export type RootParamList = {
-  AuthLoading: undefined;
+export type LoginRoute = keyof LoginParamList;
+export type HomeRoute = keyof HomeParamList;
+export type ScreenRoute = keyof ScreenTable;
+export type RouteName = ScreenRoute | Side;
+export type AllParamList = { [N in ScreenRoute]: ParamsOf<Declarations[N]> } & {
   Main: undefined;
   Login: undefined;
 };
 
-export type Side = 'Main' | 'Login';
-export type LoginRoute = keyof LoginParamList;
-export type HomeRoute = keyof HomeParamList;
-export type ScreenRoute = LoginRoute | HomeRoute;
-export type RouteName = ScreenRoute | Side;
-export type AllParamList = LoginParamList & HomeParamList & { Main: undefined; Login: undefined };
+/** The props a screen's component receives. */
+export type ScreenProps<N extends ScreenRoute> = NativeStackScreenProps<
+  { [K in ScreenRoute]: ParamsOf<Declarations[K]> },
+  N
+>;
 
-export const loginRoutes = [
-  'Start',
-  'SignIn',
-  'SuccessScreen',
-] as const satisfies readonly LoginRoute[];
-export const homeRoutes = [
-  'Home',
-  'OrderTrackingDetail',
-  'OrderDetail',
-] as const satisfies readonly HomeRoute[];
+export const firstRoute = { Main: 'Home', Login: 'Start' } as const satisfies Record<
+  Side,
+  ScreenRoute
+>;
 
-export const firstRoute: Record<Side, ScreenRoute> = { Main: 'Home', Login: 'Start' };
+type Table = Record<string, { route: { side: RouteSide } }>;
 
-/** The sides a route lives on; a route on both (the city list) stays on the current side. */
+let readTable: () => Table = () => ({});
+
+/**
+ * Called once by the composition root. The table is read when first needed, since screen
+ * modules that import `navigate` may still be loading when the table's module runs.
+ */
+export function registerRoutes(table: () => Table): void {
+  readTable = table;
+}
+
+/** The sides a route lives on; none for a name the table does not hold. */
 export function sidesOf(name: string): Side[] {
-  const sides: Side[] = [];
-  if ((homeRoutes as readonly string[]).includes(name)) sides.push('Main');
-  if ((loginRoutes as readonly string[]).includes(name)) sides.push('Login');
-  return sides;
+  const table = readTable();
+  const side = Object.hasOwn(table, name) ? table[name].route.side : undefined;
+  if (side === undefined) return [];
+  return side === 'both' ? ['Main', 'Login'] : [side];
+}
+
+type SideRoute<S extends Side> = S extends 'Main' ? HomeRoute : LoginRoute;
+
+/** The routes declared for one side, in the table's order. */
+export function routesOn<S extends Side>(table: Table, side: S): SideRoute<S>[] {
+  return Object.keys(table).filter((name): name is SideRoute<S> => {
+    const declared = table[name].route.side;
+    return declared === side || declared === 'both';
+  });
 }

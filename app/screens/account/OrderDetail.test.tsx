@@ -9,10 +9,9 @@ import { fetchFake, type Reply } from '../../../test/fetchFake';
 import { currentRoute, demoDriver, renderApp, seedStore, settle } from '../../../test/renderApp';
 import { basicInfoRows } from './orderDetailRows';
 
-jest.mock('../jobs/Home', () => {
-  const HomeStandIn = () => null;
-  return { __esModule: true, default: HomeStandIn, options: {} };
-});
+jest.mock('../jobs/Home', () =>
+  jest.requireActual('../../../test/fakes/standInScreen').standIn('home'),
+);
 jest.mock('../menu/SideMenu', () => {
   const SideMenuStandIn = () => null;
   return { __esModule: true, default: SideMenuStandIn };

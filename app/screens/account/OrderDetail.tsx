@@ -1,8 +1,5 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import type {
-  NativeStackNavigationOptions,
-  NativeStackScreenProps,
-} from '@react-navigation/native-stack';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Fragment, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -16,7 +13,7 @@ import {
 } from '../../components/TextStyles';
 import { TitleValueRow } from '../../components/TitleValueRow';
 import { LocalStore } from '../../LocalStore';
-import type { HomeParamList } from '../../navigation/routes';
+import { declareRoute, type ScreenProps } from '../../navigation/routes';
 import type { JobRequestItem, JsonValue } from '../../records';
 import { useScreen } from '../../screen/useScreen';
 import { Strings } from '../../Strings';
@@ -25,7 +22,7 @@ import { basicInfoRows, type BasicInfoRow } from './orderDetailRows';
 // Fixed in English: the catalogue's own text for this is not the one shown.
 const NO_DETAILS = 'No Details Found';
 
-type Props = NativeStackScreenProps<HomeParamList, 'OrderDetail'>;
+type Props = ScreenProps<'OrderDetail'>;
 
 type Order = { [field: string]: JsonValue | undefined };
 type OrderItem = {
@@ -48,7 +45,7 @@ type OrderDetailState = {
 const shown = (value: JsonValue | undefined): string =>
   value === null || value === undefined ? '' : String(value);
 
-export const options = ({
+const options = ({
   navigation,
 }: {
   navigation: NavigationProp<ParamListBase>;
@@ -83,6 +80,12 @@ function ProductRow({ item }: { item: OrderItem }) {
     </View>
   );
 }
+
+export const route = declareRoute<{ order_info: JobRequestItem }>()({
+  side: 'Main',
+  path: 'order/detail',
+  options,
+});
 
 /** One order in full, loaded afresh: information rows, products, subtotal and total. */
 export default function OrderDetail({ route }: Props) {

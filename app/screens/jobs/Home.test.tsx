@@ -5,7 +5,7 @@ import { navigationRef } from '../../navigation/navigate';
 import { alertFake, geolocationFake, secureFake } from '../../../test/fakes/platform';
 import { fetchFake, type Reply } from '../../../test/fetchFake';
 import { currentParams, currentRoute, demoDriver, settle } from '../../../test/renderApp';
-import { options } from './Home';
+import { route } from './Home';
 import { orderTypePicture, paymentText } from './HomeJobRow';
 import {
   backend,
@@ -20,12 +20,12 @@ import {
 } from './homeTestKit';
 
 // Home's tests stop at the door of the screens it opens.
-jest.mock('./OrderTrackingDetail', () => ({ __esModule: true, default: () => null }), {
-  virtual: true,
-});
-jest.mock('../account/OrderDetail', () => ({ __esModule: true, default: () => null }), {
-  virtual: true,
-});
+jest.mock('./OrderTrackingDetail', () =>
+  jest.requireActual('../../../test/fakes/standInScreen').standIn('OrderTrackingDetail'),
+);
+jest.mock('../account/OrderDetail', () =>
+  jest.requireActual('../../../test/fakes/standInScreen').standIn('OrderDetail'),
+);
 
 const SWITCH_ON_FIRST = 'Activez la livraison (ON / OFF) pour recevoir des demandes';
 const NO_DATA = 'Aucune information disponible';
@@ -458,7 +458,12 @@ describe('a tap on a job', () => {
 
 describe('the header', () => {
   it('is titled with the catalogue text home', () => {
-    expect(options({ navigation: {} as never }).title).toBe('Accueil');
+    const { header } = route;
+    const options =
+      typeof header === 'function'
+        ? header({ navigation: {} as never, route: {} as never })
+        : header;
+    expect(options?.title).toBe('Accueil');
   });
 
   it('opens the drawer from "Menu"', async () => {

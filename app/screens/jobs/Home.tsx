@@ -13,6 +13,8 @@ import {
 } from '../../components/TextStyles';
 import { LocalStore } from '../../LocalStore';
 import { navigate } from '../../navigation/navigate';
+import { awaitingScreen } from '../../navigation/planned';
+import { declareRoute } from '../../navigation/routes';
 import { alert } from '../../platform/alert';
 import { appInfo } from '../../platform/appInfo';
 import type { DriverRecord, JobRequestItem } from '../../records';
@@ -276,9 +278,9 @@ function homeOperations({ getState, setState, scope }: Screen) {
 const onPressNav = (navigation: NavigationProp<ParamListBase>) =>
   navigation.dispatch(DrawerActions.openDrawer());
 
-const OnPressNotification = () => navigate('NotificationScreen');
+const OnPressNotification = () => awaitingScreen('NotificationScreen');
 
-export const options = ({
+const options = ({
   navigation,
 }: {
   navigation: NavigationProp<ParamListBase>;
@@ -295,6 +297,8 @@ export const options = ({
     />
   ),
 });
+
+export const route = declareRoute()({ side: 'Main', path: 'home', options });
 
 /** The driver's place of work: availability, the job requests, and the duties it hosts. */
 export default function Home() {

@@ -18,10 +18,7 @@ import {
 } from '../../../test/renderApp';
 
 // Home and the side menu have duties of their own (reports, version check); here they only hold the place.
-jest.mock('./Home', () => {
-  const HomeStandIn = () => null;
-  return { __esModule: true, default: HomeStandIn, options: {} };
-});
+jest.mock('./Home', () => jest.requireActual('../../../test/fakes/standInScreen').standIn('home'));
 jest.mock('../menu/SideMenu', () => {
   const SideMenuStandIn = () => null;
   return { __esModule: true, default: SideMenuStandIn };

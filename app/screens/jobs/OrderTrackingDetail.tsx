@@ -1,8 +1,5 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import type {
-  NativeStackNavigationOptions,
-  NativeStackScreenProps,
-} from '@react-navigation/native-stack';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -16,7 +13,8 @@ import { settings } from '../../config';
 import { emit } from '../../events';
 import { LocalStore } from '../../LocalStore';
 import { navigate } from '../../navigation/navigate';
-import type { HomeParamList } from '../../navigation/routes';
+import { declareRoute, type HeaderProps, type ScreenProps } from '../../navigation/routes';
+import { awaitingScreen } from '../../navigation/planned';
 import { alert } from '../../platform/alert';
 import { appInfo } from '../../platform/appInfo';
 import { urlOpener } from '../../platform/urlOpener';
@@ -49,8 +47,7 @@ import {
 
 const NO_ANSWER_ALERT = 'Something went wrong. Please try again.';
 
-type Props = NativeStackScreenProps<HomeParamList, 'OrderTrackingDetail'>;
-type Params = HomeParamList['OrderTrackingDetail'];
+type Props = ScreenProps<'OrderTrackingDetail'>;
 
 // The map's fields are what the map draws from; the rest is the screen's own.
 type TrackingState = Omit<MapInput, 'statusDriver'> & {
@@ -123,13 +120,15 @@ function onPressClose(navigation: NavigationProp<ParamListBase>) {
   navigation.goBack();
 }
 
-export const options = ({
-  navigation,
-  route,
-}: {
-  navigation: NavigationProp<ParamListBase>;
-  route: Props['route'];
-}): NativeStackNavigationOptions => ({
+type Params = {
+  item: JobRequestItem;
+  latitude: number;
+  longitude: number;
+  /** Set by the screen itself once the job is this driver's; shows the header's information control. */
+  onPressAccept?: boolean;
+};
+
+const options = ({ navigation, route }: HeaderProps<Params>): NativeStackNavigationOptions => ({
   title: Strings.order_detail,
   gestureEnabled: false,
   headerLeft: () => (
@@ -149,6 +148,8 @@ export const options = ({
       )
     : undefined,
 });
+
+export const route = declareRoute<Params>()({ side: 'Main', path: 'order', options });
 
 /** One job, from looking at it to its delivery. */
 export default function OrderTrackingDetail({ navigation, route }: Props) {
@@ -351,7 +352,7 @@ export default function OrderTrackingDetail({ navigation, route }: Props) {
     const onPressMessage = () => {
       const { OrderDetail } = getState();
       setState({ is_show_info_popup_visible: false });
-      navigate('MessageCustomer', { driver_id: OrderDetail.user_id, id: OrderDetail.id });
+      awaitingScreen('MessageCustomer', { driver_id: OrderDetail.user_id, id: OrderDetail.id });
     };
 
     const onPressDetails = () => navigate('OrderDetail', { order_info: getState().orderInfo });

@@ -7,12 +7,12 @@ import { fetchFake, type Reply } from '../../../test/fetchFake';
 import { currentRoute, settle } from '../../../test/renderApp';
 import { backend, bearerHeaders, openHome, storedVersion } from './homeTestKit';
 
-jest.mock('./OrderTrackingDetail', () => ({ __esModule: true, default: () => null }), {
-  virtual: true,
-});
-jest.mock('../account/OrderDetail', () => ({ __esModule: true, default: () => null }), {
-  virtual: true,
-});
+jest.mock('./OrderTrackingDetail', () =>
+  jest.requireActual('../../../test/fakes/standInScreen').standIn('OrderTrackingDetail'),
+);
+jest.mock('../account/OrderDetail', () =>
+  jest.requireActual('../../../test/fakes/standInScreen').standIn('OrderDetail'),
+);
 
 const FORCED =
   'Sorry, the current version of your app is no longer supported. Kindly update your app to latest version to be able to benefit from all it functionalities and new features.';

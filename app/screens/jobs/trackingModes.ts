@@ -1,30 +1,7 @@
 import type { GlobalImageName } from '../../components/global_images';
-import type { JobRequestItem, JsonValue } from '../../records';
+import type { JobRequestItem } from '../../records';
 
-type Extra = { [field: string]: JsonValue | undefined };
-type Id = number | string;
-
-/** The order as `/api/productorderdetails` returns it in `order`. */
-export type OrderRecord = Extra & {
-  id?: Id;
-  user_id?: Id;
-  latitude?: number | string;
-  longitude?: number | string;
-  merchant?: { [field: string]: JsonValue | undefined };
-  message_unread_count?: number;
-  payment_type?: string;
-  total?: number | string;
-};
-
-/** The customer as `/api/customerdetail` returns it in `result`. */
-export type CustomerRecord = Extra & {
-  first_name?: string;
-  last_name?: string;
-  address?: string;
-  latitude?: number | string;
-  longitude?: number | string;
-  contact?: string;
-};
+export type { CustomerRecord, OrderRecord } from '../../records';
 
 const BEFORE_PICKUP: readonly unknown[] = ['PENDING', 'ORDER_PREPARING', 'ORDER_PERPARED'];
 

@@ -20,12 +20,12 @@ import {
   storedVersion,
 } from '../jobs/homeTestKit';
 
-jest.mock('../jobs/OrderTrackingDetail', () => ({ __esModule: true, default: () => null }), {
-  virtual: true,
-});
-jest.mock('../account/OrderDetail', () => ({ __esModule: true, default: () => null }), {
-  virtual: true,
-});
+jest.mock('../jobs/OrderTrackingDetail', () =>
+  jest.requireActual('../../../test/fakes/standInScreen').standIn('OrderTrackingDetail'),
+);
+jest.mock('../account/OrderDetail', () =>
+  jest.requireActual('../../../test/fakes/standInScreen').standIn('OrderDetail'),
+);
 
 // The panel slides in through Reanimated, whose Jest stand-in never marks it as shown, so the
 // queries here also look into what a screen reader would be told is hidden.

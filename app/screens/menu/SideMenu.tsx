@@ -19,6 +19,7 @@ import { RegularTextOfSize12, SemiBoldTextOfSize20 } from '../../components/Text
 import { settings } from '../../config';
 import { LocalStore } from '../../LocalStore';
 import { navigate } from '../../navigation/navigate';
+import { awaitingScreen } from '../../navigation/planned';
 import { sidesOf } from '../../navigation/routes';
 import { alert } from '../../platform/alert';
 import { urlOpener } from '../../platform/urlOpener';
@@ -101,15 +102,17 @@ export default function SideMenu(props: DrawerContentComponentProps) {
 
   const onPressProfile = () => {
     props.navigation.closeDrawer();
-    navigate('MyProfile');
+    awaitingScreen('MyProfile');
   };
 
   const navigateToScreen = (title: MenuTitle) => {
     props.navigation.closeDrawer();
     switch (title) {
       case 'Home':
-      case 'MyEarning':
         navigate(title);
+        break;
+      case 'MyEarning':
+        awaitingScreen(title);
         break;
       case 'Logout':
         alert.show(Strings.signout_alert, {

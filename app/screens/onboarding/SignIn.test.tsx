@@ -3,18 +3,25 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { global_images } from '../../components/global_images';
 import { LocalStore, resetStorageStoreForTests } from '../../LocalStore';
 import * as navigation from '../../navigation/navigate';
+import * as planned from '../../navigation/planned';
 import { alertFake, appInfoFake, keyValueFake, secureFake } from '../../../test/fakes/platform';
 import { fetchFake } from '../../../test/fetchFake';
 import { currentRoute, demoDriver, seedStore, settle } from '../../../test/renderApp';
 import { launch } from './onboardingTestKit';
 
 // The signed-in side is stood in for: these tests are about the way in.
-jest.mock('../jobs/Home', () => jest.requireActual('../../../test/fakes/standInScreen'));
-jest.mock('../jobs/OrderTrackingDetail', () =>
-  jest.requireActual('../../../test/fakes/standInScreen'),
+jest.mock('../jobs/Home', () =>
+  jest.requireActual('../../../test/fakes/standInScreen').standIn('Home'),
 );
-jest.mock('../account/OrderDetail', () => jest.requireActual('../../../test/fakes/standInScreen'));
-jest.mock('../menu/SideMenu', () => jest.requireActual('../../../test/fakes/standInScreen'));
+jest.mock('../jobs/OrderTrackingDetail', () =>
+  jest.requireActual('../../../test/fakes/standInScreen').standIn('OrderTrackingDetail'),
+);
+jest.mock('../account/OrderDetail', () =>
+  jest.requireActual('../../../test/fakes/standInScreen').standIn('OrderDetail'),
+);
+jest.mock('../menu/SideMenu', () =>
+  jest.requireActual('../../../test/fakes/standInScreen').standIn('side-menu'),
+);
 
 const EMAIL = 'jean.dupont@quilmo.fr';
 const PASSWORD = 'secret42';
@@ -205,7 +212,7 @@ describe('SignIn', () => {
     ])(
       'verification %s: heads for Otp with the contact, which is not built yet',
       async (_c, driver) => {
-        const navigate = jest.spyOn(navigation, 'navigate');
+        const navigate = jest.spyOn(planned, 'awaitingScreen');
         answerChain(driver);
         await openSignIn();
         type(EMAIL, PASSWORD);
@@ -351,7 +358,7 @@ describe('SignIn', () => {
   });
 
   it('shows its links: forgotten password and sign-up, not built yet, leave SignIn shown', async () => {
-    const navigate = jest.spyOn(navigation, 'navigate');
+    const navigate = jest.spyOn(planned, 'awaitingScreen');
     await openSignIn();
 
     fireEvent.press(screen.getByRole('link', { name: 'Mot de passe oublié\u00a0?' }));

@@ -1,4 +1,3 @@
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,6 +15,8 @@ import {
 } from '../../components/TextStyles';
 import { LocalStore } from '../../LocalStore';
 import { navigate } from '../../navigation/navigate';
+import { awaitingScreen } from '../../navigation/planned';
+import { declareRoute } from '../../navigation/routes';
 import { alert } from '../../platform/alert';
 import { appInfo } from '../../platform/appInfo';
 import type { DriverRecord } from '../../records';
@@ -23,7 +24,11 @@ import { useScreen } from '../../screen/useScreen';
 import { Strings } from '../../Strings';
 import { BackgroundPicture } from './BackgroundPicture';
 
-export const options: NativeStackNavigationOptions = { headerShown: false };
+export const route = declareRoute()({
+  side: 'Login',
+  path: 'sign-in',
+  options: { headerShown: false },
+});
 
 type SignInState = {
   email: string;
@@ -90,7 +95,7 @@ export default function SignIn() {
     }
     if (statusCodeOf(outcome) !== 200) return;
     if (driver.is_varifyed === 'YES') navigate('Main');
-    else navigate('Otp', { contact: driver.contact });
+    else awaitingScreen('Otp', { contact: driver.contact });
   };
 
   const _getMyProfileDetails = async (token: string) => {
@@ -185,7 +190,7 @@ export default function SignIn() {
         </View>
         <RegularRedTextOfSize15
           text={Strings.forgot_password}
-          onPress={() => navigate('ForgetPassword', {})}
+          onPress={() => awaitingScreen('ForgetPassword', {})}
           style={styles.forgot}
         />
         <ButtonWithSingleText
@@ -196,7 +201,10 @@ export default function SignIn() {
         />
         <View style={styles.signUpLine}>
           <PlaceholderTextOfSize15 text={Strings.dont_have_and_account} />
-          <RegularRedTextOfSize15 text={Strings.create_new} onPress={() => navigate('SignUp')} />
+          <RegularRedTextOfSize15
+            text={Strings.create_new}
+            onPress={() => awaitingScreen('SignUp')}
+          />
         </View>
       </ScrollView>
     </View>

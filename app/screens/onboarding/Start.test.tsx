@@ -5,12 +5,18 @@ import { currentPile, settle } from '../../../test/renderApp';
 import { launch } from './onboardingTestKit';
 
 // The signed-in side is stood in for: these tests are about the way in.
-jest.mock('../jobs/Home', () => jest.requireActual('../../../test/fakes/standInScreen'));
-jest.mock('../jobs/OrderTrackingDetail', () =>
-  jest.requireActual('../../../test/fakes/standInScreen'),
+jest.mock('../jobs/Home', () =>
+  jest.requireActual('../../../test/fakes/standInScreen').standIn('Home'),
 );
-jest.mock('../account/OrderDetail', () => jest.requireActual('../../../test/fakes/standInScreen'));
-jest.mock('../menu/SideMenu', () => jest.requireActual('../../../test/fakes/standInScreen'));
+jest.mock('../jobs/OrderTrackingDetail', () =>
+  jest.requireActual('../../../test/fakes/standInScreen').standIn('OrderTrackingDetail'),
+);
+jest.mock('../account/OrderDetail', () =>
+  jest.requireActual('../../../test/fakes/standInScreen').standIn('OrderDetail'),
+);
+jest.mock('../menu/SideMenu', () =>
+  jest.requireActual('../../../test/fakes/standInScreen').standIn('side-menu'),
+);
 
 describe('Start', () => {
   it('greets the driver and leads to SignIn with its button, which never spins', async () => {

@@ -1,4 +1,3 @@
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,8 +7,13 @@ import { RegularTextOfSize16 } from '../../components/TextStyles';
 import { navigate } from '../../navigation/navigate';
 import { Strings } from '../../Strings';
 import { BackgroundPicture } from './BackgroundPicture';
+import { declareRoute } from '../../navigation/routes';
 
-export const options: NativeStackNavigationOptions = { headerShown: false };
+export const route = declareRoute()({
+  side: 'Login',
+  path: 'start',
+  options: { headerShown: false },
+});
 
 /** The welcome page: the first screen of a driver who is not signed in. */
 export default function Start() {

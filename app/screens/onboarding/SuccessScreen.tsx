@@ -1,7 +1,3 @@
-import type {
-  NativeStackNavigationOptions,
-  NativeStackScreenProps,
-} from '@react-navigation/native-stack';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,14 +5,18 @@ import { ButtonWithSingleText } from '../../components/ButtonWithSingleText';
 import { global_images } from '../../components/global_images';
 import { BoldTextOfSize36, RegularTextOfSize16 } from '../../components/TextStyles';
 import { navigate } from '../../navigation/navigate';
-import type { LoginParamList } from '../../navigation/routes';
+import { declareRoute, type ScreenProps } from '../../navigation/routes';
 import { useScreen } from '../../screen/useScreen';
 import { Strings } from '../../Strings';
 import { BackgroundPicture } from './BackgroundPicture';
 
-export const options: NativeStackNavigationOptions = { headerShown: false };
+export const route = declareRoute<{ comeFrom?: string } | undefined>()({
+  side: 'Login',
+  path: 'success',
+  options: { headerShown: false },
+});
 
-type Props = NativeStackScreenProps<LoginParamList, 'SuccessScreen'>;
+type Props = ScreenProps<'SuccessScreen'>;
 
 function messageFor(comeFrom: string): string | undefined {
   if (comeFrom === 'SignUp') return Strings.congratulations_your;

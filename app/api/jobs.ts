@@ -1,0 +1,101 @@
+import type { JobRequestItem } from '../records';
+import type { ScreenScope } from '../screen/useScreen';
+import { Endpoints, withQuery } from './endpoints';
+import { isObject, objectAt } from './readers';
+import { nothing, requestJson } from './request';
+
+export type JobSection = { section: string; data: JobRequestItem[] };
+
+/** `/api/driverstatus`: switches the driver on (YES) or off (NO) for work. */
+export function setAvailability(scope: ScreenScope, on: boolean) {
+  return requestJson(
+    scope,
+    { method: 'GET', path: withQuery(Endpoints.driverstatus, on ? 'YES' : 'NO'), headers: 'full' },
+    nothing,
+  );
+}
+
+/** The answer's `list` as sections; anything else counts as an empty list. */
+export function jobSections(list: unknown): JobSection[] {
+  if (!Array.isArray(list)) return [];
+  return list.filter(isObject).map((entry) => ({
+    section: entry.section == null ? '' : String(entry.section),
+    data: Array.isArray(entry.data) ? (entry.data.filter(isObject) as JobRequestItem[]) : [],
+  }));
+}
+
+/** `/api/newjobrequestv2`: the jobs offered to the driver, in sections. */
+export function fetchJobRequests(scope: ScreenScope, nextOffset: number) {
+  return requestJson(
+    scope,
+    { method: 'GET', path: withQuery(Endpoints.newjobrequestv2, nextOffset), headers: 'full' },
+    (body) => ({ sections: jobSections(body.list) }),
+  );
+}
+
+/** `/api/updatedriverlatlong`: one position report. */
+export function reportPosition(scope: ScreenScope, latitude: number, longitude: number) {
+  return requestJson(
+    scope,
+    {
+      method: 'POST',
+      path: Endpoints.updatedriverlatlong,
+      headers: 'bearer',
+      body: { latitude, longitude },
+      rule401: true,
+    },
+    nothing,
+  );
+}
+
+export type VersionPlatform = 'ANDROID' | 'IOS';
+
+/** `/api/check_version_v2`: the backend's word on this app version, in `app_update`. */
+export function checkVersion(scope: ScreenScope, platform: VersionPlatform, appVersion: string) {
+  return requestJson(
+    scope,
+    {
+      method: 'POST',
+      path: Endpoints.checkVersion,
+      headers: 'bearer',
+      body: { platform, app_type: 'DRIVER', app_version: appVersion },
+    },
+    (body) => ({ appUpdate: objectAt(body, 'app_update') }),
+  );
+}
+
+/** `/api/acceptorderdelivery`: the driver takes the job. */
+export function acceptOrder(scope: ScreenScope, id: number | string) {
+  return requestJson(
+    scope,
+    {
+      method: 'POST',
+      path: Endpoints.acceptorderdelivery,
+      headers: 'bearer',
+      body: { id },
+      rule401: true,
+    },
+    nothing,
+  );
+}
+
+export type StageStatus = 'PICKUPED' | 'DELIVERED';
+
+/** `/api/userorderstatuschange`: the order moves to its next stage. */
+export function changeOrderStatus(
+  scope: ScreenScope,
+  orderId: number | string,
+  status: StageStatus,
+) {
+  return requestJson(
+    scope,
+    {
+      method: 'POST',
+      path: Endpoints.userorderstatuschange,
+      headers: 'bearer',
+      body: { order_id: orderId, status },
+      rule401: true,
+    },
+    nothing,
+  );
+}

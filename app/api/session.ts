@@ -1,0 +1,32 @@
+import type { DriverRecord } from '../records';
+import type { ScreenScope } from '../screen/useScreen';
+import { Endpoints } from './endpoints';
+import { nonEmptyText, objectAt } from './readers';
+import { requestJson } from './request';
+
+/** `/api/login`: the access token of a successful sign-in (undefined when the answer has none). */
+export function login(scope: ScreenScope, email: string, password: string) {
+  return requestJson(
+    scope,
+    {
+      method: 'POST',
+      path: Endpoints.login,
+      headers: 'plain',
+      body: { email, password, role: 'DRIVER' },
+      rule401: true,
+    },
+    (body) => ({ token: nonEmptyText(body.token) }),
+  );
+}
+
+/**
+ * `/api/driverdetails`: the signed-in driver as the backend keeps him. A `driver` that is null or
+ * not an object counts as absent, so nothing unusable is ever stored as the signed-in driver.
+ */
+export function fetchDriverDetails(scope: ScreenScope) {
+  return requestJson(
+    scope,
+    { method: 'GET', path: Endpoints.driverdetails, headers: 'full' },
+    (body) => ({ driver: objectAt(body, 'driver') as DriverRecord | undefined }),
+  );
+}

@@ -1,0 +1,76 @@
+import type { ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '../theme';
+
+type Props = {
+  children: ReactNode;
+  /** The content scrolls (forms); lists scroll themselves and leave this off. */
+  scroll?: boolean;
+  /** The screen has no stack header, so the frame keeps clear of the status bar itself. */
+  headerless?: boolean;
+  /** Something below the frame's content stays above the keyboard (forms, the message bar). */
+  keyboard?: boolean;
+  background?: string;
+  contentStyle?: StyleProp<ViewStyle>;
+};
+
+// iOS lays the keyboard over the window; Android resizes the window itself, and the web has no
+// keyboard to avoid.
+const keyboardBehaviour = Platform.OS === 'ios' ? 'padding' : undefined;
+
+/**
+ * The frame every screen draws in: its background, the safe areas (the top only when the screen
+ * has no header; the header keeps clear of it otherwise) and, where asked, the keyboard.
+ */
+export function ScreenFrame({
+  children,
+  scroll = false,
+  headerless = false,
+  keyboard = false,
+  background = colors.white,
+  contentStyle,
+}: Props) {
+  const insets = useSafeAreaInsets();
+  const safe = {
+    paddingTop: headerless ? insets.top : 0,
+    paddingBottom: insets.bottom,
+    paddingLeft: insets.left,
+    paddingRight: insets.right,
+  };
+  const content = scroll ? (
+    <ScrollView
+      contentContainerStyle={[styles.grow, safe, contentStyle]}
+      keyboardShouldPersistTaps="handled"
+    >
+      {children}
+    </ScrollView>
+  ) : (
+    <View style={[styles.fill, safe, contentStyle]}>{children}</View>
+  );
+  return (
+    <View style={[styles.fill, { backgroundColor: background }]}>
+      {keyboard ? (
+        <KeyboardAvoidingView style={styles.fill} behavior={keyboardBehaviour}>
+          {content}
+        </KeyboardAvoidingView>
+      ) : (
+        content
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  grow: { flexGrow: 1 },
+});

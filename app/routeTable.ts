@@ -1,0 +1,25 @@
+import { registerRoutes } from './navigation/routes';
+import * as OrderDetail from './screens/account/OrderDetail';
+import * as Home from './screens/jobs/Home';
+import * as OrderTrackingDetail from './screens/jobs/OrderTrackingDetail';
+import * as SignIn from './screens/onboarding/SignIn';
+import * as Start from './screens/onboarding/Start';
+import * as SuccessScreen from './screens/onboarding/SuccessScreen';
+
+/**
+ * Every route of the app, by name: its screen module holds the component (`default`) and the
+ * declaration (`route`: side, web path, header, params). A route not listed here does not exist.
+ * Each side's stack shows its routes in this order; the first of a side is where it opens.
+ */
+export const screenTable = {
+  Start,
+  SignIn,
+  SuccessScreen,
+  Home,
+  OrderTrackingDetail,
+  OrderDetail,
+};
+
+export type ScreenTable = typeof screenTable;
+
+registerRoutes(() => screenTable);

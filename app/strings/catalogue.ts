@@ -1,0 +1,19 @@
+import { kit } from './added/kit';
+import { en as baseEn, fr as baseFr } from './tables';
+
+// The catalogue's own table (tables.ts) and, kept apart, the texts added since: one module per
+// area under added/, each with both languages.
+const added = [kit] as const;
+
+type AddedKey = keyof (typeof added)[number]['en'];
+export type StringKey = keyof typeof baseEn | AddedKey;
+
+function join(language: 'en' | 'fr'): Record<StringKey, string> {
+  const table: Record<string, string> = { ...(language === 'en' ? baseEn : baseFr) };
+  for (const area of added) Object.assign(table, area[language]);
+  return table as Record<StringKey, string>;
+}
+
+export const en = join('en');
+export const fr = join('fr');
+export const addedAreas: readonly { en: object; fr: object }[] = added;

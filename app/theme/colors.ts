@@ -1,0 +1,35 @@
+// The app's palette, named for what each colour does. The only place a colour value is written.
+export const colors = {
+  /** The brand red: primary buttons, links, the active state. */
+  brand: '#FF0033',
+  /** The darker red that rims a filled red button. */
+  brandEdge: '#BF1E2E',
+  /** The brand yellow: pay badges, the focus underline, the second stage button. */
+  accent: '#FFC50B',
+  accentFocus: '#FFC50C',
+  accentEdge: '#E0AC00',
+  /** The green of payment badges. */
+  positive: '#47D088',
+  positiveEdge: '#23A862',
+  white: '#FFFFFF',
+  black: '#000000',
+  /** Body text on light backgrounds. */
+  textStrong: '#353332',
+  textPopUp: '#323237',
+  textMenu: '#393D3F',
+  /** Secondary text, labels. */
+  textSecondary: '#626262',
+  textSubtle: '#686868',
+  textMuted: '#797979',
+  textDisabled: '#8E8E93',
+  /** Screen backgrounds and separators. */
+  page: '#F2F2F4',
+  separator: '#ECECF0',
+  line: '#E3E3E3',
+  placeholder: '#D8D8D8',
+  mapGround: '#E8EEF2',
+  /** Behind a pop-up: black at 70 %. */
+  backdrop: '#000000B2',
+} as const;
+
+export type ColorName = keyof typeof colors;
