@@ -161,7 +161,7 @@ describe('sign-up and the verification code', () => {
     const wrong = String((Number(code) + 1) % 10000).padStart(4, '0');
     const refused = await t.api.post('/api/verify-otp', { otp: wrong }, token);
     assert.equal(refused.body.statuscode, 400);
-    assert.match(refused.body.message, /not correct/);
+    assert.match(refused.body.message, /pas correct/);
     assert.equal((await t.api.me(token)).is_varifyed, 'NO');
 
     const resent = await t.api.post('/api/resend-otp', undefined, token);

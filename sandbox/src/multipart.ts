@@ -15,10 +15,10 @@ const bad = (message: string) => new ApiError(400, message);
 export function boundaryOf(contentType: string | undefined): string {
   const type = (contentType ?? '').split(';')[0].trim().toLowerCase();
   if (type !== 'multipart/form-data') {
-    throw new ApiError(415, 'The upload must be sent as multipart/form-data.');
+    throw new ApiError(415, "L'envoi doit être en multipart/form-data.");
   }
   const m = /;\s*boundary=(?:"([^"]{1,70})"|([^\s;"]{1,70}))/i.exec(contentType ?? '');
-  if (!m) throw bad('The multipart Content-Type has no boundary.');
+  if (!m) throw bad("Le Content-Type multipart n'a pas de boundary.");
   return m[1] ?? m[2];
 }
 
@@ -34,7 +34,7 @@ export function parseMultipart(body: Buffer, boundary: string): Part[] {
   const next = Buffer.from(`\r\n--${boundary}`);
   let pos = body.indexOf(delimiter);
   if (pos !== 0 && (pos < 2 || body[pos - 2] !== 0x0d || body[pos - 1] !== 0x0a)) {
-    throw bad('The multipart body does not start with its boundary.');
+    throw bad('Le corps multipart ne commence pas par sa boundary.');
   }
   const parts: Part[] = [];
   for (;;) {
@@ -42,7 +42,7 @@ export function parseMultipart(body: Buffer, boundary: string): Part[] {
     if (body[pos] === 0x2d && body[pos + 1] === 0x2d) return parts; // closing "--boundary--"
     while (body[pos] === 0x20 || body[pos] === 0x09) pos++;
     if (body[pos] !== 0x0d || body[pos + 1] !== 0x0a)
-      throw bad('The multipart body is malformed after a boundary.');
+      throw bad('Le corps multipart est mal formé après une boundary.');
     pos += 2;
     const headerEnd = body.indexOf('\r\n\r\n', pos);
     if (headerEnd < 0 || headerEnd - pos > MAX_HEADER_BYTES)
@@ -59,14 +59,14 @@ export function parseMultipart(body: Buffer, boundary: string): Part[] {
     if (name === null) throw bad('A multipart part has no name.');
     const contentStart = headerEnd + 4;
     const contentEnd = body.indexOf(next, contentStart);
-    if (contentEnd < 0) throw bad('The multipart body ends before its closing boundary.');
+    if (contentEnd < 0) throw bad('Le corps multipart finit avant sa boundary de fin.');
     parts.push({
       name,
       filename: headerParam(disposition, 'filename'),
       contentType: headers.get('content-type') ?? null,
       data: body.subarray(contentStart, contentEnd),
     });
-    if (parts.length > MAX_PARTS) throw bad('The multipart body has too many parts.');
+    if (parts.length > MAX_PARTS) throw bad('Le corps multipart a trop de parties.');
     pos = contentEnd + 2;
   }
 }

@@ -21,7 +21,7 @@ const JPEG = Buffer.concat([
 type Snapshot = {
   cities: number;
   code: string | undefined;
-  earnings: { date: string; amount_earned: number }[];
+  earnings: { date: string; amount_earned: string }[];
   positions: number;
 };
 
@@ -32,7 +32,7 @@ async function snapshot(api: Client, driverId: number): Promise<Snapshot> {
     cities: (await api.get<{ list: unknown[] }>('/api/cityList')).body.list.length,
     code: codes.find((c) => c.email === UNVERIFIED.email)?.otp,
     earnings: (
-      await api.dev<{ list: { date: string; amount_earned: number }[] }>(
+      await api.dev<{ list: { date: string; amount_earned: string }[] }>(
         'GET',
         `/drivers/${driverId}/earnings`,
       )

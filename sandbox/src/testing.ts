@@ -35,7 +35,7 @@ export interface JobItem {
   order_type: string;
   restaurant_name: string;
   address: string;
-  driver_payment_amount: number;
+  driver_payment_amount: string;
   status: string;
   driver_id: number | null;
 }
@@ -57,19 +57,19 @@ export interface OrderDetails {
   merchant: { latitude: number; longitude: number };
   message_unread_count: number;
   payment_type: string;
-  total: number;
+  total: string;
   order_id: number;
   restaurant_name: string;
   order_type: string;
   status: string;
   created_at: string;
-  subtotal: number;
+  subtotal: string;
   products: {
     id: number;
     product_image: string;
     name: string;
     quantity: number;
-    oamount: number;
+    oamount: string;
   }[];
 }
 
