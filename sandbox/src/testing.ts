@@ -166,8 +166,12 @@ export function tempDataDir(): string {
   return mkdtempSync(join(tmpdir(), 'quilmo-sandbox-'));
 }
 
-export async function freshSandbox(dataDir = tempDataDir(), keep = false): Promise<TestSandbox> {
-  const sandbox = await startSandbox({ port: 0, dataDir, quiet: true });
+export async function freshSandbox(
+  dataDir = tempDataDir(),
+  keep = false,
+  options: { clock?: () => number } = {},
+): Promise<TestSandbox> {
+  const sandbox = await startSandbox({ port: 0, dataDir, quiet: true, ...options });
   return {
     api: new Client(sandbox.url),
     sandbox,
