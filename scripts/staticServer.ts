@@ -1,10 +1,5 @@
 import { createReadStream, statSync } from 'node:fs';
-import {
-  createServer,
-  type IncomingMessage,
-  type Server,
-  type ServerResponse,
-} from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 
 const TYPES: Record<string, string> = {
@@ -29,20 +24,22 @@ function plain(response: ServerResponse, status: number, text: string): void {
   response.end(text);
 }
 
-function isFile(path: string): boolean {
+function fileSize(path: string): number | null {
   try {
-    return statSync(path).isFile();
+    const stat = statSync(path);
+    return stat.isFile() ? stat.size : null;
   } catch {
-    return false;
+    return null;
   }
 }
 
-function send(response: ServerResponse, file: string): void {
+function send(response: ServerResponse, file: string, size: number): void {
   const stream = createReadStream(file);
   stream.once('error', () => plain(response, 500, 'The file could not be read.'));
   stream.once('open', () => {
     response.writeHead(200, {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'Content-Length': size,
       'X-Content-Type-Options': 'nosniff',
     });
     stream.pipe(response);
@@ -50,7 +47,10 @@ function send(response: ServerResponse, file: string): void {
 }
 
 /** The file a request names inside `base`, index.html for app routes, or a refusal's status. */
-export function resolveRequest(base: string, rawUrl: string): { file: string } | { status: number } {
+export function resolveRequest(
+  base: string,
+  rawUrl: string,
+): { file: string; size: number } | { status: number } {
   let path: string;
   try {
     path = decodeURIComponent(new URL(rawUrl, 'http://x').pathname);
@@ -61,8 +61,11 @@ export function resolveRequest(base: string, rawUrl: string): { file: string } |
   const file = resolve(base, `.${path.startsWith('/') ? path : `/${path}`}`);
   // Inside the build folder itself, not a sibling whose name only starts the same.
   if (file !== base && !file.startsWith(base + sep)) return { status: 404 };
-  if (isFile(file)) return { file };
-  return { file: join(base, 'index.html') };
+  const size = fileSize(file);
+  if (size !== null) return { file, size };
+  const index = join(base, 'index.html');
+  const indexSize = fileSize(index);
+  return indexSize === null ? { status: 404 } : { file: index, size: indexSize };
 }
 
 /** Serves a web export; any path that is not a file gets index.html, as a single-page app needs. */
@@ -83,7 +86,7 @@ export function serveStatic(
       plain(response, found.status, found.status === 400 ? 'Malformed path.' : 'Not found.');
       return;
     }
-    send(response, found.file);
+    send(response, found.file, found.size);
   };
   const server = createServer((request, response) => {
     // Whatever one request does wrong, the server (and the sandbox in the same process) goes on.

@@ -71,16 +71,18 @@ async function main(): Promise<void> {
     }
     throw e;
   }
+  const running = sandbox;
+  // Before the address is printed: whoever reads it may stop us at once.
+  const stop = () => {
+    void running.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
   console.log(`QUILMO sandbox backend at ${sandbox.url}`);
   console.log(`  development page  ${sandbox.url}/dev/`);
   console.log(`  data              ${dataDir}`);
   console.log(`  demo sign-in      ${DEMO_EMAIL} / ${SEED_PASSWORD}`);
   console.log(`  Directions key    ${mapsKey === DEFAULT_MAPS_KEY ? mapsKey : '(as given)'}`);
-  const stop = () => {
-    void sandbox.close().then(() => process.exit(0));
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
 }
 
 void main();
