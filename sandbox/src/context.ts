@@ -26,7 +26,8 @@ export interface OutboxEntry {
 }
 
 /** What a driver is told when the back office approves his account. */
-export const APPROVED_TEXT = 'Votre compte a été validé : vous pouvez maintenant accepter des demandes.';
+export const APPROVED_TEXT =
+  'Votre compte a été validé : vous pouvez maintenant accepter des demandes.';
 
 export const DEMO_EMAIL = 'demo.driver@quilmo.fr';
 /** Jobs are offered to drivers within this distance of the restaurant. */
@@ -248,6 +249,10 @@ export class Context {
          WHERE driver_id = ? AND status = 'DELIVERED' GROUP BY delivered_day ORDER BY delivered_day DESC`,
       )
       .all(driverId) as { date: string; n: number; cents: number }[];
-    return rows.map((r) => ({ date: r.date, order_delivered: r.n, amount_earned: euroText(r.cents) }));
+    return rows.map((r) => ({
+      date: r.date,
+      order_delivered: r.n,
+      amount_earned: euroText(r.cents),
+    }));
   }
 }

@@ -84,6 +84,13 @@ function driverSummary(ctx: Context, d: UserRow): Json {
     position_at: d.position_at === null ? null : localDateTime(d.position_at),
     otp: d.otp,
     devices: count('SELECT COUNT(*) AS n FROM devices WHERE user_id = ?'),
+    push_streams: ctx.push.openFor(
+      (
+        ctx.db.prepare('SELECT device_token FROM devices WHERE user_id = ?').all(d.id) as {
+          device_token: string;
+        }[]
+      ).map((x) => x.device_token),
+    ),
     sessions: count('SELECT COUNT(*) AS n FROM sessions WHERE user_id = ? AND revoked_at IS NULL'),
   };
 }

@@ -62,7 +62,9 @@ interface LimitRow {
 
 function row(db: Db, kind: string, key: string): LimitRow | undefined {
   return db
-    .prepare('SELECT count, window_start, locked_until, locks FROM limits WHERE kind = ? AND key = ?')
+    .prepare(
+      'SELECT count, window_start, locked_until, locks FROM limits WHERE kind = ? AND key = ?',
+    )
     .get(kind, key) as LimitRow | undefined;
 }
 

@@ -40,6 +40,8 @@ export class PushHub {
   private nextId = 1;
   private heartbeat: NodeJS.Timeout | null = null;
 
+  constructor(private readonly clock: () => number = Date.now) {}
+
   open(deviceToken: string, req: IncomingMessage, res: ServerResponse): boolean {
     if (this.count >= MAX_STREAMS) return false;
     res.writeHead(200, {
@@ -79,7 +81,8 @@ export class PushHub {
   }
 
   /** Sends to every open stream of these devices; answers how many streams got it. */
-  send(deviceTokens: string[], message: PushMessage, now = Date.now()): number {
+  send(deviceTokens: string[], message: PushMessage): number {
+    const now = this.clock();
     const id = this.nextId++;
     const frame = `id: ${id}\ndata: ${JSON.stringify(message)}\n\n`;
     let delivered = 0;
@@ -99,7 +102,7 @@ export class PushHub {
     this.kept.delete(token);
   }
 
-  private recent(token: string, now = Date.now()): Kept[] {
+  private recent(token: string, now = this.clock()): Kept[] {
     const events = (this.kept.get(token) ?? []).filter((e) => now - e.at < KEEP_MS);
     if (events.length > 0) this.kept.set(token, events);
     else this.kept.delete(token);
@@ -112,6 +115,11 @@ export class PushHub {
     this.kept.set(token, events);
     // The oldest devices go first when too many are remembered.
     while (this.kept.size > KEPT_DEVICES) this.kept.delete(this.kept.keys().next().value as string);
+  }
+
+  /** Open streams of these devices. */
+  openFor(deviceTokens: string[]): number {
+    return deviceTokens.reduce((n, token) => n + (this.streams.get(token)?.size ?? 0), 0);
   }
 
   get openStreams(): number {

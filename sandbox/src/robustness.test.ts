@@ -596,7 +596,8 @@ describe('a burst of mixed requests', () => {
         )
         .reduce(
           (sum, o) =>
-            sum + Math.round(Number(jobs.find((j) => j.id === o.job)?.driver_payment_amount ?? 0) * 100),
+            sum +
+            Math.round(Number(jobs.find((j) => j.id === o.job)?.driver_payment_amount ?? 0) * 100),
           0,
         );
       assert.equal(

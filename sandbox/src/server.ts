@@ -85,10 +85,7 @@ function authenticate(ctx: Context, req: IncomingMessage): Authed {
     throw new ApiError(401, "Connectez-vous d'abord : la requête n'a pas de jeton d'accès.");
   const token = bearerToken(header);
   if (!token)
-    throw new ApiError(
-      401,
-      "L'en-tête Authorization doit être « Bearer » suivi du jeton d'accès.",
-    );
+    throw new ApiError(401, "L'en-tête Authorization doit être « Bearer » suivi du jeton d'accès.");
   const session = ctx.db
     .prepare('SELECT * FROM sessions WHERE token_hash = ?')
     .get(secretHash(token)) as SessionRow | undefined;
@@ -182,7 +179,10 @@ async function handleDev(
   if (!route) throw methodNotAllowed(match.routes.map((r) => r.method).join(', '));
   // Every change, body or not, must say JSON: a form or text/plain from another site cannot.
   if (req.method === 'POST' && !isJsonType(req.headers['content-type']))
-    throw new ApiError(415, 'Development calls that change something must send Content-Type: application/json.');
+    throw new ApiError(
+      415,
+      'Development calls that change something must send Content-Type: application/json.',
+    );
   const raw = req.method === 'POST' ? await readBody(req, JSON_LIMIT) : Buffer.alloc(0);
   const body = parseJsonBody(raw, req.headers['content-type']);
   const r: Request = {
@@ -303,7 +303,7 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
   const unlock = lockDataFolder(resolved.dataDir);
   let db: ReturnType<typeof openDb>;
   let ctx: Context;
-  const push = new PushHub();
+  const push = new PushHub(resolved.clock);
   const uploadsDir = join(resolved.dataDir, 'uploads');
   try {
     db = openDb(resolved.dataDir);

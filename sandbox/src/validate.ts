@@ -8,7 +8,10 @@ const bad = (message: string) => new ApiError(400, message);
 export function parseJsonBody(raw: Buffer, contentType: string | undefined): Json | undefined {
   if (raw.length === 0) return undefined;
   if (!isJsonType(contentType)) {
-    throw new ApiError(415, 'Le corps doit être du JSON, envoyé avec Content-Type: application/json.');
+    throw new ApiError(
+      415,
+      'Le corps doit être du JSON, envoyé avec Content-Type: application/json.',
+    );
   }
   let value: unknown;
   try {

@@ -157,7 +157,10 @@ const register: Route = {
     number(b, 'longitude', isLongitude, 'une longitude entre -180 et 180', true);
     const place = text(b, 'address', { max: 255 });
     if (text(b, 'role') !== 'DRIVER')
-      throw new ApiError(400, 'role doit valoir DRIVER : cette inscription est celle des livreurs.');
+      throw new ApiError(
+        400,
+        'role doit valoir DRIVER : cette inscription est celle des livreurs.',
+      );
     const cityId = id(b, 'city_id');
     cityExists(ctx, cityId);
     const taken = (sql: string, v: string) => ctx.db.prepare(sql).get(v) !== undefined;
@@ -197,7 +200,10 @@ const register: Route = {
     } catch (e) {
       // Another sign-up with the same address or number won the race since our check.
       if (isUniqueViolation(e))
-        throw new ApiError(409, 'Un compte utilise déjà cette adresse e-mail ou ce numéro de mobile.');
+        throw new ApiError(
+          409,
+          'Un compte utilise déjà cette adresse e-mail ou ce numéro de mobile.',
+        );
       throw e;
     }
     sendOtp(ctx, driver, code);
@@ -401,7 +407,8 @@ const changepassword: Route = {
       throw new ApiError(400, "L'ancien mot de passe n'est pas correct.");
     if (newPw.trim() === '' || newPw.length < 6)
       throw new ApiError(400, 'Le nouveau mot de passe doit contenir au moins 6 caractères.');
-    if (newPw === oldPw) throw new ApiError(400, "Le nouveau mot de passe doit être différent de l'ancien.");
+    if (newPw === oldPw)
+      throw new ApiError(400, "Le nouveau mot de passe doit être différent de l'ancien.");
     const hash = await hashPassword(newPw);
     const db = r.ctx.db;
     db.transaction(() => {
@@ -409,7 +416,8 @@ const changepassword: Route = {
       const { changes } = db
         .prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?')
         .run(hash, driver.id, driver.password_hash);
-      if (changes === 0) throw new ApiError(409, 'Le mot de passe a été changé entre-temps : réessayez.');
+      if (changes === 0)
+        throw new ApiError(409, 'Le mot de passe a été changé entre-temps : réessayez.');
       const others = 'SELECT id FROM sessions WHERE user_id = ? AND id <> ? AND revoked_at IS NULL';
       db.prepare(`DELETE FROM devices WHERE session_id IN (${others})`).run(driver.id, session.id);
       db.prepare(`UPDATE sessions SET revoked_at = ? WHERE id IN (${others})`).run(

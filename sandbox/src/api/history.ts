@@ -135,7 +135,7 @@ const messageDetails: Route = {
       MessageRow | undefined;
     if (!m) throw new ApiError(404, 'Aucun message ne porte cet id.');
     if (m.from_user_id !== driver.id && m.to_user_id !== driver.id)
-      throw new ApiError(403, "Ce message appartient à une autre conversation.");
+      throw new ApiError(403, 'Ce message appartient à une autre conversation.');
     if (m.to_user_id === driver.id && m.read_at === null) {
       db.transaction(() => {
         db.prepare('UPDATE messages SET read_at = ? WHERE id = ?').run(Date.now(), m.id);

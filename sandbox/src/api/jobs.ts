@@ -39,7 +39,9 @@ function isOfferedTo(r: Request, order: OrderRow): boolean {
 
 /** Switched on, active and verified: the drivers the job list offers jobs to. */
 function mayWork(driver: UserRow): boolean {
-  return driver.availability === 'YES' && driver.status === 'ACTIVE' && driver.is_varifyed === 'YES';
+  return (
+    driver.availability === 'YES' && driver.status === 'ACTIVE' && driver.is_varifyed === 'YES'
+  );
 }
 
 const driverstatus: Route = {
@@ -168,9 +170,13 @@ const acceptorderdelivery: Route = {
       }
       if (order.driver_id !== null)
         throw new ApiError(400, 'Cette demande a déjà été acceptée par un autre livreur.');
-      if (!isBeforePickup(order.status)) throw new ApiError(400, "Cette demande n'est plus disponible.");
+      if (!isBeforePickup(order.status))
+        throw new ApiError(400, "Cette demande n'est plus disponible.");
       if (driver.status !== 'ACTIVE' || driver.is_varifyed !== 'YES') {
-        throw new ApiError(400, "Votre compte n'est pas encore actif : vous ne pouvez pas accepter de demandes.");
+        throw new ApiError(
+          400,
+          "Votre compte n'est pas encore actif : vous ne pouvez pas accepter de demandes.",
+        );
       }
       db.prepare(
         'UPDATE orders SET driver_id = ?, accepted_at = ? WHERE id = ? AND driver_id IS NULL',
