@@ -2,13 +2,17 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
-import { DEMO, freshSandbox, PENDING, SECOND, UNVERIFIED, type TestSandbox } from './testing';
+import {
+  DEMO,
+  freshSandbox,
+  PENDING,
+  PICTURES,
+  SECOND,
+  UNVERIFIED,
+  type TestSandbox,
+} from './testing';
 
-const JPEG = Buffer.concat([
-  Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
-  Buffer.from('a small test picture'),
-  Buffer.from([0xff, 0xd9]),
-]);
+const JPEG = PICTURES.jpeg;
 
 function upload(t: TestSandbox, token: string, parts: [string, Buffer, string][]) {
   const form = new FormData();
@@ -406,10 +410,7 @@ describe('profile, password and photo', () => {
     assert.equal(picture.headers.get('content-type'), 'image/jpeg');
     assert.deepEqual(Buffer.from(await picture.arrayBuffer()), JPEG);
 
-    const png = Buffer.concat([
-      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-      Buffer.alloc(40, 7),
-    ]);
+    const png = PICTURES.png;
     assert.equal(
       (
         await upload(t, token, [
@@ -439,6 +440,33 @@ describe('profile, password and photo', () => {
         400,
       ],
       ['empty picture', upload(t, token, [['image', Buffer.alloc(0), 'image.jpeg']]), 400],
+      // Files that only start like a picture: the app would show a broken photo.
+      ...(
+        [
+          ['a JPEG start and text', Buffer.from('ffd8ffe0 then some text ffd9')],
+          [
+            'a JPEG start',
+            Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from('x')]),
+          ],
+          ['a JPEG cut short', JPEG.subarray(0, JPEG.length - 20)],
+          ['a JPEG without its end', JPEG.subarray(0, JPEG.length - 2)],
+          [
+            'a PNG signature and noise',
+            Buffer.concat([PICTURES.png.subarray(0, 8), Buffer.alloc(40, 7)]),
+          ],
+          ['a PNG cut short', PICTURES.png.subarray(0, 40)],
+          ['a GIF without its trailer', PICTURES.gif.subarray(0, PICTURES.gif.length - 1)],
+          ['a WebP header alone', Buffer.from('RIFF\x04\x00\x00\x00WEBP', 'latin1')],
+          [
+            'a HEIC brand alone',
+            Buffer.from('\x00\x00\x00\x18ftypheic\x00\x00\x00\x00heicmif1', 'latin1'),
+          ],
+        ] as const
+      ).map(([name, data]): [string, Promise<{ status: number }>, number] => [
+        name,
+        upload(t, token, [['image', Buffer.from(data), 'image.jpeg']]),
+        400,
+      ]),
       [
         'JSON instead of a form',
         t.api.request('POST', '/api/uploadimage', {

@@ -3,6 +3,7 @@ import { rmSync } from 'node:fs';
 import { after, describe, it } from 'node:test';
 import {
   DEMO,
+  PICTURES,
   startChild,
   tempDataDir,
   today,
@@ -12,11 +13,7 @@ import {
   type JobItem,
 } from './testing';
 
-const JPEG = Buffer.concat([
-  Buffer.from([0xff, 0xd8, 0xff, 0xdb]),
-  Buffer.from('kept across restarts'),
-  Buffer.from([0xff, 0xd9]),
-]);
+const JPEG = PICTURES.jpeg;
 
 type Snapshot = {
   cities: number;

@@ -244,3 +244,21 @@ export function startChild(dataDir: string): Promise<ChildSandbox> {
     });
   });
 }
+
+/** Pictures as small as they come, each a whole file that a browser draws. */
+export const PICTURES = {
+  /** 1×1 grey, baseline: one quantisation table, one-code Huffman tables, one block. */
+  jpeg: Buffer.concat([
+    Buffer.from('ffd8ffdb004300', 'hex'),
+    Buffer.alloc(64, 1),
+    Buffer.from('ffc0000b080001000101011100', 'hex'),
+    Buffer.from('ffc40014000100000000000000000000000000000000', 'hex'),
+    Buffer.from('ffc40014100100000000000000000000000000000000', 'hex'),
+    Buffer.from('ffda0008010100003f003fffd9', 'hex'),
+  ]),
+  png: Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+    'base64',
+  ),
+  gif: Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64'),
+};

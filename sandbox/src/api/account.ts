@@ -472,7 +472,10 @@ const uploadimage: Route = {
     if (image.data.length === 0) throw new ApiError(400, 'La partie image est vide.');
     const kind = sniffPicture(image.data);
     if (!kind)
-      throw new ApiError(400, "La partie image n'est pas une image JPEG, PNG, GIF, WebP ou HEIC.");
+      throw new ApiError(
+        400,
+        "La partie image n'est pas une image JPEG, PNG, GIF, WebP ou HEIC complète.",
+      );
     const name = `${randomBytes(16).toString('hex')}.${kind.extension}`;
     const path = join(r.ctx.uploadsDir, name);
     // Written aside and renamed, so a half-written file never carries a served name.
