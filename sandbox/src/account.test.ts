@@ -597,4 +597,23 @@ describe('push devices and sign-out', () => {
     assert.equal((await t.api.get('/api/unregisterdevice', token)).status, 401);
     assert.equal((await t.api.get('/api/driverdetails', other)).status, 200);
   });
+
+  it('switches the driver off at sign-out, so no job is offered to him', async () => {
+    const token = await t.api.login(SECOND);
+    const phone = await t.api.login(SECOND);
+    const { id } = await t.api.me(token);
+    await t.api.get('/api/driverstatus?delivery=YES', token);
+    const availability = async () =>
+      (await t.api.dev<{ driver: { availability: string } }>('GET', `/drivers/${id}`)).body.driver
+        .availability;
+    assert.equal(await availability(), 'YES');
+    assert.equal((await t.api.get('/api/unregisterdevice', token)).status, 200);
+    assert.equal(await availability(), 'NO', 'even with another session still open');
+    const offer = await t.api.dev<{ offered_to: number[] }>('POST', '/jobs', {
+      latitude: 43.7102,
+      longitude: 7.262,
+    });
+    assert.ok(!offer.body.offered_to.includes(id));
+    assert.equal((await t.api.get('/api/driverdetails', phone)).status, 200);
+  });
 });

@@ -261,7 +261,7 @@ function customerWrites(r: Request, orderId: number): Json {
       o.driver_id,
       'CHAT',
       String(o.order_number),
-      `${c.first_name}: ${message}`.slice(0, 200),
+      `${c.first_name} : ${message}`.slice(0, 200),
     );
     return {
       row: ctx.db.prepare('SELECT * FROM messages WHERE id = ?').get(lastInsertRowid) as MessageRow,

@@ -242,3 +242,39 @@ describe('the data folder', () => {
     assert.ok(!existsSync(dataDir));
   });
 });
+
+describe('the console', () => {
+  for (const [flags, routine] of [
+    [[], false],
+    [['--verbose'], true],
+  ] as const) {
+    it(`prints each request${routine ? ', position reports and preflights too,' : ' but position reports and preflights'} with ${flags.join(' ') || 'no flag'}`, async () => {
+      const dataDir = tempDataDir();
+      const child = await startChild(dataDir, [...flags]);
+      try {
+        const token = await child.api.login(DEMO);
+        await child.api.post(
+          '/api/updatedriverlatlong',
+          { latitude: 43.7, longitude: 7.26 },
+          token,
+        );
+        await fetch(`${child.url}/api/driverdetails`, {
+          method: 'OPTIONS',
+          headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'GET' },
+        });
+        await child.api.get('/api/cityList');
+        // Lines come in order: once the last request's is there, the others' would be too.
+        while (!child.output().includes('GET /api/cityList 200'))
+          await new Promise((r) => setImmediate(r));
+        const output = child.output();
+        assert.match(output, /POST \/api\/login 200/);
+        assert.equal(output.includes('POST /api/updatedriverlatlong 200'), routine);
+        assert.equal(output.includes('OPTIONS /api/driverdetails 204'), routine);
+        assert.ok(!output.includes(token), 'no access token printed');
+      } finally {
+        assert.equal(await child.stop(), 0);
+        rmSync(dataDir, { recursive: true, force: true });
+      }
+    });
+  }
+});

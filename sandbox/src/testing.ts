@@ -198,6 +198,8 @@ export function today(): string {
 export interface ChildSandbox {
   api: Client;
   url: string;
+  /** All it printed so far. */
+  output(): string;
   /** Stops it with SIGTERM; answers its exit code. */
   stop(): Promise<number | null>;
 }
@@ -205,10 +207,10 @@ export interface ChildSandbox {
 const HERE = dirname(fileURLToPath(import.meta.url));
 
 /** Starts the sandbox as `npm run sandbox` does, in its own process, on a free port. */
-export function startChild(dataDir: string): Promise<ChildSandbox> {
+export function startChild(dataDir: string, flags = ['--quiet']): Promise<ChildSandbox> {
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', join(HERE, 'main.ts'), '--port', '0', '--data', dataDir, '--quiet'],
+    ['--import', 'tsx', join(HERE, 'main.ts'), '--port', '0', '--data', dataDir, ...flags],
     {
       cwd: resolve(HERE, '..', '..'),
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -229,6 +231,7 @@ export function startChild(dataDir: string): Promise<ChildSandbox> {
         ready({
           api: new Client(m[1]),
           url: m[1],
+          output: () => output,
           stop: () => {
             child.kill('SIGTERM');
             return exited;
