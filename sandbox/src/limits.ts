@@ -114,6 +114,13 @@ export function takeQuota(db: Db, rule: QuotaRule, key: string, now: number): nu
   return 0;
 }
 
+/** Counters whose window and lock are long over say nothing any more. */
+export function pruneLimits(db: Db, now: number): void {
+  db.prepare(
+    'DELETE FROM limits WHERE window_start < ? AND (locked_until IS NULL OR locked_until < ?)',
+  ).run(now - 2 * 24 * HOUR, now);
+}
+
 /** "3 minutes", rounded up, never less than one. */
 export function minutesText(ms: number): string {
   const n = Math.max(1, Math.ceil(ms / MINUTE));

@@ -9,6 +9,7 @@ import { jobRoutes } from './api/jobs';
 import { bearerToken, secretHash } from './auth';
 import { Context } from './context';
 import { lockDataFolder, removeOrphanUploads } from './dataLock';
+import { pruneLimits } from './limits';
 import { isSeeded, openDb, type SessionRow, type UserRow } from './db';
 import { matchDev } from './dev';
 import { DEV_PAGE, RESET_PAGE } from './devPage';
@@ -311,6 +312,7 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
     ctx = new Context(db, push, resolved, uploadsDir);
     const context = ctx;
     if (!isSeeded(db)) await seed(db, Date.now(), (to, text) => context.send('SMS', to, text));
+    pruneLimits(db, resolved.clock());
     const photos = db.prepare("SELECT image FROM users WHERE image <> ''").all() as {
       image: string;
     }[];

@@ -97,7 +97,7 @@ const login: Route = {
       );
       if (wait > 0) throw tooManySignIns(wait);
       // Parallel guesses from one client would all pass the check before any failure counts.
-      if (inFlight >= SIGN_IN_CLIENT.max) throw tooManySignIns(SIGN_IN_CLIENT.lockMs);
+      if (inFlight >= SIGN_IN_CLIENT.max) throw tooManySignIns(SIGN_IN_ACCOUNT.lockMs);
       ctx.signInsInFlight.set(client, inFlight + 1);
       let driver: UserRow | undefined;
       let valid: boolean;
