@@ -24,7 +24,7 @@ type Job = {
   id: number;
   order_id: number;
   payment_type?: string;
-  driver_payment_amount: number;
+  driver_payment_amount: string;
 };
 
 type DevOrder = {
@@ -33,8 +33,8 @@ type DevOrder = {
   status: string;
   driver_id: number | null;
   payment_type: string;
-  driver_payment_amount: number;
-  total: number;
+  driver_payment_amount: string;
+  total: string;
   delivered_day: string | null;
 };
 
@@ -49,9 +49,9 @@ type OrderDetails = {
   status: string;
   restaurant_name: string;
   created_at: string;
-  subtotal: number;
-  total: number;
-  products: { id: number; name: string; quantity: number; oamount: number }[];
+  subtotal: string;
+  total: string;
+  products: { id: number; name: string; quantity: number; oamount: string }[];
 };
 
 let stack: Stack;
@@ -108,11 +108,11 @@ async function offerJob(at: Position, body: Record<string, string>): Promise<Job
 
 /** Earnings per day as the sandbox sums them. */
 async function earnings(): Promise<Map<string, number>> {
-  const { list } = await devApi<{ list: { date: string; amount_earned: number }[] }>(
+  const { list } = await devApi<{ list: { date: string; amount_earned: string }[] }>(
     stack,
     `/dev/api/drivers/${driverId}/earnings`,
   );
-  return new Map(list.map((day) => [day.date, day.amount_earned]));
+  return new Map(list.map((day) => [day.date, Number(day.amount_earned)]));
 }
 
 type Leg = { seconds: number; metres: number; points: number };
@@ -269,7 +269,7 @@ async function deliver(at: Position, payment: 'CASH' | 'CARD') {
     assert.ok(order.delivered_day);
     const after = await earnings();
     const grown = (after.get(order.delivered_day) ?? 0) - (before.get(order.delivered_day) ?? 0);
-    assert.equal(grown.toFixed(2), job.driver_payment_amount.toFixed(2));
+    assert.equal(grown.toFixed(2), job.driver_payment_amount);
 
     await positionReported(at);
   });

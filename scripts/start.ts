@@ -5,23 +5,48 @@ import { startSandbox } from '../sandbox/src/server';
 import { buildWeb, sandboxBuildEnv } from './buildWeb';
 import { serveStatic } from './staticServer';
 
-const SANDBOX_PORT = Number(process.env.SANDBOX_PORT ?? 8787);
-const APP_PORT = Number(process.env.APP_PORT ?? 8081);
+const USAGE = `Usage: npm start [-- --verbose]
+
+  --verbose   also print a line per position report and per preflight (OPTIONS)
+
+Settings: APP_PORT (default 8081), SANDBOX_PORT (default 8787), SANDBOX_DATA (default sandbox-data).`;
+
+function port(name: string, fallback: number): number {
+  const text = process.env[name] ?? String(fallback);
+  if (!/^\d{1,5}$/.test(text) || Number(text) < 1 || Number(text) > 65535) {
+    console.error(`${name} is not a port number: ${text}\n\n${USAGE}`);
+    process.exit(2);
+  }
+  return Number(text);
+}
 
 async function main() {
-  const sandboxUrl = `http://localhost:${SANDBOX_PORT}`;
+  const args = process.argv.slice(2);
+  if (args.includes('--help') || args.includes('-h')) {
+    console.log(USAGE);
+    return;
+  }
+  const unknown = args.find((arg) => arg !== '--verbose');
+  if (unknown) {
+    console.error(`Unknown argument: ${unknown}\n\n${USAGE}`);
+    process.exit(2);
+  }
+  const sandboxPort = port('SANDBOX_PORT', 8787);
+  const appPort = port('APP_PORT', 8081);
+  // localhost everywhere, as the build and the README name it.
+  const sandboxUrl = `http://localhost:${sandboxPort}`;
   console.log('Building the web app…');
   buildWeb('dist', sandboxBuildEnv(sandboxUrl));
   const sandbox = await startSandbox({
-    port: SANDBOX_PORT,
+    port: sandboxPort,
     dataDir: resolve(process.env.SANDBOX_DATA ?? 'sandbox-data'),
-    quiet: false,
+    verbose: args.includes('--verbose'),
   });
-  const app = await serveStatic('dist', APP_PORT);
+  const app = await serveStatic('dist', appPort);
   console.log(`
   App           ${app.url}
-  Sandbox       ${sandbox.url}
-  Dev page      ${sandbox.url}/dev/
+  Sandbox       ${sandboxUrl}
+  Dev page      ${sandboxUrl}/dev/
   Sign in with  demo.driver@quilmo.fr / quilmo123
 
   Ctrl-C stops both.`);
@@ -35,6 +60,7 @@ async function main() {
 }
 
 main().catch((error: unknown) => {
+  // A busy data folder, a port in use, a failed build: the message says which.
   console.error(error instanceof Error ? error.message : error);
   process.exit(1);
 });

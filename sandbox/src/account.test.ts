@@ -2,13 +2,17 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
-import { DEMO, freshSandbox, PENDING, SECOND, UNVERIFIED, type TestSandbox } from './testing';
+import {
+  DEMO,
+  freshSandbox,
+  PENDING,
+  PICTURES,
+  SECOND,
+  UNVERIFIED,
+  type TestSandbox,
+} from './testing';
 
-const JPEG = Buffer.concat([
-  Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
-  Buffer.from('a small test picture'),
-  Buffer.from([0xff, 0xd9]),
-]);
+const JPEG = PICTURES.jpeg;
 
 function upload(t: TestSandbox, token: string, parts: [string, Buffer, string][]) {
   const form = new FormData();
@@ -161,7 +165,7 @@ describe('sign-up and the verification code', () => {
     const wrong = String((Number(code) + 1) % 10000).padStart(4, '0');
     const refused = await t.api.post('/api/verify-otp', { otp: wrong }, token);
     assert.equal(refused.body.statuscode, 400);
-    assert.match(refused.body.message, /not correct/);
+    assert.match(refused.body.message, /pas correct/);
     assert.equal((await t.api.me(token)).is_varifyed, 'NO');
 
     const resent = await t.api.post('/api/resend-otp', undefined, token);
@@ -406,10 +410,7 @@ describe('profile, password and photo', () => {
     assert.equal(picture.headers.get('content-type'), 'image/jpeg');
     assert.deepEqual(Buffer.from(await picture.arrayBuffer()), JPEG);
 
-    const png = Buffer.concat([
-      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-      Buffer.alloc(40, 7),
-    ]);
+    const png = PICTURES.png;
     assert.equal(
       (
         await upload(t, token, [
@@ -439,6 +440,33 @@ describe('profile, password and photo', () => {
         400,
       ],
       ['empty picture', upload(t, token, [['image', Buffer.alloc(0), 'image.jpeg']]), 400],
+      // Files that only start like a picture: the app would show a broken photo.
+      ...(
+        [
+          ['a JPEG start and text', Buffer.from('ffd8ffe0 then some text ffd9')],
+          [
+            'a JPEG start',
+            Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from('x')]),
+          ],
+          ['a JPEG cut short', JPEG.subarray(0, JPEG.length - 20)],
+          ['a JPEG without its end', JPEG.subarray(0, JPEG.length - 2)],
+          [
+            'a PNG signature and noise',
+            Buffer.concat([PICTURES.png.subarray(0, 8), Buffer.alloc(40, 7)]),
+          ],
+          ['a PNG cut short', PICTURES.png.subarray(0, 40)],
+          ['a GIF without its trailer', PICTURES.gif.subarray(0, PICTURES.gif.length - 1)],
+          ['a WebP header alone', Buffer.from('RIFF\x04\x00\x00\x00WEBP', 'latin1')],
+          [
+            'a HEIC brand alone',
+            Buffer.from('\x00\x00\x00\x18ftypheic\x00\x00\x00\x00heicmif1', 'latin1'),
+          ],
+        ] as const
+      ).map(([name, data]): [string, Promise<{ status: number }>, number] => [
+        name,
+        upload(t, token, [['image', Buffer.from(data), 'image.jpeg']]),
+        400,
+      ]),
       [
         'JSON instead of a form',
         t.api.request('POST', '/api/uploadimage', {
@@ -568,5 +596,24 @@ describe('push devices and sign-out', () => {
     assert.equal((await t.api.get('/api/driverdetails', token)).status, 401);
     assert.equal((await t.api.get('/api/unregisterdevice', token)).status, 401);
     assert.equal((await t.api.get('/api/driverdetails', other)).status, 200);
+  });
+
+  it('switches the driver off at sign-out, so no job is offered to him', async () => {
+    const token = await t.api.login(SECOND);
+    const phone = await t.api.login(SECOND);
+    const { id } = await t.api.me(token);
+    await t.api.get('/api/driverstatus?delivery=YES', token);
+    const availability = async () =>
+      (await t.api.dev<{ driver: { availability: string } }>('GET', `/drivers/${id}`)).body.driver
+        .availability;
+    assert.equal(await availability(), 'YES');
+    assert.equal((await t.api.get('/api/unregisterdevice', token)).status, 200);
+    assert.equal(await availability(), 'NO', 'even with another session still open');
+    const offer = await t.api.dev<{ offered_to: number[] }>('POST', '/jobs', {
+      latitude: 43.7102,
+      longitude: 7.262,
+    });
+    assert.ok(!offer.body.offered_to.includes(id));
+    assert.equal((await t.api.get('/api/driverdetails', phone)).status, 200);
   });
 });

@@ -1,6 +1,7 @@
 import type { Db, MessageRow, OrderRow, RestaurantRow, UserRow } from './db';
 import { distanceMetres, type Point } from './geo';
 import type { Json } from './http';
+import { KeyedQueue } from './limits';
 import type { PushHub, PushMessage } from './push';
 import { localDateTime } from './time';
 
@@ -10,6 +11,10 @@ export interface ResolvedOptions {
   host: string;
   mapsKey: string;
   quiet: boolean;
+  /** Prints a line per position report and per preflight too. */
+  verbose: boolean;
+  /** The clock of the limits; tests move it forward. */
+  clock: () => number;
 }
 
 /** A text the sandbox would have sent by SMS or e-mail; kept in memory for the development page. */
@@ -20,11 +25,16 @@ export interface OutboxEntry {
   text: string;
 }
 
+/** What a driver is told when the back office approves his account. */
+export const APPROVED_TEXT =
+  'Votre compte a été validé : vous pouvez maintenant accepter des demandes.';
+
 export const DEMO_EMAIL = 'demo.driver@quilmo.fr';
 /** Jobs are offered to drivers within this distance of the restaurant. */
 export const NEARBY_M = 20_000;
 
-const euros = (cents: number) => cents / 100;
+/** Amounts go out as a money backend sends them: euros as text with two decimals, "8.10". */
+export const euroText = (cents: number): string => (cents / 100).toFixed(2);
 
 export class Context {
   readonly outbox: OutboxEntry[] = [];
@@ -38,6 +48,15 @@ export class Context {
 
   /** Our own address, known once listening; pictures use the address the client reached us on. */
   baseUrl = '';
+
+  /** Sign-ins of one address are checked one after another, so parallel guesses are all counted. */
+  readonly signInQueue = new KeyedQueue();
+  /** Sign-ins being checked per client address. */
+  readonly signInsInFlight = new Map<string, number>();
+
+  now(): number {
+    return this.options.clock();
+  }
 
   log(line: string): void {
     if (!this.options.quiet) console.log(line);
@@ -147,7 +166,7 @@ export class Context {
       order_type: order.order_type,
       restaurant_name: restaurant.name,
       address: restaurant.address,
-      driver_payment_amount: euros(order.driver_payment_cents),
+      driver_payment_amount: euroText(order.driver_payment_cents),
       status: order.status,
       driver_id: order.driver_id,
     };
@@ -181,19 +200,19 @@ export class Context {
       merchant: { latitude: restaurant.latitude, longitude: restaurant.longitude },
       message_unread_count: order.driver_id === null ? 0 : unread.n,
       payment_type: order.payment_type,
-      total: euros(order.total_cents),
+      total: euroText(order.total_cents),
       order_id: order.order_number,
       restaurant_name: restaurant.name,
       order_type: order.order_type,
       status: order.status,
       created_at: order.created_at,
-      subtotal: euros(order.subtotal_cents),
+      subtotal: euroText(order.subtotal_cents),
       products: items.map((i) => ({
         id: i.id,
         product_image: i.has_image ? `${base}/media/products/${i.product_id}.png` : '',
         name: i.name,
         quantity: i.quantity,
-        oamount: euros(i.amount_cents),
+        oamount: euroText(i.amount_cents),
       })),
     };
   }
@@ -223,13 +242,17 @@ export class Context {
 
   earningsByDay(
     driverId: number,
-  ): { date: string; order_delivered: number; amount_earned: number }[] {
+  ): { date: string; order_delivered: number; amount_earned: string }[] {
     const rows = this.db
       .prepare(
         `SELECT delivered_day AS date, COUNT(*) AS n, SUM(driver_payment_cents) AS cents FROM orders
          WHERE driver_id = ? AND status = 'DELIVERED' GROUP BY delivered_day ORDER BY delivered_day DESC`,
       )
       .all(driverId) as { date: string; n: number; cents: number }[];
-    return rows.map((r) => ({ date: r.date, order_delivered: r.n, amount_earned: euros(r.cents) }));
+    return rows.map((r) => ({
+      date: r.date,
+      order_delivered: r.n,
+      amount_earned: euroText(r.cents),
+    }));
   }
 }

@@ -219,6 +219,16 @@ CREATE TABLE IF NOT EXISTS positions (
   created_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS positions_user ON positions(user_id, id);
+-- Counters of the limits on sign-in and codes, kept across restarts.
+CREATE TABLE IF NOT EXISTS limits (
+  kind TEXT NOT NULL,
+  key TEXT NOT NULL,
+  count INTEGER NOT NULL,
+  window_start INTEGER NOT NULL,
+  locked_until INTEGER,
+  locks INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (kind, key)
+);
 `;
 
 export function openDb(dataDir: string): Db {

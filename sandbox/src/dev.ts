@@ -1,5 +1,5 @@
 import { hashPassword, secretHash } from './auth';
-import type { Context } from './context';
+import { APPROVED_TEXT, euroText, type Context } from './context';
 import {
   BEFORE_PICKUP,
   type MessageRow,
@@ -84,6 +84,13 @@ function driverSummary(ctx: Context, d: UserRow): Json {
     position_at: d.position_at === null ? null : localDateTime(d.position_at),
     otp: d.otp,
     devices: count('SELECT COUNT(*) AS n FROM devices WHERE user_id = ?'),
+    push_streams: ctx.push.openFor(
+      (
+        ctx.db.prepare('SELECT device_token FROM devices WHERE user_id = ?').all(d.id) as {
+          device_token: string;
+        }[]
+      ).map((x) => x.device_token),
+    ),
     sessions: count('SELECT COUNT(*) AS n FROM sessions WHERE user_id = ? AND revoked_at IS NULL'),
   };
 }
@@ -98,8 +105,8 @@ function orderSummary(ctx: Context, o: OrderRow): Json {
     driver_id: o.driver_id,
     payment_type: o.payment_type,
     order_type: o.order_type,
-    driver_payment_amount: o.driver_payment_cents / 100,
-    total: o.total_cents / 100,
+    driver_payment_amount: euroText(o.driver_payment_cents),
+    total: euroText(o.total_cents),
     restaurant_name: ctx.restaurant(o.restaurant_id).name,
     customer_id: o.customer_id,
     customer_name: `${customer.first_name} ${customer.last_name}`,
@@ -161,8 +168,8 @@ function offerJob(r: Request): Json {
   let center: Point | null = null;
   if (b.latitude !== undefined || b.longitude !== undefined) {
     center = {
-      latitude: number(b, 'latitude', isLatitude, 'a latitude between -90 and 90'),
-      longitude: number(b, 'longitude', isLongitude, 'a longitude between -180 and 180'),
+      latitude: number(b, 'latitude', isLatitude, 'une latitude entre -90 et 90'),
+      longitude: number(b, 'longitude', isLongitude, 'une longitude entre -180 et 180'),
     };
   }
   center ??= ctx.driverPlace(target) ?? { latitude: 43.7102, longitude: 7.262 };
@@ -202,13 +209,13 @@ function offerJob(r: Request): Json {
     });
     const created = ctx.order(orderId) as OrderRow;
     const drivers = ctx.driversNear(restaurant);
-    const pay = (created.driver_payment_cents / 100).toFixed(2);
+    const pay = euroText(created.driver_payment_cents);
     for (const d of drivers)
       ctx.notify(
         d.id,
         'NEW_JOB',
         String(created.order_number),
-        `New job from ${restaurant.name}: € ${pay}`,
+        `Nouvelle demande de ${restaurant.name} : ${pay} €`,
       );
     return { order: created, offeredTo: drivers.map((d) => d.id) };
   })();
@@ -217,8 +224,8 @@ function offerJob(r: Request): Json {
   let pushed = 0;
   for (const driverId of offeredTo) {
     pushed += ctx.pushToUser(driverId, {
-      title: 'New delivery job',
-      body: `${restaurantName}: € ${(order.driver_payment_cents / 100).toFixed(2)}, order #${order.order_number}`,
+      title: 'Nouvelle demande de livraison',
+      body: `${restaurantName} : ${euroText(order.driver_payment_cents)} €, commande n° ${order.order_number}`,
       data: {
         type: 'NEW_JOB',
         reference_id: String(order.id),
@@ -254,7 +261,7 @@ function customerWrites(r: Request, orderId: number): Json {
       o.driver_id,
       'CHAT',
       String(o.order_number),
-      `${c.first_name}: ${message}`.slice(0, 200),
+      `${c.first_name} : ${message}`.slice(0, 200),
     );
     return {
       row: ctx.db.prepare('SELECT * FROM messages WHERE id = ?').get(lastInsertRowid) as MessageRow,
@@ -263,7 +270,7 @@ function customerWrites(r: Request, orderId: number): Json {
     };
   })();
   const pushed = ctx.pushToUser(order.driver_id as number, {
-    title: `Message from ${customer.first_name}`,
+    title: `Message de ${customer.first_name}`,
     body: message.slice(0, 200),
     data: {
       type: 'CHAT',
@@ -280,17 +287,12 @@ function approve(r: Request, driverId: number): Json {
   const driver = ctx.db.transaction(() => {
     const d = driverOr404(ctx, driverId);
     ctx.db.prepare("UPDATE users SET status = 'ACTIVE' WHERE id = ?").run(d.id);
-    ctx.notify(
-      d.id,
-      'CONFIRM_ADMIN',
-      '',
-      'Your account has been approved: you can now accept jobs.',
-    );
+    ctx.notify(d.id, 'CONFIRM_ADMIN', '', APPROVED_TEXT);
     return ctx.user(d.id) as UserRow;
   })();
   const pushed = ctx.pushToUser(driver.id, {
-    title: 'Account approved',
-    body: 'Your account has been approved: you can now accept jobs.',
+    title: 'Compte validé',
+    body: APPROVED_TEXT,
     data: {
       type: 'CONFIRM_ADMIN',
       reference_id: String(driver.id),

@@ -26,15 +26,15 @@ describe('earnings', () => {
 
   type Earnings = {
     result: {
-      list: { id: number; date: string; order_delivered: number; amount_earned: number }[];
-      total: { total: number };
+      list: { id: number; date: string; order_delivered: number; amount_earned: string }[];
+      total: { total: string };
     };
   };
 
   it('answers each seeded day with its deliveries and total, and an empty day with nothing', async () => {
     const { id } = await t.api.me(token);
     const days = (
-      await t.api.dev<{ list: { date: string; order_delivered: number; amount_earned: number }[] }>(
+      await t.api.dev<{ list: { date: string; order_delivered: number; amount_earned: string }[] }>(
         'GET',
         `/drivers/${id}/earnings`,
       )
@@ -58,7 +58,7 @@ describe('earnings', () => {
     const empty = (await t.api.get<Earnings>('/api/myearning?date=2001-01-01', token, 'bearer'))
       .body;
     assert.equal(empty.statuscode, 200);
-    assert.deepEqual(empty.result, { list: [], total: { total: 0 } });
+    assert.deepEqual(empty.result, { list: [], total: { total: '0.00' } });
     // Another driver's answer for the same day is his own.
     const other = await t.api.login(SECOND);
     const otherId = (await t.api.me(other)).id;

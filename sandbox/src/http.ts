@@ -87,7 +87,7 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
       finish(() => {
         if (tooLarge) {
           reject(
-            new ApiError(413, `The request body is larger than ${Math.round(limit / 1024)} KiB.`, {
+            new ApiError(413, `Le corps de la requête dépasse ${Math.round(limit / 1024)} Kio.`, {
               Connection: 'close',
             }),
           );
@@ -102,6 +102,15 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
 }
 
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/i;
+
+export function isLocalOrigin(origin: string): boolean {
+  return LOCAL_ORIGIN.test(origin);
+}
+
+export function isJsonType(contentType: string | undefined): boolean {
+  const type = (contentType ?? '').split(';')[0].trim().toLowerCase();
+  return type === 'application/json' || type.endsWith('+json');
+}
 
 /** The web build runs on another localhost port: let local origins, and only those, read our answers. */
 export function applyCors(req: IncomingMessage, res: ServerResponse): void {

@@ -14,6 +14,8 @@ import {
 
 type Sections = { list: { section: string; data: JobItem[] }[]; next_offset: number };
 const BEFORE_PICKUP = ['PENDING', 'ORDER_PREPARING', 'ORDER_PERPARED'];
+/** Euros as the sandbox writes them, "8.10", in cents. */
+const cents = (euros: string) => Math.round(Number(euros) * 100);
 
 describe('availability and the job list', () => {
   let t: TestSandbox;
@@ -42,7 +44,7 @@ describe('availability and the job list', () => {
     assert.equal(typeof answer.next_offset, 'number');
     assert.deepEqual(
       answer.list.map((s) => s.section),
-      ['My deliveries', 'New job requests'],
+      ['Mes livraisons', 'Nouvelles demandes'],
     );
     const [mine, open] = answer.list.map((s) => s.data);
     assert.ok(
@@ -62,7 +64,7 @@ describe('availability and the job list', () => {
       ]);
       assert.equal(job.driver_id, null);
       assert.ok(BEFORE_PICKUP.includes(job.status));
-      assert.equal(typeof job.driver_payment_amount, 'number');
+      assert.match(job.driver_payment_amount, /^\d+\.\d{2}$/, 'euros as a two-decimal text');
     }
   });
 
@@ -71,7 +73,7 @@ describe('availability and the job list', () => {
     await t.api.post('/api/updatedriverlatlong', { latitude: 48.8566, longitude: 2.3522 }, token);
     assert.deepEqual(
       (await jobs()).list.map((s) => s.section),
-      ['My deliveries'],
+      ['Mes livraisons'],
       'no job of Nice is offered in Paris',
     );
     const paris = await offerJob(t.api);
@@ -126,8 +128,8 @@ describe('the road of one job', () => {
     (
       await t.api.get<{
         result: {
-          list: { order_delivered: number; amount_earned: number }[];
-          total: { total: number };
+          list: { order_delivered: number; amount_earned: string }[];
+          total: { total: string };
         };
       }>(`/api/myearning?date=${today()}`, token, 'bearer')
     ).body.result;
@@ -157,10 +159,16 @@ describe('the road of one job', () => {
     assert.match(details.created_at, /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     assert.ok(details.products.length > 0);
     assert.equal(
-      Math.round(details.products.reduce((sum, p) => sum + p.oamount, 0) * 100),
-      Math.round(details.subtotal * 100),
+      details.products.reduce((sum, p) => sum + cents(p.oamount), 0),
+      cents(details.subtotal),
     );
-    assert.ok(details.total > details.subtotal);
+    assert.ok(cents(details.total) > cents(details.subtotal));
+    for (const amount of [
+      details.total,
+      details.subtotal,
+      ...details.products.map((p) => p.oamount),
+    ])
+      assert.match(amount, /^\d+\.\d{2}$/);
     assert.ok(Math.abs(details.merchant.latitude - details.latitude) < 0.05);
     const customer = (
       await t.api.get<{ result: Record<string, unknown> }>(
@@ -193,8 +201,12 @@ describe('the road of one job', () => {
     );
     const taken = await t.api.post('/api/acceptorderdelivery', { id: job.id }, other);
     assert.equal(taken.body.statuscode, 400);
-    assert.match(taken.body.message, /another driver/);
-    assert.equal((await t.api.get(`/api/productorderdetails?id=${job.id}`, other)).status, 403);
+    assert.match(taken.body.message, /autre livreur/);
+    assert.equal(
+      (await t.api.get(`/api/productorderdetails?id=${job.id}`, other)).status,
+      404,
+      'taken: the rival is answered as for an unknown id',
+    );
     const me = await t.api.me(token);
     assert.deepEqual(await devOrder(job.id), {
       ...(await devOrder(job.id)),
@@ -218,11 +230,11 @@ describe('the road of one job', () => {
     const after = await earnings();
     assert.equal(after.list[0].order_delivered, (before.list[0]?.order_delivered ?? 0) + 1);
     assert.equal(
-      Math.round(after.total.total * 100),
-      Math.round(before.total.total * 100 + job.driver_payment_amount * 100),
+      cents(after.total.total),
+      cents(before.total.total) + cents(job.driver_payment_amount),
     );
     const byDay = (
-      await t.api.dev<{ list: { date: string; amount_earned: number }[] }>(
+      await t.api.dev<{ list: { date: string; amount_earned: string }[] }>(
         'GET',
         `/drivers/${me.id}/earnings`,
       )
@@ -286,7 +298,7 @@ describe('the road of one job', () => {
     assert.equal((await t.api.post('/api/acceptorderdelivery', { id: -3 }, token)).status, 400);
   });
 
-  it('shows an order only to its driver, or to anyone while it is open', async () => {
+  it('shows an order and its customer only to its driver and to those it is offered to', async () => {
     const orders = (
       await t.api.dev<{ list: { id: number; status: string; driver_id: number | null }[] }>(
         'GET',
@@ -294,22 +306,70 @@ describe('the road of one job', () => {
       )
     ).body.list;
     const me = await t.api.me(token);
-    const others = orders.find((o) => o.driver_id !== null && o.driver_id !== me.id) as {
-      id: number;
+    const rival = await t.api.me(other);
+    const open = await offerJob(t.api, { latitude: 43.7102, longitude: 7.262 });
+    const mine = orders.find((o) => o.driver_id === me.id && o.status !== 'DELIVERED');
+    const rivals = orders.find((o) => o.driver_id === rival.id && o.status !== 'DELIVERED');
+    const rejected = orders.find((o) => o.status === 'REJECTED');
+    assert.ok(mine && rivals && rejected);
+    // A driver registered a second ago, switched on in the same city: not offered anything yet.
+    const registered = await t.api.post<{ token: string }>('/api/register', {
+      first_name: 'Léo',
+      last_name: 'Garnier',
+      email: 'leo.garnier@example.fr',
+      contact: '0612345099',
+      password: 'secret1',
+      latitude: 43.7102,
+      longitude: 7.262,
+      address: 'Nice',
+      role: 'DRIVER',
+      city_id: 1,
+    });
+    assert.equal(registered.status, 200, registered.body.message);
+    const newcomer = registered.body.token;
+    const pending = await t.api.login(PENDING);
+    const offDuty = await t.api.login(SECOND);
+    for (const who of [newcomer, pending]) await t.api.get('/api/driverstatus?delivery=YES', who);
+    await t.api.get('/api/driverstatus?delivery=YES', other);
+
+    const cases: [string, string, number, number][] = [
+      ['his own order', token, mine.id, 200],
+      ['an open job near him', token, open.id, 200],
+      ['the same job, to the rival it is also offered to', other, open.id, 200],
+      ['the rival’s order on its way', token, rivals.id, 404],
+      ['my order, to the rival', other, mine.id, 404],
+      ['a rejected order', token, rejected.id, 404],
+      ['an open job, to an unverified newcomer', newcomer, open.id, 404],
+      ['an open job, to a pending driver', pending, open.id, 404],
+      ['an unknown id', token, 999999, 404],
+    ];
+    const check = async (table: [string, string, number, number][]) => {
+      for (const path of ['/api/productorderdetails', '/api/customerdetail'])
+        for (const [what, who, id, status] of table) {
+          const res = await t.api.get(`${path}?id=${id}`, who);
+          assert.equal(res.status, status, `${path}: ${what}`);
+          if (status === 404)
+            assert.deepEqual(
+              res.body,
+              { statuscode: 404, message: 'Aucune commande ne porte cet id.' },
+              `${path}: ${what} says no more than an unknown id`,
+            );
+        }
     };
-    const rejected = orders.find((o) => o.status === 'REJECTED') as { id: number };
-    for (const path of ['/api/productorderdetails', '/api/customerdetail']) {
-      const cases: [string, number][] = [
-        [`?id=${others.id}`, 403],
-        [`?id=${rejected.id}`, 403],
-        ['?id=999999', 404],
+    await check(cases);
+    // Switched off, or far from the restaurant: the job is no longer offered to him.
+    await t.api.get('/api/driverstatus?delivery=NO', offDuty);
+    await check([['an open job, to the rival switched off', offDuty, open.id, 404]]);
+    await t.api.get('/api/driverstatus?delivery=YES', other);
+    await t.api.post('/api/updatedriverlatlong', { latitude: 48.8566, longitude: 2.3522 }, other);
+    await check([['an open job, to the rival now in Paris', other, open.id, 404]]);
+    for (const path of ['/api/productorderdetails', '/api/customerdetail'])
+      for (const [query, status] of [
         ['?id=abc', 400],
         ['?id=', 400],
         ['', 400],
-      ];
-      for (const [query, status] of cases)
+      ] as const)
         assert.equal((await t.api.get(path + query, token)).status, status, path + query);
-    }
   });
 });
 

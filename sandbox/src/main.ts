@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { DEFAULT_MAPS_KEY, startSandbox } from './server';
 import { SEED_PASSWORD } from './seed';
 import { DEMO_EMAIL } from './context';
+import { DataFolderBusy } from './dataLock';
 
 const USAGE = `Usage: npm run sandbox -- [--port N] [--data DIR] [--host HOST] [--maps-key KEY] [--quiet]
 
@@ -10,7 +11,8 @@ const USAGE = `Usage: npm run sandbox -- [--port N] [--data DIR] [--host HOST] [
   --data DIR      data folder (env SANDBOX_DATA; default sandbox-data/ at the project root)
   --host HOST     address to listen on (env SANDBOX_HOST; default 127.0.0.1, this machine only)
   --maps-key KEY  key the Directions stand-in accepts (env SANDBOX_MAPS_KEY; default ${DEFAULT_MAPS_KEY})
-  --quiet         print nothing after the start-up lines (codes stay on the development page)`;
+  --quiet         print nothing after the start-up lines (codes stay on the development page)
+  --verbose       also print a line per position report and per preflight (OPTIONS)`;
 
 function fail(message: string): never {
   console.error(`${message}\n\n${USAGE}`);
@@ -25,8 +27,8 @@ function parseArgs(argv: string[]): Map<string, string> {
       console.log(USAGE);
       process.exit(0);
     }
-    if (arg === '--quiet') {
-      flags.set('quiet', '1');
+    if (arg === '--quiet' || arg === '--verbose') {
+      flags.set(arg.slice(2), '1');
       continue;
     }
     const m = /^--(port|data|host|maps-key)(?:=(.*))?$/.exec(arg);
@@ -58,22 +60,29 @@ async function main(): Promise<void> {
       host,
       mapsKey,
       quiet: flags.has('quiet'),
+      verbose: flags.has('verbose'),
     });
   } catch (e) {
     const code = (e as { code?: string }).code;
     if (code === 'EADDRINUSE') fail(`Port ${portText} on ${host} is already in use.`);
+    if (e instanceof DataFolderBusy) {
+      console.error(e.message);
+      process.exit(1);
+    }
     throw e;
   }
+  const running = sandbox;
+  // Before the address is printed: whoever reads it may stop us at once.
+  const stop = () => {
+    void running.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
   console.log(`QUILMO sandbox backend at ${sandbox.url}`);
   console.log(`  development page  ${sandbox.url}/dev/`);
   console.log(`  data              ${dataDir}`);
   console.log(`  demo sign-in      ${DEMO_EMAIL} / ${SEED_PASSWORD}`);
   console.log(`  Directions key    ${mapsKey === DEFAULT_MAPS_KEY ? mapsKey : '(as given)'}`);
-  const stop = () => {
-    void sandbox.close().then(() => process.exit(0));
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
 }
 
 void main();

@@ -3,6 +3,7 @@ import { rmSync } from 'node:fs';
 import { after, describe, it } from 'node:test';
 import {
   DEMO,
+  PICTURES,
   startChild,
   tempDataDir,
   today,
@@ -12,16 +13,12 @@ import {
   type JobItem,
 } from './testing';
 
-const JPEG = Buffer.concat([
-  Buffer.from([0xff, 0xd8, 0xff, 0xdb]),
-  Buffer.from('kept across restarts'),
-  Buffer.from([0xff, 0xd9]),
-]);
+const JPEG = PICTURES.jpeg;
 
 type Snapshot = {
   cities: number;
   code: string | undefined;
-  earnings: { date: string; amount_earned: number }[];
+  earnings: { date: string; amount_earned: string }[];
   positions: number;
 };
 
@@ -32,7 +29,7 @@ async function snapshot(api: Client, driverId: number): Promise<Snapshot> {
     cities: (await api.get<{ list: unknown[] }>('/api/cityList')).body.list.length,
     code: codes.find((c) => c.email === UNVERIFIED.email)?.otp,
     earnings: (
-      await api.dev<{ list: { date: string; amount_earned: number }[] }>(
+      await api.dev<{ list: { date: string; amount_earned: string }[] }>(
         'GET',
         `/drivers/${driverId}/earnings`,
       )

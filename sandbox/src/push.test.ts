@@ -10,17 +10,25 @@ import {
 } from './testing';
 
 interface PushEvent {
+  /** The SSE id line: what a reconnecting EventSource sends back as Last-Event-ID. */
+  id?: string;
   title: string;
   body: string;
   data: { type: string; reference_id: string; from_user_id: string; order_id: string };
 }
 
 /** Reads the development push stream as the web build's EventSource would. */
-async function openStream(url: string, deviceToken: string) {
+async function openStream(url: string, deviceToken: string, lastEventId?: string) {
   const abort = new AbortController();
   const res = await fetch(
     `${url}/dev/push/stream?device_token=${encodeURIComponent(deviceToken)}`,
-    { signal: abort.signal, headers: { Origin: 'http://127.0.0.1:19006' } },
+    {
+      signal: abort.signal,
+      headers: {
+        Origin: 'http://127.0.0.1:19006',
+        ...(lastEventId ? { 'Last-Event-ID': lastEventId } : {}),
+      },
+    },
   );
   assert.equal(res.status, 200);
   assert.match(res.headers.get('content-type') ?? '', /^text\/event-stream/);
@@ -35,12 +43,13 @@ async function openStream(url: string, deviceToken: string) {
         if (end >= 0) {
           const frame = buffer.slice(0, end);
           buffer = buffer.slice(end + 2);
-          const data = frame
-            .split('\n')
+          const lines = frame.split('\n');
+          const data = lines
             .filter((l) => l.startsWith('data: '))
             .map((l) => l.slice(6))
             .join('\n');
-          if (data) return JSON.parse(data) as PushEvent;
+          const id = lines.find((l) => l.startsWith('id: '))?.slice(4);
+          if (data) return { ...(JSON.parse(data) as PushEvent), id };
           continue;
         }
         const { value, done } = await reader.read();
@@ -54,8 +63,9 @@ async function openStream(url: string, deviceToken: string) {
 
 describe('the development push stream', () => {
   let t: TestSandbox;
+  let now = Date.now();
   before(async () => {
-    t = await freshSandbox();
+    t = await freshSandbox(undefined, false, { clock: () => now });
   });
   after(() => t.close());
 
@@ -71,6 +81,20 @@ describe('the development push stream', () => {
       await t.api.get('/api/driverstatus?delivery=YES', token);
       const job = await offerJob(t.api, { payment_type: 'CARD' });
       const offered = await stream.next();
+      assert.deepEqual(
+        { ...offered, id: undefined },
+        {
+          id: undefined,
+          title: 'Nouvelle demande de livraison',
+          body: `${job.restaurant_name} : ${job.driver_payment_amount} €, commande n° ${job.order_id}`,
+          data: {
+            type: 'NEW_JOB',
+            reference_id: String(job.id),
+            from_user_id: '',
+            order_id: String(job.id),
+          },
+        },
+      );
       assert.deepEqual(offered.data, {
         type: 'NEW_JOB',
         reference_id: String(job.id),
@@ -139,6 +163,87 @@ describe('the development push stream', () => {
     } finally {
       stream.close();
     }
+  });
+
+  it('keeps what came for a device while its page reloaded, for a minute', async () => {
+    const token = await t.api.login(DEMO);
+    const device = 'web-device-reloading';
+    await t.api.post('/api/registerdevice', { device_token: device, type: 'ANDROID' }, token);
+    await t.api.get('/api/driverstatus?delivery=YES', token);
+    const me = (await t.api.me(token)).id;
+    const mine = (
+      await t.api.dev<{ list: { id: number; driver_id: number | null; status: string }[] }>(
+        'GET',
+        '/orders',
+      )
+    ).body.list.find((o) => o.driver_id === me && o.status !== 'DELIVERED');
+    assert.ok(mine);
+    // A closed page is seen by the sandbox a moment later: wait until it is.
+    const closed = async (stream: { close(): void }) => {
+      stream.close();
+      for (;;) {
+        const { driver } = (
+          await t.api.dev<{ driver: { push_streams: number } }>('GET', `/drivers/${me}`)
+        ).body;
+        if (driver.push_streams === 0) return;
+        await new Promise((r) => setImmediate(r));
+      }
+    };
+    const write = async (message: string) =>
+      (
+        await t.api.dev<{ pushed: number }>('POST', `/orders/${mine.id}/customer-message`, {
+          message,
+        })
+      ).body.pushed;
+
+    // The page is gone: nothing is listening when these come.
+    assert.equal(await write('first, while reloading'), 0);
+    const job = await offerJob(t.api);
+    const reloaded = await openStream(t.sandbox.url, device);
+    const missed = [await reloaded.next(), await reloaded.next()];
+    assert.deepEqual(
+      missed.map((e) => [e.data.type, e.body]),
+      [
+        ['CHAT', 'first, while reloading'],
+        ['NEW_JOB', missed[1].body],
+      ],
+    );
+    assert.equal(missed[1].data.order_id, String(job.id));
+    // Heard once: a second page opened later does not get them again.
+    assert.equal(await write('live'), 1);
+    assert.equal((await reloaded.next()).body, 'live');
+    await closed(reloaded);
+    const other = await openStream(t.sandbox.url, device);
+    assert.equal(await write('next'), 1);
+    assert.equal((await other.next()).body, 'next', 'nothing replayed twice');
+    await closed(other);
+
+    // A browser's own reconnection says where it stopped, and gets what followed.
+    assert.equal(await write('after the cut'), 0);
+    const resumed = await openStream(t.sandbox.url, device, missed[1].id);
+    assert.deepEqual(
+      [(await resumed.next()).body, (await resumed.next()).body, (await resumed.next()).body],
+      ['live', 'next', 'after the cut'],
+    );
+    await closed(resumed);
+
+    // Past a minute, nothing is kept.
+    assert.equal(await write('too old'), 0);
+    now += 61_000;
+    const late = await openStream(t.sandbox.url, device);
+    assert.equal(await write('fresh'), 1);
+    assert.equal((await late.next()).body, 'fresh');
+    await closed(late);
+
+    // Signed out, the device's kept events are not for whoever registers it next.
+    assert.equal(await write('for the signed-out driver'), 0);
+    await t.api.get('/api/unregisterdevice', token);
+    const again = await t.api.login(DEMO);
+    await t.api.post('/api/registerdevice', { device_token: device, type: 'ANDROID' }, again);
+    const next = await openStream(t.sandbox.url, device);
+    assert.equal(await write('new session'), 1);
+    assert.equal((await next.next()).body, 'new session');
+    next.close();
   });
 
   it('needs the device token to open a stream', async () => {

@@ -14,17 +14,33 @@ export interface PushMessage {
 
 const HEARTBEAT_MS = 15_000;
 const MAX_STREAMS = 500;
+/** A web build that reloads reconnects within seconds: what came meanwhile waits this long for it. */
+export const KEEP_MS = 60_000;
+export const KEEP_EVENTS = 10;
+const KEPT_DEVICES = 1000;
+
+interface Kept {
+  id: number;
+  frame: string;
+  at: number;
+  /** Reached an open stream when sent. */
+  delivered: boolean;
+}
 
 /**
  * Server-Sent Events standing in for Firebase Cloud Messaging on the web build. A stream is keyed
  * by the device token the web build registered; a push reaches the streams of the driver's devices.
- * Like a push to a phone that is off, an event for a device with no open stream is not kept.
+ * The last few events of each device are kept a minute: a stream opened again gets those it missed
+ * (after `Last-Event-ID` when the browser sends one, else those no stream received).
  */
 export class PushHub {
   private streams = new Map<string, Set<ServerResponse>>();
+  private kept = new Map<string, Kept[]>();
   private count = 0;
   private nextId = 1;
   private heartbeat: NodeJS.Timeout | null = null;
+
+  constructor(private readonly clock: () => number = Date.now) {}
 
   open(deviceToken: string, req: IncomingMessage, res: ServerResponse): boolean {
     if (this.count >= MAX_STREAMS) return false;
@@ -35,6 +51,14 @@ export class PushHub {
       'X-Accel-Buffering': 'no',
     });
     res.write('retry: 3000\n: connected\n\n');
+    const lastId = Number(req.headers['last-event-id']);
+    const since = Number.isInteger(lastId) && lastId > 0 ? lastId : null;
+    for (const event of this.recent(deviceToken)) {
+      if (since !== null ? event.id > since : !event.delivered) {
+        res.write(event.frame);
+        event.delivered = true;
+      }
+    }
     let set = this.streams.get(deviceToken);
     if (!set) {
       set = new Set();
@@ -58,15 +82,44 @@ export class PushHub {
 
   /** Sends to every open stream of these devices; answers how many streams got it. */
   send(deviceTokens: string[], message: PushMessage): number {
-    const frame = `id: ${this.nextId++}\ndata: ${JSON.stringify(message)}\n\n`;
+    const now = this.clock();
+    const id = this.nextId++;
+    const frame = `id: ${id}\ndata: ${JSON.stringify(message)}\n\n`;
     let delivered = 0;
     for (const token of deviceTokens) {
-      for (const res of this.streams.get(token) ?? []) {
+      const open = this.streams.get(token) ?? new Set<ServerResponse>();
+      for (const res of open) {
         res.write(frame);
         delivered++;
       }
+      this.keep(token, { id, frame, at: now, delivered: open.size > 0 });
     }
     return delivered;
+  }
+
+  /** The token went to another session, or was signed out: what was kept is not for whoever comes next. */
+  forget(token: string): void {
+    this.kept.delete(token);
+  }
+
+  private recent(token: string, now = this.clock()): Kept[] {
+    const events = (this.kept.get(token) ?? []).filter((e) => now - e.at < KEEP_MS);
+    if (events.length > 0) this.kept.set(token, events);
+    else this.kept.delete(token);
+    return events;
+  }
+
+  private keep(token: string, event: Kept): void {
+    const events = [...this.recent(token, event.at), event].slice(-KEEP_EVENTS);
+    this.kept.delete(token);
+    this.kept.set(token, events);
+    // The oldest devices go first when too many are remembered.
+    while (this.kept.size > KEPT_DEVICES) this.kept.delete(this.kept.keys().next().value as string);
+  }
+
+  /** Open streams of these devices. */
+  openFor(deviceTokens: string[]): number {
+    return deviceTokens.reduce((n, token) => n + (this.streams.get(token)?.size ?? 0), 0);
   }
 
   get openStreams(): number {
@@ -78,6 +131,7 @@ export class PushHub {
     this.heartbeat = null;
     for (const set of this.streams.values()) for (const res of set) res.end();
     this.streams.clear();
+    this.kept.clear();
     this.count = 0;
   }
 

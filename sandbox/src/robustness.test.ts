@@ -291,7 +291,11 @@ describe('malformed requests', () => {
     const dev = await fetch(`${t.sandbox.url}/dev/api/codes`, {
       headers: { Origin: 'http://localhost:8081' },
     });
-    assert.equal(dev.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+    assert.equal(
+      dev.headers.get('access-control-allow-origin'),
+      null,
+      'a page on another port cannot read the codes',
+    );
   });
 });
 
@@ -335,12 +339,12 @@ describe('a burst of mixed requests', () => {
     const earnedBefore = await Promise.all(
       drivers.map(async (d) => {
         const days = (
-          await api.dev<{ list: { date: string; amount_earned: number }[] }>(
+          await api.dev<{ list: { date: string; amount_earned: string }[] }>(
             'GET',
             `/drivers/${d.me.id}/earnings`,
           )
         ).body.list;
-        return days.find((x) => x.date === today())?.amount_earned ?? 0;
+        return Number(days.find((x) => x.date === today())?.amount_earned ?? 0);
       }),
     );
 
@@ -580,19 +584,20 @@ describe('a burst of mixed requests', () => {
 
     for (const [k, d] of drivers.entries()) {
       const days = (
-        await api.dev<{ list: { date: string; amount_earned: number }[] }>(
+        await api.dev<{ list: { date: string; amount_earned: string }[] }>(
           'GET',
           `/drivers/${d.me.id}/earnings`,
         )
       ).body.list;
-      const earned = days.find((x) => x.date === today())?.amount_earned ?? 0;
+      const earned = Number(days.find((x) => x.date === today())?.amount_earned ?? 0);
       const deliveredPay = outcomes
         .filter(
           (o) => o.kind === 'status' && o.status === 'DELIVERED' && o.driver === d.me.id && ok(o),
         )
         .reduce(
           (sum, o) =>
-            sum + Math.round((jobs.find((j) => j.id === o.job)?.driver_payment_amount ?? 0) * 100),
+            sum +
+            Math.round(Number(jobs.find((j) => j.id === o.job)?.driver_payment_amount ?? 0) * 100),
           0,
         );
       assert.equal(

@@ -32,7 +32,7 @@ export interface Route {
 }
 
 export function me(r: Request): Authed {
-  if (!r.auth) throw new ApiError(401, 'Sign in first.');
+  if (!r.auth) throw new ApiError(401, "Connectez-vous d'abord.");
   return r.auth;
 }
 

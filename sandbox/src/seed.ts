@@ -1,4 +1,5 @@
 import { hashPassword, newOtp, OTP_LIFETIME_MS } from './auth';
+import { APPROVED_TEXT } from './context';
 import type { Db, OrderStatus, RestaurantRow } from './db';
 import { insertOrder } from './orders';
 import { localDate, localMidday, utcDateTime } from './time';
@@ -266,6 +267,8 @@ export async function seed(
   const hashes = await Promise.all(SEED_DRIVERS.map(() => hashPassword(SEED_PASSWORD)));
   const codes: [string, string][] = [];
   db.transaction(() => {
+    // All or nothing: a start killed half-way leaves an empty folder, seeded again next time.
+    if (db.prepare("SELECT 1 FROM meta WHERE key = 'seeded'").get()) return;
     const cityId = new Map<string, number>();
     const insertCity = db.prepare(
       'INSERT INTO cities (name, latitude, longitude) VALUES (?, ?, ?)',
@@ -303,7 +306,7 @@ export async function seed(
           now,
         }).lastInsertRowid,
       );
-      if (otp) codes.push([d.contact, `Your QUILMO code is ${otp} (driver ${d.email})`]);
+      if (otp) codes.push([d.contact, `Votre code QUILMO est ${otp} (livreur ${d.email})`]);
       return id;
     });
     const [demo, , , second] = drivers;
@@ -503,6 +506,8 @@ export async function seed(
     const allOrders = (
       db.prepare('SELECT id FROM orders ORDER BY id').all() as { id: number }[]
     ).map((o) => o.id);
+    // The oldest one: his account was approved before his first job.
+    insertNotification.run(demo, 'CONFIRM_ADMIN', '', APPROVED_TEXT, now - 26 * 3 * 3600_000);
     for (let i = 0; i < 25; i++) {
       const orderId = allOrders[i % allOrders.length];
       const chat = i % 4 === 3;
@@ -510,7 +515,7 @@ export async function seed(
         demo,
         chat ? 'CHAT' : 'NEW_JOB',
         number(chat ? current : orderId),
-        chat ? 'New message from your customer' : 'A new delivery job is waiting for you',
+        chat ? 'Nouveau message de votre client' : 'Une nouvelle demande de livraison vous attend',
         now - (25 - i) * 3 * 3600_000,
       );
     }
@@ -518,7 +523,7 @@ export async function seed(
       demo,
       'NEW_JOB',
       number(openIds[0]),
-      'A new delivery job is waiting for you',
+      'Une nouvelle demande de livraison vous attend',
       now - 60_000,
     );
 

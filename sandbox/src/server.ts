@@ -8,6 +8,8 @@ import { historyRoutes } from './api/history';
 import { jobRoutes } from './api/jobs';
 import { bearerToken, secretHash } from './auth';
 import { Context } from './context';
+import { lockDataFolder, removeOrphanUploads } from './dataLock';
+import { pruneLimits } from './limits';
 import { isSeeded, openDb, type SessionRow, type UserRow } from './db';
 import { matchDev } from './dev';
 import { DEV_PAGE, RESET_PAGE } from './devPage';
@@ -15,6 +17,8 @@ import { directions } from './directions';
 import {
   ApiError,
   applyCors,
+  isJsonType,
+  isLocalOrigin,
   JSON_LIMIT,
   readBody,
   RequestAborted,
@@ -37,7 +41,12 @@ export interface SandboxOptions {
   host?: string;
   /** The key the Directions stand-in accepts; defaults to "sandbox-maps-key". */
   mapsKey?: string;
+  /** Print nothing after start-up. */
   quiet?: boolean;
+  /** Also print a line per position report and per preflight (left out by default: the app sends them all the time). */
+  verbose?: boolean;
+  /** The clock of the sign-in and code limits; tests move it forward. */
+  clock?: () => number;
 }
 
 export interface RunningSandbox {
@@ -59,12 +68,14 @@ const UPLOAD_TYPES: Record<string, string> = {
   heic: 'image/heic',
 };
 
+const LOCAL_HOST = /^(localhost|127\.0\.0\.1)(:\d{1,5})?$/i;
+
 function isLoopback(address: string | undefined): boolean {
   return !!address && (address === '::1' || /^(::ffff:)?127\./.test(address));
 }
 
 function methodNotAllowed(allowed: string): ApiError {
-  return new ApiError(405, `This address only answers ${allowed}.`, {
+  return new ApiError(405, `Cette adresse ne répond qu'à ${allowed}.`, {
     Allow: `${allowed}, OPTIONS`,
   });
 }
@@ -72,19 +83,16 @@ function methodNotAllowed(allowed: string): ApiError {
 function authenticate(ctx: Context, req: IncomingMessage): Authed {
   const header = req.headers.authorization;
   if (header === undefined || header === '')
-    throw new ApiError(401, 'Sign in first: the request has no access token.');
+    throw new ApiError(401, "Connectez-vous d'abord : la requête n'a pas de jeton d'accès.");
   const token = bearerToken(header);
   if (!token)
-    throw new ApiError(
-      401,
-      'The Authorization header must be "Bearer" followed by the access token.',
-    );
+    throw new ApiError(401, "L'en-tête Authorization doit être « Bearer » suivi du jeton d'accès.");
   const session = ctx.db
     .prepare('SELECT * FROM sessions WHERE token_hash = ?')
     .get(secretHash(token)) as SessionRow | undefined;
-  if (!session) throw new ApiError(401, 'This access token is not valid: sign in again.');
+  if (!session) throw new ApiError(401, "Ce jeton d'accès n'est pas valide : reconnectez-vous.");
   if (session.revoked_at !== null)
-    throw new ApiError(401, 'This access token has been revoked: sign in again.');
+    throw new ApiError(401, "Ce jeton d'accès a été révoqué : reconnectez-vous.");
   const driver = ctx.driver(session.user_id) as UserRow;
   return { driver, session };
 }
@@ -96,7 +104,7 @@ async function handleApi(
   url: URL,
 ): Promise<void> {
   const route = API_ROUTES[url.pathname];
-  if (!route) throw new ApiError(404, `There is no endpoint ${url.pathname}.`);
+  if (!route) throw new ApiError(404, `Il n'y a pas de service ${url.pathname}.`);
   try {
     if (req.method !== route.method) throw methodNotAllowed(route.method);
     const kind = route.body ?? 'json';
@@ -131,6 +139,15 @@ async function handleDev(
 ): Promise<void> {
   if (!isLoopback(req.socket.remoteAddress))
     throw new ApiError(403, 'The development API only answers this machine.');
+  // A name that resolves to 127.0.0.1 (DNS rebinding) must not reach the codes and reset links.
+  if (!LOCAL_HOST.test(req.headers.host ?? ''))
+    throw new ApiError(403, 'The development API only answers the Host localhost or 127.0.0.1.');
+  const origin = req.headers.origin;
+  if (origin !== undefined && !isLocalOrigin(origin))
+    throw new ApiError(403, 'The development API only answers pages of this machine.');
+  // No preflight is ever granted: another site cannot send JSON here, only forms and plain text.
+  if (req.method === 'OPTIONS')
+    throw new ApiError(403, 'The development API answers no cross-origin request.');
   const path = url.pathname;
   if (path === '/dev' || path === '/dev/') {
     if (req.method !== 'GET') throw methodNotAllowed('GET');
@@ -146,6 +163,8 @@ async function handleDev(
   }
   if (path === '/dev/push/stream') {
     if (req.method !== 'GET') throw methodNotAllowed('GET');
+    // The web build reads its pushes from its own origin on another port.
+    applyCors(req, res);
     const token = url.searchParams.get('device_token') ?? '';
     if (token === '' || token.length > 4096)
       throw new ApiError(
@@ -159,6 +178,12 @@ async function handleDev(
   if (!match) throw new ApiError(404, `There is no development call ${path}.`);
   const route = match.routes.find((r) => r.method === req.method);
   if (!route) throw methodNotAllowed(match.routes.map((r) => r.method).join(', '));
+  // Every change, body or not, must say JSON: a form or text/plain from another site cannot.
+  if (req.method === 'POST' && !isJsonType(req.headers['content-type']))
+    throw new ApiError(
+      415,
+      'Development calls that change something must send Content-Type: application/json.',
+    );
   const raw = req.method === 'POST' ? await readBody(req, JSON_LIMIT) : Buffer.alloc(0);
   const body = parseJsonBody(raw, req.headers['content-type']);
   const r: Request = {
@@ -211,24 +236,27 @@ async function handle(ctx: Context, req: IncomingMessage, res: ServerResponse): 
   const started = Date.now();
   let path = '?';
   try {
-    applyCors(req, res);
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204, { 'Content-Length': 0 });
-      res.end();
-      return;
-    }
     let url: URL;
     try {
       url = new URL(req.url ?? '/', 'http://sandbox.invalid');
     } catch {
-      throw new ApiError(400, 'The request address cannot be read.');
+      throw new ApiError(400, "L'adresse de la requête est illisible.");
     }
     path = url.pathname;
+    const dev = path === '/dev' || path.startsWith('/dev/');
+    if (!dev) {
+      applyCors(req, res);
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204, { 'Content-Length': 0 });
+        res.end();
+        return;
+      }
+    }
     if (path.startsWith('/api/')) await handleApi(ctx, req, res, url);
     else if (path === '/maps/api/directions/json') {
       if (req.method !== 'GET') throw methodNotAllowed('GET');
       sendJson(res, 200, directions(url.searchParams, ctx.options.mapsKey));
-    } else if (path === '/dev' || path.startsWith('/dev/')) await handleDev(ctx, req, res, url);
+    } else if (dev) await handleDev(ctx, req, res, url);
     else if (path === '/')
       sendJson(res, 200, {
         statuscode: 200,
@@ -249,11 +277,13 @@ async function handle(ctx: Context, req: IncomingMessage, res: ServerResponse): 
       sendError(res, e.httpStatus, e.message, headers, e.extra);
     } else {
       console.error(`[sandbox] ${req.method} ${path} failed:`, e);
-      sendError(res, 500, 'Something went wrong on the sandbox; nothing was changed.');
+      sendError(res, 500, "Une erreur s'est produite sur le bac à sable ; rien n'a été modifié.");
     }
   } finally {
-    // Only the path: queries may hold a device token.
-    if (path !== '/dev/push/stream')
+    // Only the path: queries may hold a device token. Position reports and preflights come all the
+    // time, so they are printed only when asked for.
+    const routine = req.method === 'OPTIONS' || path === '/api/updatedriverlatlong';
+    if (path !== '/dev/push/stream' && (!routine || ctx.options.verbose))
       ctx.log(`${req.method} ${path} ${res.statusCode} ${Date.now() - started}ms`);
   }
 }
@@ -266,13 +296,32 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
     host: options.host ?? '127.0.0.1',
     mapsKey: options.mapsKey ?? DEFAULT_MAPS_KEY,
     quiet: options.quiet ?? false,
+    verbose: options.verbose ?? false,
+    clock: options.clock ?? Date.now,
   };
-  const db = openDb(resolved.dataDir);
+  mkdirSync(resolved.dataDir, { recursive: true });
+  // Two sandboxes on one folder would fight over SQLite's lock: the second stops here.
+  const unlock = lockDataFolder(resolved.dataDir);
+  let db: ReturnType<typeof openDb>;
+  let ctx: Context;
+  const push = new PushHub(resolved.clock);
   const uploadsDir = join(resolved.dataDir, 'uploads');
-  mkdirSync(uploadsDir, { recursive: true });
-  const push = new PushHub();
-  const ctx = new Context(db, push, resolved, uploadsDir);
-  if (!isSeeded(db)) await seed(db, Date.now(), (to, text) => ctx.send('SMS', to, text));
+  try {
+    db = openDb(resolved.dataDir);
+    mkdirSync(uploadsDir, { recursive: true });
+    ctx = new Context(db, push, resolved, uploadsDir);
+    const context = ctx;
+    if (!isSeeded(db)) await seed(db, Date.now(), (to, text) => context.send('SMS', to, text));
+    pruneLimits(db, resolved.clock());
+    const photos = db.prepare("SELECT image FROM users WHERE image <> ''").all() as {
+      image: string;
+    }[];
+    const removed = removeOrphanUploads(uploadsDir, new Set(photos.map((p) => p.image)));
+    if (removed > 0) ctx.log(`Removed ${removed} upload file(s) that no driver's photo uses.`);
+  } catch (e) {
+    unlock();
+    throw e;
+  }
 
   const sockets = new Set<Socket>();
   const server = createServer((req, res) => {
@@ -312,6 +361,7 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
     });
   } catch (e) {
     db.close();
+    unlock();
     throw e;
   }
   const port = (server.address() as AddressInfo).port;
@@ -333,6 +383,7 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
         push.closeAll();
         server.close(() => {
           db.close();
+          unlock();
           resolve();
         });
         for (const socket of sockets) socket.destroy();

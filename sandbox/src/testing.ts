@@ -35,7 +35,7 @@ export interface JobItem {
   order_type: string;
   restaurant_name: string;
   address: string;
-  driver_payment_amount: number;
+  driver_payment_amount: string;
   status: string;
   driver_id: number | null;
 }
@@ -57,19 +57,19 @@ export interface OrderDetails {
   merchant: { latitude: number; longitude: number };
   message_unread_count: number;
   payment_type: string;
-  total: number;
+  total: string;
   order_id: number;
   restaurant_name: string;
   order_type: string;
   status: string;
   created_at: string;
-  subtotal: number;
+  subtotal: string;
   products: {
     id: number;
     product_image: string;
     name: string;
     quantity: number;
-    oamount: number;
+    oamount: string;
   }[];
 }
 
@@ -166,8 +166,12 @@ export function tempDataDir(): string {
   return mkdtempSync(join(tmpdir(), 'quilmo-sandbox-'));
 }
 
-export async function freshSandbox(dataDir = tempDataDir(), keep = false): Promise<TestSandbox> {
-  const sandbox = await startSandbox({ port: 0, dataDir, quiet: true });
+export async function freshSandbox(
+  dataDir = tempDataDir(),
+  keep = false,
+  options: { clock?: () => number } = {},
+): Promise<TestSandbox> {
+  const sandbox = await startSandbox({ port: 0, dataDir, quiet: true, ...options });
   return {
     api: new Client(sandbox.url),
     sandbox,
@@ -194,6 +198,8 @@ export function today(): string {
 export interface ChildSandbox {
   api: Client;
   url: string;
+  /** All it printed so far. */
+  output(): string;
   /** Stops it with SIGTERM; answers its exit code. */
   stop(): Promise<number | null>;
 }
@@ -201,10 +207,10 @@ export interface ChildSandbox {
 const HERE = dirname(fileURLToPath(import.meta.url));
 
 /** Starts the sandbox as `npm run sandbox` does, in its own process, on a free port. */
-export function startChild(dataDir: string): Promise<ChildSandbox> {
+export function startChild(dataDir: string, flags = ['--quiet']): Promise<ChildSandbox> {
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', join(HERE, 'main.ts'), '--port', '0', '--data', dataDir, '--quiet'],
+    ['--import', 'tsx', join(HERE, 'main.ts'), '--port', '0', '--data', dataDir, ...flags],
     {
       cwd: resolve(HERE, '..', '..'),
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -225,6 +231,7 @@ export function startChild(dataDir: string): Promise<ChildSandbox> {
         ready({
           api: new Client(m[1]),
           url: m[1],
+          output: () => output,
           stop: () => {
             child.kill('SIGTERM');
             return exited;
@@ -240,3 +247,21 @@ export function startChild(dataDir: string): Promise<ChildSandbox> {
     });
   });
 }
+
+/** Pictures as small as they come, each a whole file that a browser draws. */
+export const PICTURES = {
+  /** 1×1 grey, baseline: one quantisation table, one-code Huffman tables, one block. */
+  jpeg: Buffer.concat([
+    Buffer.from('ffd8ffdb004300', 'hex'),
+    Buffer.alloc(64, 1),
+    Buffer.from('ffc0000b080001000101011100', 'hex'),
+    Buffer.from('ffc40014000100000000000000000000000000000000', 'hex'),
+    Buffer.from('ffc40014100100000000000000000000000000000000', 'hex'),
+    Buffer.from('ffda0008010100003f003fffd9', 'hex'),
+  ]),
+  png: Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+    'base64',
+  ),
+  gif: Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64'),
+};

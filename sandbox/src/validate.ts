@@ -1,4 +1,4 @@
-import { ApiError, type Json } from './http';
+import { ApiError, isJsonType, type Json } from './http';
 
 // Field checks for request bodies and queries. Each refusal names the field, so a developer
 // reading the answer knows what to fix.
@@ -7,24 +7,26 @@ const bad = (message: string) => new ApiError(400, message);
 
 export function parseJsonBody(raw: Buffer, contentType: string | undefined): Json | undefined {
   if (raw.length === 0) return undefined;
-  const type = (contentType ?? '').split(';')[0].trim().toLowerCase();
-  if (type !== 'application/json' && !type.endsWith('+json')) {
-    throw new ApiError(415, 'The body must be JSON, sent with Content-Type: application/json.');
+  if (!isJsonType(contentType)) {
+    throw new ApiError(
+      415,
+      'Le corps doit être du JSON, envoyé avec Content-Type: application/json.',
+    );
   }
   let value: unknown;
   try {
     value = JSON.parse(raw.toString('utf8'));
   } catch (e) {
-    throw bad(`The body is not valid JSON (${(e as Error).message}).`);
+    throw bad(`Le corps n'est pas du JSON valide (${(e as Error).message}).`);
   }
   if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-    throw bad('The body must be a JSON object.');
+    throw bad('Le corps doit être un objet JSON.');
   }
   return value as Json;
 }
 
 export function requireBody(body: Json | undefined, fields: string[]): Json {
-  if (!body) throw bad(`The body must be a JSON object with ${fields.join(', ')}.`);
+  if (!body) throw bad(`Le corps doit être un objet JSON avec ${fields.join(', ')}.`);
   return body;
 }
 
@@ -36,11 +38,11 @@ interface TextRule {
 
 export function text(body: Json, key: string, rule: TextRule = {}): string {
   const v = body[key];
-  if (v === undefined || v === null) throw bad(`${key} is required.`);
-  if (typeof v !== 'string') throw bad(`${key} must be text.`);
-  if (rule.nonBlank && v.trim() === '') throw bad(`${key} must not be empty.`);
+  if (v === undefined || v === null) throw bad(`${key} est obligatoire.`);
+  if (typeof v !== 'string') throw bad(`${key} doit être un texte.`);
+  if (rule.nonBlank && v.trim() === '') throw bad(`${key} ne doit pas être vide.`);
   const max = rule.max ?? 255;
-  if (v.length > max) throw bad(`${key} must be at most ${max} characters long.`);
+  if (v.length > max) throw bad(`${key} doit faire au plus ${max} caractères.`);
   return v;
 }
 
@@ -51,7 +53,7 @@ export function optionalText(body: Json, key: string, rule: TextRule = {}): stri
 export function oneOf<T extends string>(body: Json, key: string, values: readonly T[]): T {
   const v = text(body, key);
   if (!(values as readonly string[]).includes(v))
-    throw bad(`${key} must be one of ${values.join(', ')}.`);
+    throw bad(`${key} doit valoir ${values.join(', ')}.`);
   return v as T;
 }
 
@@ -66,9 +68,9 @@ export function toId(v: unknown): number | null {
 
 export function id(body: Json, key: string): number {
   const v = body[key];
-  if (v === undefined || v === null || v === '') throw bad(`${key} is required.`);
+  if (v === undefined || v === null || v === '') throw bad(`${key} est obligatoire.`);
   const n = toId(v);
-  if (n === null) throw bad(`${key} must be a positive whole number.`);
+  if (n === null) throw bad(`${key} doit être un nombre entier positif.`);
   return n;
 }
 
@@ -80,7 +82,7 @@ export function number(
   allowText = false,
 ): number {
   const v = body[key];
-  if (v === undefined || v === null || v === '') throw bad(`${key} is required.`);
+  if (v === undefined || v === null || v === '') throw bad(`${key} est obligatoire.`);
   let n: number;
   if (typeof v === 'number') n = v;
   else if (
@@ -89,16 +91,16 @@ export function number(
     /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(v)
   )
     n = Number(v);
-  else throw bad(`${key} must be a number.`);
-  if (!check(n)) throw bad(`${key} must be ${what}.`);
+  else throw bad(`${key} doit être un nombre.`);
+  if (!check(n)) throw bad(`${key} doit être ${what}.`);
   return n;
 }
 
 export function queryId(query: URLSearchParams, key: string): number {
   const v = query.get(key);
-  if (v === null || v === '') throw bad(`The query must give ${key}.`);
+  if (v === null || v === '') throw bad(`La requête doit donner ${key}.`);
   const n = toId(v);
-  if (n === null) throw bad(`${key} must be a positive whole number.`);
+  if (n === null) throw bad(`${key} doit être un nombre entier positif.`);
   return n;
 }
 
@@ -106,7 +108,7 @@ export function queryId(query: URLSearchParams, key: string): number {
 export function queryOffset(query: URLSearchParams, key: string): number {
   const v = query.get(key);
   if (v === null || v === '') return 0;
-  if (!/^\d{1,9}$/.test(v)) throw bad(`${key} must be a whole number, 0 or more.`);
+  if (!/^\d{1,9}$/.test(v)) throw bad(`${key} doit être un nombre entier, 0 ou plus.`);
   return Number(v);
 }
 
@@ -115,7 +117,7 @@ export function bodyOffset(body: Json, key: string): number {
   if (v === undefined || v === null) return 0;
   if (typeof v === 'number' && Number.isInteger(v) && v >= 0 && v < MAX_ID) return v;
   if (typeof v === 'string' && /^\d{1,9}$/.test(v)) return Number(v);
-  throw bad(`${key} must be a whole number, 0 or more.`);
+  throw bad(`${key} doit être un nombre entier, 0 ou plus.`);
 }
 
 // Close to the app's own test: letters, digits and . _ % + - before the at-sign, a dotted domain.
@@ -123,6 +125,6 @@ const EMAIL = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}$
 
 export function email(body: Json, key: string): string {
   const v = text(body, key, { max: 254 }).trim();
-  if (!EMAIL.test(v)) throw bad('Please enter a valid e-mail address.');
+  if (!EMAIL.test(v)) throw bad('Veuillez saisir une adresse e-mail valide.');
   return v.toLowerCase();
 }

@@ -17,6 +17,17 @@ import { boundaryOf, parseMultipart, sniffPicture } from '../multipart';
 import { me, ok, type Request, type Route } from '../route';
 import { email, id, number, oneOf, requireBody, text } from '../validate';
 import { isLatitude, isLongitude } from '../geo';
+import {
+  clearFailures,
+  CODE_RESENDS,
+  CODE_TRIES,
+  lockedFor,
+  minutesText,
+  recordFailure,
+  SIGN_IN_ACCOUNT,
+  SIGN_IN_CLIENT,
+  takeQuota,
+} from '../limits';
 
 const RESET_LIFETIME_MS = 60 * 60 * 1000;
 
@@ -29,19 +40,19 @@ function openSession(ctx: Context, userId: number): string {
 }
 
 function sendOtp(ctx: Context, driver: UserRow, code: string): void {
-  ctx.send('SMS', driver.contact, `Your QUILMO code is ${code} (driver ${driver.email})`);
+  ctx.send('SMS', driver.contact, `Votre code QUILMO est ${code} (livreur ${driver.email})`);
 }
 
 function password(body: Record<string, unknown>, key: string, label: string): string {
   const v = text(body, key, { max: 200 });
   if (v.trim() === '' || v.length < 6)
-    throw new ApiError(400, `${label} must have at least 6 characters.`);
+    throw new ApiError(400, `${label} doit contenir au moins 6 caractères.`);
   return v;
 }
 
 function cityExists(ctx: Context, cityId: number): void {
   if (!ctx.db.prepare('SELECT 1 FROM cities WHERE id = ?').get(cityId))
-    throw new ApiError(400, 'No city has this city_id.');
+    throw new ApiError(400, 'Aucune ville ne porte ce city_id.');
 }
 
 function isUniqueViolation(e: unknown): boolean {
@@ -52,21 +63,69 @@ function isUniqueViolation(e: unknown): boolean {
   );
 }
 
+function clientKey(r: Request): string {
+  return (r.req.socket.remoteAddress ?? '?').replace(/^::ffff:/, '');
+}
+
+function tooManySignIns(waitMs: number): ApiError {
+  return new ApiError(
+    429,
+    `Trop de tentatives de connexion. Réessayez dans ${minutesText(waitMs)}.`,
+    { 'Retry-After': String(Math.ceil(waitMs / 1000)) },
+  );
+}
+
 const login: Route = {
   method: 'POST',
   auth: false,
-  async handle({ ctx, body }) {
-    const b = requireBody(body, ['email', 'password', 'role']);
+  handle(r) {
+    const { ctx } = r;
+    const b = requireBody(r.body, ['email', 'password', 'role']);
     const address = text(b, 'email', { max: 254 }).trim();
     const pw = text(b, 'password', { max: 200 });
     if (text(b, 'role') !== 'DRIVER')
-      throw new ApiError(400, 'role must be DRIVER: this sign-in is for drivers.');
-    const driver = ctx.db
-      .prepare("SELECT * FROM users WHERE email = ? AND role = 'DRIVER'")
-      .get(address) as UserRow | undefined;
-    const valid = await verifyPassword(pw, driver?.password_hash ?? null);
-    if (!driver || !valid) throw new ApiError(401, 'Invalid e-mail address or password.');
-    return ok('Signed in.', { token: openSession(ctx, driver.id) });
+      throw new ApiError(400, 'role doit valoir DRIVER : cette connexion est celle des livreurs.');
+    // Keyed by the address as typed, known or not, so a lock says nothing about who has an account.
+    const account = address.toLowerCase();
+    const client = clientKey(r);
+    return ctx.signInQueue.run(account, async () => {
+      const now = ctx.now();
+      const inFlight = ctx.signInsInFlight.get(client) ?? 0;
+      const wait = Math.max(
+        lockedFor(ctx.db, SIGN_IN_ACCOUNT, account, now),
+        lockedFor(ctx.db, SIGN_IN_CLIENT, client, now),
+      );
+      if (wait > 0) throw tooManySignIns(wait);
+      // Parallel guesses from one client would all pass the check before any failure counts.
+      if (inFlight >= SIGN_IN_CLIENT.max) throw tooManySignIns(SIGN_IN_ACCOUNT.lockMs);
+      ctx.signInsInFlight.set(client, inFlight + 1);
+      let driver: UserRow | undefined;
+      let valid: boolean;
+      try {
+        driver = ctx.db
+          .prepare("SELECT * FROM users WHERE email = ? AND role = 'DRIVER'")
+          .get(address) as UserRow | undefined;
+        valid = await verifyPassword(pw, driver?.password_hash ?? null);
+      } finally {
+        const left = (ctx.signInsInFlight.get(client) ?? 1) - 1;
+        if (left > 0) ctx.signInsInFlight.set(client, left);
+        else ctx.signInsInFlight.delete(client);
+      }
+      const at = ctx.now();
+      if (!driver || !valid) {
+        ctx.db.transaction(() => {
+          recordFailure(ctx.db, SIGN_IN_ACCOUNT, account, at);
+          recordFailure(ctx.db, SIGN_IN_CLIENT, client, at);
+        })();
+        throw new ApiError(401, 'Adresse e-mail ou mot de passe invalide.');
+      }
+      const signedIn = driver;
+      const token = ctx.db.transaction(() => {
+        clearFailures(ctx.db, SIGN_IN_ACCOUNT, account);
+        return openSession(ctx, signedIn.id);
+      })();
+      return ok('Vous êtes connecté.', { token });
+    });
   },
 };
 
@@ -92,20 +151,23 @@ const register: Route = {
     const address = email(b, 'email');
     const contact = text(b, 'contact', { max: 20 }).trim();
     if (!/^\+?\d{10,13}$/.test(contact))
-      throw new ApiError(400, 'Please enter a valid mobile number (10 to 13 digits).');
-    const pw = password(b, 'password', 'The password');
-    number(b, 'latitude', isLatitude, 'a latitude between -90 and 90', true);
-    number(b, 'longitude', isLongitude, 'a longitude between -180 and 180', true);
+      throw new ApiError(400, 'Veuillez saisir un numéro de mobile valide (10 à 13 chiffres).');
+    const pw = password(b, 'password', 'Le mot de passe');
+    number(b, 'latitude', isLatitude, 'une latitude entre -90 et 90', true);
+    number(b, 'longitude', isLongitude, 'une longitude entre -180 et 180', true);
     const place = text(b, 'address', { max: 255 });
     if (text(b, 'role') !== 'DRIVER')
-      throw new ApiError(400, 'role must be DRIVER: this sign-up is for drivers.');
+      throw new ApiError(
+        400,
+        'role doit valoir DRIVER : cette inscription est celle des livreurs.',
+      );
     const cityId = id(b, 'city_id');
     cityExists(ctx, cityId);
     const taken = (sql: string, v: string) => ctx.db.prepare(sql).get(v) !== undefined;
     if (taken('SELECT 1 FROM users WHERE email = ?', address))
-      throw new ApiError(409, 'An account already uses this e-mail address.');
+      throw new ApiError(409, 'Un compte utilise déjà cette adresse e-mail.');
     if (taken("SELECT 1 FROM users WHERE contact = ? AND role = 'DRIVER'", contact)) {
-      throw new ApiError(409, 'An account already uses this mobile number.');
+      throw new ApiError(409, 'Un compte utilise déjà ce numéro de mobile.');
     }
     const hash = await hashPassword(pw);
     const code = newOtp();
@@ -138,11 +200,14 @@ const register: Route = {
     } catch (e) {
       // Another sign-up with the same address or number won the race since our check.
       if (isUniqueViolation(e))
-        throw new ApiError(409, 'An account already uses this e-mail address or mobile number.');
+        throw new ApiError(
+          409,
+          'Un compte utilise déjà cette adresse e-mail ou ce numéro de mobile.',
+        );
       throw e;
     }
     sendOtp(ctx, driver, code);
-    return ok('Your account has been created. Enter the code we sent to your mobile number.', {
+    return ok('Votre compte est créé. Saisissez le code envoyé à votre numéro de mobile.', {
       token,
     });
   },
@@ -165,7 +230,7 @@ const registerdevice: Route = {
     const type = oneOf(b, 'type', ['IOS', 'ANDROID'] as const);
     // The app sends no token when the phone has none yet: nothing to register, and that is fine.
     if (b.device_token === undefined || b.device_token === null) {
-      return ok('No push token was given: this device will get no push notifications.');
+      return ok('Aucun jeton de notification : cet appareil ne recevra pas de notifications.');
     }
     const deviceToken = text(b, 'device_token', { nonBlank: true, max: 4096 });
     r.ctx.db.transaction(() => {
@@ -178,7 +243,8 @@ const registerdevice: Route = {
         )
         .run(driver.id, session.id, deviceToken, type, Date.now());
     })();
-    return ok('This device will get push notifications.');
+    r.ctx.push.forget(deviceToken);
+    return ok('Cet appareil recevra les notifications.');
   },
 };
 
@@ -187,20 +253,28 @@ const unregisterdevice: Route = {
   auth: true,
   handle(r) {
     const { driver, session } = me(r);
-    r.ctx.db.transaction(() => {
+    const tokens = r.ctx.db.transaction(() => {
       const now = Date.now();
+      const gone = r.ctx.db
+        .prepare('SELECT device_token FROM devices WHERE session_id = ?')
+        .all(session.id) as { device_token: string }[];
       r.ctx.db.prepare('DELETE FROM devices WHERE session_id = ?').run(session.id);
       r.ctx.db.prepare('UPDATE sessions SET revoked_at = ? WHERE id = ?').run(now, session.id);
-      // Signed out everywhere: no more job offers until he switches on again.
-      const live = r.ctx.db
-        .prepare('SELECT 1 FROM sessions WHERE user_id = ? AND revoked_at IS NULL')
-        .get(driver.id);
-      if (!live)
-        r.ctx.db.prepare("UPDATE users SET availability = 'NO' WHERE id = ?").run(driver.id);
+      // A driver who signs out is no longer on the road: no more job offers until he switches on.
+      r.ctx.db.prepare("UPDATE users SET availability = 'NO' WHERE id = ?").run(driver.id);
+      return gone.map((d) => d.device_token);
     })();
-    return ok('Signed out.');
+    for (const token of tokens) r.ctx.push.forget(token);
+    return ok('Vous êtes déconnecté.');
   },
 };
+
+function codeLocked(waitMs: number): ApiError {
+  return new ApiError(
+    400,
+    `Trop de codes erronés. La vérification est bloquée : réessayez dans ${minutesText(waitMs)}.`,
+  );
+}
 
 const verifyOtp: Route = {
   method: 'POST',
@@ -210,33 +284,41 @@ const verifyOtp: Route = {
     const b = requireBody(r.body, ['otp']);
     const code = b.otp;
     if (typeof code !== 'string' || !/^\d{4}$/.test(code))
-      throw new ApiError(400, 'otp must be the 4 digits of the code, as text.');
-    if (driver.is_varifyed === 'YES') return ok('Your mobile number is already verified.');
-    if (!driver.otp) throw new ApiError(400, 'No code is waiting: ask for a new one.');
-    if ((driver.otp_expires_at ?? 0) < Date.now())
-      throw new ApiError(400, 'This code has expired: ask for a new one.');
+      throw new ApiError(400, 'otp doit contenir les 4 chiffres du code, en texte.');
+    if (driver.is_varifyed === 'YES') return ok('Votre numéro de mobile est déjà vérifié.');
     const db = r.ctx.db;
+    const key = String(driver.id);
+    const now = r.ctx.now();
+    // Checked before the code itself, so a new code does not bring new tries.
+    const wait = lockedFor(db, CODE_TRIES, key, now);
+    if (wait > 0) throw codeLocked(wait);
+    if (!driver.otp) throw new ApiError(400, 'Aucun code en attente : demandez-en un nouveau.');
+    if ((driver.otp_expires_at ?? 0) < Date.now())
+      throw new ApiError(400, 'Ce code a expiré : demandez-en un nouveau.');
     if (code !== driver.otp) {
       const attempts = driver.otp_attempts + 1;
-      db.transaction(() => {
+      const lock = db.transaction(() => {
         // Four digits are quickly guessed: after a few wrong tries the code is void.
         if (attempts >= OTP_MAX_ATTEMPTS)
           db.prepare('UPDATE users SET otp = NULL, otp_attempts = 0 WHERE id = ?').run(driver.id);
         else db.prepare('UPDATE users SET otp_attempts = ? WHERE id = ?').run(attempts, driver.id);
+        return recordFailure(db, CODE_TRIES, key, now);
       })();
+      if (lock > 0) throw codeLocked(lock);
       throw new ApiError(
         400,
         attempts >= OTP_MAX_ATTEMPTS
-          ? 'The code is not correct. Too many tries: ask for a new code.'
-          : 'The code is not correct.',
+          ? "Le code n'est pas correct. Trop d'essais : demandez un nouveau code."
+          : "Le code n'est pas correct.",
       );
     }
     db.transaction(() => {
       db.prepare(
         "UPDATE users SET is_varifyed = 'YES', otp = NULL, otp_expires_at = NULL, otp_attempts = 0 WHERE id = ?",
       ).run(driver.id);
+      clearFailures(db, CODE_TRIES, key);
     })();
-    return ok('Your mobile number is verified.');
+    return ok('Votre numéro de mobile est vérifié.');
   },
 };
 
@@ -247,15 +329,30 @@ const resendOtp: Route = {
   handle(r) {
     const { driver } = me(r);
     if (driver.is_varifyed === 'YES')
-      throw new ApiError(400, 'Your mobile number is already verified.');
+      throw new ApiError(400, 'Votre numéro de mobile est déjà vérifié.');
+    const db = r.ctx.db;
+    const key = String(driver.id);
+    const now = r.ctx.now();
+    const locked = lockedFor(db, CODE_TRIES, key, now);
+    if (locked > 0) throw codeLocked(locked);
     const code = newOtp();
-    r.ctx.db.transaction(() => {
-      r.ctx.db
-        .prepare('UPDATE users SET otp = ?, otp_expires_at = ?, otp_attempts = 0 WHERE id = ?')
-        .run(code, Date.now() + OTP_LIFETIME_MS, driver.id);
+    const wait = db.transaction(() => {
+      const w = takeQuota(db, CODE_RESENDS, key, now);
+      if (w > 0) return w;
+      db.prepare('UPDATE users SET otp = ?, otp_expires_at = ?, otp_attempts = 0 WHERE id = ?').run(
+        code,
+        Date.now() + OTP_LIFETIME_MS,
+        driver.id,
+      );
+      return 0;
     })();
+    if (wait > 0)
+      throw new ApiError(
+        400,
+        `Trop de demandes de code. Utilisez le dernier reçu ou réessayez dans ${minutesText(wait)}.`,
+      );
     sendOtp(r.ctx, driver, code);
-    return ok(`A new code has been sent to ${driver.contact}.`);
+    return ok(`Un nouveau code a été envoyé au ${driver.contact}.`);
   },
 };
 
@@ -278,12 +375,12 @@ const forgotPassword: Route = {
       ctx.send(
         'E-MAIL',
         address,
-        `Choose a new password within the hour: ${ctx.baseUrl}/dev/reset-password?token=${secret}`,
+        `Choisissez un nouveau mot de passe dans l'heure : ${ctx.baseUrl}/dev/reset-password?token=${secret}`,
       );
     }
     // The same answer whether or not the address is known, so nobody can probe for accounts.
     return ok(
-      'If a driver account uses this address, we have sent it a link to choose a new password.',
+      'Si un compte livreur utilise cette adresse, nous lui avons envoyé un lien pour choisir un nouveau mot de passe.',
     );
   },
 };
@@ -307,10 +404,11 @@ const changepassword: Route = {
     const oldPw = text(b, 'old_password', { max: 200 });
     const newPw = text(b, 'new_password', { max: 200 });
     if (!(await verifyPassword(oldPw, driver.password_hash)))
-      throw new ApiError(400, 'The old password is not correct.');
+      throw new ApiError(400, "L'ancien mot de passe n'est pas correct.");
     if (newPw.trim() === '' || newPw.length < 6)
-      throw new ApiError(400, 'The new password must have at least 6 characters.');
-    if (newPw === oldPw) throw new ApiError(400, 'The new password must differ from the old one.');
+      throw new ApiError(400, 'Le nouveau mot de passe doit contenir au moins 6 caractères.');
+    if (newPw === oldPw)
+      throw new ApiError(400, "Le nouveau mot de passe doit être différent de l'ancien.");
     const hash = await hashPassword(newPw);
     const db = r.ctx.db;
     db.transaction(() => {
@@ -318,7 +416,8 @@ const changepassword: Route = {
       const { changes } = db
         .prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?')
         .run(hash, driver.id, driver.password_hash);
-      if (changes === 0) throw new ApiError(409, 'The password was changed meanwhile: try again.');
+      if (changes === 0)
+        throw new ApiError(409, 'Le mot de passe a été changé entre-temps : réessayez.');
       const others = 'SELECT id FROM sessions WHERE user_id = ? AND id <> ? AND revoked_at IS NULL';
       db.prepare(`DELETE FROM devices WHERE session_id IN (${others})`).run(driver.id, session.id);
       db.prepare(`UPDATE sessions SET revoked_at = ? WHERE id IN (${others})`).run(
@@ -327,7 +426,7 @@ const changepassword: Route = {
         session.id,
       );
     })();
-    return ok('Your password has been changed.');
+    return ok('Votre mot de passe a été modifié.');
   },
 };
 
@@ -345,7 +444,7 @@ const updatedriver: Route = {
     cityExists(r.ctx, cityId);
     const db = r.ctx.db;
     if (db.prepare('SELECT 1 FROM users WHERE email = ? AND id <> ?').get(address, driver.id)) {
-      throw new ApiError(409, 'Another account already uses this e-mail address.');
+      throw new ApiError(409, 'Un autre compte utilise déjà cette adresse e-mail.');
     }
     db.transaction(() => {
       db.prepare(
@@ -354,7 +453,7 @@ const updatedriver: Route = {
     })();
     return {
       status: 200,
-      ...ok('Your profile has been saved.', {
+      ...ok('Votre profil a été enregistré.', {
         driver: r.ctx.driverRecord(r.ctx.user(driver.id) as UserRow, r.base),
       }),
     };
@@ -369,11 +468,14 @@ const uploadimage: Route = {
     const { driver } = me(r);
     const parts = parseMultipart(r.raw, boundaryOf(r.req.headers['content-type']));
     const image = parts.find((p) => p.name === 'image');
-    if (!image) throw new ApiError(400, 'The form must hold a part named image.');
-    if (image.data.length === 0) throw new ApiError(400, 'The image part is empty.');
+    if (!image) throw new ApiError(400, 'Le formulaire doit contenir une partie nommée image.');
+    if (image.data.length === 0) throw new ApiError(400, 'La partie image est vide.');
     const kind = sniffPicture(image.data);
     if (!kind)
-      throw new ApiError(400, 'The image part is not a JPEG, PNG, GIF, WebP or HEIC picture.');
+      throw new ApiError(
+        400,
+        "La partie image n'est pas une image JPEG, PNG, GIF, WebP ou HEIC complète.",
+      );
     const name = `${randomBytes(16).toString('hex')}.${kind.extension}`;
     const path = join(r.ctx.uploadsDir, name);
     // Written aside and renamed, so a half-written file never carries a served name.
@@ -390,7 +492,7 @@ const uploadimage: Route = {
       throw e;
     }
     if (previous) await unlink(join(r.ctx.uploadsDir, previous)).catch(() => undefined);
-    return ok('Your photo has been saved.', { image: `${r.base}/uploads/${name}` });
+    return ok('Votre photo a été enregistrée.', { image: `${r.base}/uploads/${name}` });
   },
 };
 

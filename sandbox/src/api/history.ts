@@ -1,3 +1,4 @@
+import { euroText } from '../context';
 import type { MessageRow, OrderRow } from '../db';
 import { ApiError } from '../http';
 import { me, ok, type Request, type Route } from '../route';
@@ -13,7 +14,7 @@ const myearning: Route = {
   handle(r) {
     const { driver } = me(r);
     const day = parseDay(r.query.get('date') ?? '');
-    if (!day) throw new ApiError(400, 'date must be a calendar date written YYYY-MM-DD.');
+    if (!day) throw new ApiError(400, 'date doit être une date du calendrier écrite AAAA-MM-JJ.');
     const row = r.ctx.db
       .prepare(
         "SELECT COUNT(*) AS n, COALESCE(SUM(driver_payment_cents), 0) AS cents FROM orders WHERE driver_id = ? AND status = 'DELIVERED' AND delivered_day = ?",
@@ -27,11 +28,11 @@ const myearning: Route = {
               id: Number(day.replace(/-/g, '')),
               date: day,
               order_delivered: row.n,
-              amount_earned: row.cents / 100,
+              amount_earned: euroText(row.cents),
             },
           ]
         : [];
-    return ok('', { result: { list, total: { total: row.cents / 100 } } });
+    return ok('', { result: { list, total: { total: euroText(row.cents) } } });
   },
 };
 
@@ -69,9 +70,9 @@ function conversation(r: Request, orderField: string): OrderRow {
   const orderId = id(b, orderField);
   const toUser = id(b, 'to_user_id');
   const order = r.ctx.order(orderId);
-  if (!order) throw new ApiError(404, 'No order has this id.');
+  if (!order) throw new ApiError(404, 'Aucune commande ne porte cet id.');
   if (order.driver_id !== driver.id)
-    throw new ApiError(403, 'This conversation belongs to another driver.');
+    throw new ApiError(403, "Cette conversation est celle d'un autre livreur.");
   if (toUser !== order.customer_id)
     throw new ApiError(400, 'to_user_id is not the customer of this order.');
   return order;
@@ -119,7 +120,7 @@ const postMessage: Route = {
         .run(order.id, driver.id, order.customer_id, message, utcDateTime(now), null);
       return db.prepare('SELECT * FROM messages WHERE id = ?').get(lastInsertRowid) as MessageRow;
     })();
-    return ok('Message sent.', { result: r.ctx.chatMessage(row) });
+    return ok('Message envoyé.', { result: r.ctx.chatMessage(row) });
   },
 };
 
@@ -132,9 +133,9 @@ const messageDetails: Route = {
     const db = r.ctx.db;
     const m = db.prepare('SELECT * FROM messages WHERE id = ?').get(messageId) as
       MessageRow | undefined;
-    if (!m) throw new ApiError(404, 'No message has this id.');
+    if (!m) throw new ApiError(404, 'Aucun message ne porte cet id.');
     if (m.from_user_id !== driver.id && m.to_user_id !== driver.id)
-      throw new ApiError(403, 'This message belongs to another conversation.');
+      throw new ApiError(403, 'Ce message appartient à une autre conversation.');
     if (m.to_user_id === driver.id && m.read_at === null) {
       db.transaction(() => {
         db.prepare('UPDATE messages SET read_at = ? WHERE id = ?').run(Date.now(), m.id);

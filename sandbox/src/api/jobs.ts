@@ -1,5 +1,5 @@
-import { NEARBY_M } from '../context';
-import { BEFORE_PICKUP, type OrderRow } from '../db';
+import { euroText, NEARBY_M } from '../context';
+import { BEFORE_PICKUP, type OrderRow, type UserRow } from '../db';
 import { distanceMetres, isLatitude, isLongitude } from '../geo';
 import { ApiError } from '../http';
 import { me, ok, type Request, type Route } from '../route';
@@ -14,19 +14,34 @@ const inList = BEFORE_PICKUP.map((s) => `'${s}'`).join(', ');
 
 function findOrder(r: Request, orderId: number): OrderRow {
   const order = r.ctx.order(orderId);
-  if (!order) throw new ApiError(404, 'No order has this id.');
+  if (!order) throw new ApiError(404, 'Aucune commande ne porte cet id.');
   return order;
 }
 
-/** A driver sees his own orders and the jobs still open to anyone. */
+/**
+ * His own orders, and the open jobs the job list offers him right now. Anyone else is answered as
+ * for an unknown id, so walking ids tells nothing about other orders or their customers.
+ */
 function visibleOrder(r: Request, orderId: number): OrderRow {
   const { driver } = me(r);
-  const order = findOrder(r, orderId);
-  if (order.driver_id === driver.id) return order;
-  if (order.driver_id !== null)
-    throw new ApiError(403, 'This order is assigned to another driver.');
-  if (!isBeforePickup(order.status)) throw new ApiError(403, 'This order is not offered to you.');
-  return order;
+  const order = r.ctx.order(orderId);
+  if (order && (order.driver_id === driver.id || isOfferedTo(r, order))) return order;
+  throw new ApiError(404, 'Aucune commande ne porte cet id.');
+}
+
+function isOfferedTo(r: Request, order: OrderRow): boolean {
+  const { driver } = me(r);
+  if (order.driver_id !== null || !isBeforePickup(order.status) || !mayWork(driver)) return false;
+  const place = r.ctx.driverPlace(driver);
+  // As the list does: a driver with neither position nor city sees every open job.
+  return place === null || distanceMetres(place, r.ctx.restaurant(order.restaurant_id)) <= NEARBY_M;
+}
+
+/** Switched on, active and verified: the drivers the job list offers jobs to. */
+function mayWork(driver: UserRow): boolean {
+  return (
+    driver.availability === 'YES' && driver.status === 'ACTIVE' && driver.is_varifyed === 'YES'
+  );
 }
 
 const driverstatus: Route = {
@@ -36,16 +51,16 @@ const driverstatus: Route = {
     const { driver } = me(r);
     const delivery = r.query.get('delivery');
     if (delivery !== 'YES' && delivery !== 'NO')
-      throw new ApiError(400, 'delivery must be YES or NO.');
+      throw new ApiError(400, 'delivery doit valoir YES ou NO.');
     r.ctx.db.transaction(() => {
       r.ctx.db.prepare('UPDATE users SET availability = ? WHERE id = ?').run(delivery, driver.id);
     })();
     const message =
       delivery === 'NO'
-        ? 'You are off: no new jobs will be offered to you.'
+        ? 'Livraison désactivée : aucune nouvelle demande ne vous sera proposée.'
         : driver.status === 'ACTIVE'
-          ? 'You are on: new jobs near you will be offered to you.'
-          : 'You are on, but your account is waiting for approval.';
+          ? 'Livraison activée : les nouvelles demandes proches vous seront proposées.'
+          : 'Livraison activée, mais votre compte attend sa validation.';
     return ok(message, { delivery });
   },
 };
@@ -57,9 +72,9 @@ const newjobrequestv2: Route = {
     const { driver } = me(r);
     const offset = queryOffset(r.query, 'next_offset');
     if (driver.availability !== 'YES')
-      return ok('Switch on to see delivery jobs.', { list: [], next_offset: -1 });
+      return ok('Activez la livraison pour voir les demandes.', { list: [], next_offset: -1 });
     if (driver.status !== 'ACTIVE' || driver.is_varifyed !== 'YES') {
-      return ok('Your account is not active yet.', { list: [], next_offset: -1 });
+      return ok("Votre compte n'est pas encore actif.", { list: [], next_offset: -1 });
     }
     const db = r.ctx.db;
     const place = r.ctx.driverPlace(driver);
@@ -83,10 +98,10 @@ const newjobrequestv2: Route = {
         )
         .all(driver.id) as OrderRow[];
       if (mine.length > 0)
-        list.push({ section: 'My deliveries', data: mine.map((o) => r.ctx.jobItem(o)) });
+        list.push({ section: 'Mes livraisons', data: mine.map((o) => r.ctx.jobItem(o)) });
     }
     if (page.length > 0)
-      list.push({ section: 'New job requests', data: page.map((o) => r.ctx.jobItem(o)) });
+      list.push({ section: 'Nouvelles demandes', data: page.map((o) => r.ctx.jobItem(o)) });
     return ok('', { list, next_offset: offset + JOB_PAGE < open.length ? offset + JOB_PAGE : -1 });
   },
 };
@@ -97,8 +112,8 @@ const updatedriverlatlong: Route = {
   handle(r) {
     const { driver } = me(r);
     const b = requireBody(r.body, ['latitude', 'longitude']);
-    const latitude = number(b, 'latitude', isLatitude, 'a latitude between -90 and 90');
-    const longitude = number(b, 'longitude', isLongitude, 'a longitude between -180 and 180');
+    const latitude = number(b, 'latitude', isLatitude, 'une latitude entre -90 et 90');
+    const longitude = number(b, 'longitude', isLongitude, 'une longitude entre -180 et 180');
     const db = r.ctx.db;
     db.transaction(() => {
       const now = Date.now();
@@ -115,7 +130,7 @@ const updatedriverlatlong: Route = {
         'DELETE FROM positions WHERE user_id = ? AND id <= (SELECT id FROM positions WHERE user_id = ? ORDER BY id DESC LIMIT 1 OFFSET ?)',
       ).run(driver.id, driver.id, KEPT_POSITIONS);
     })();
-    return ok('Position received.');
+    return ok('Position reçue.');
   },
 };
 
@@ -145,24 +160,28 @@ const acceptorderdelivery: Route = {
     return db.transaction(() => {
       const order = findOrder(r, orderId);
       if (order.driver_id === driver.id) {
-        if (isBeforePickup(order.status)) return ok('You have already accepted this job.');
+        if (isBeforePickup(order.status)) return ok('Vous avez déjà accepté cette demande.');
         throw new ApiError(
           400,
           order.status === 'PICKUPED'
-            ? 'You have already picked up this order.'
-            : 'This job is over.',
+            ? 'Vous avez déjà récupéré cette commande.'
+            : 'Cette livraison est terminée.',
         );
       }
       if (order.driver_id !== null)
-        throw new ApiError(400, 'This job has already been taken by another driver.');
-      if (!isBeforePickup(order.status)) throw new ApiError(400, 'This job is no longer open.');
+        throw new ApiError(400, 'Cette demande a déjà été acceptée par un autre livreur.');
+      if (!isBeforePickup(order.status))
+        throw new ApiError(400, "Cette demande n'est plus disponible.");
       if (driver.status !== 'ACTIVE' || driver.is_varifyed !== 'YES') {
-        throw new ApiError(400, 'Your account is not active yet, so you cannot accept jobs.');
+        throw new ApiError(
+          400,
+          "Votre compte n'est pas encore actif : vous ne pouvez pas accepter de demandes.",
+        );
       }
       db.prepare(
         'UPDATE orders SET driver_id = ?, accepted_at = ? WHERE id = ? AND driver_id IS NULL',
       ).run(driver.id, Date.now(), orderId);
-      return ok('Job accepted. Head to the restaurant.');
+      return ok('Demande acceptée. Rendez-vous au restaurant.');
     })();
   },
 };
@@ -179,29 +198,29 @@ const userorderstatuschange: Route = {
     return db.transaction(() => {
       const order = findOrder(r, orderId);
       if (order.driver_id === null)
-        throw new ApiError(400, 'Accept this job before changing its status.');
+        throw new ApiError(400, 'Acceptez cette demande avant de changer son statut.');
       if (order.driver_id !== driver.id)
-        throw new ApiError(400, 'This order is assigned to another driver.');
+        throw new ApiError(400, 'Cette commande est confiée à un autre livreur.');
       if (order.status === 'REJECTED')
-        throw new ApiError(400, 'This order was rejected by the restaurant.');
-      if (order.status === 'DELIVERED') throw new ApiError(400, 'This order is already delivered.');
+        throw new ApiError(400, 'Cette commande a été annulée par le restaurant.');
+      if (order.status === 'DELIVERED') throw new ApiError(400, 'Cette commande est déjà livrée.');
       const now = Date.now();
       if (status === 'PICKUPED') {
         // The app's done press sends PICKUPED again before DELIVERED: a repeat is fine.
-        if (order.status === 'PICKUPED') return ok('The order is picked up.');
+        if (order.status === 'PICKUPED') return ok('La commande est récupérée.');
         db.prepare("UPDATE orders SET status = 'PICKUPED', picked_up_at = ? WHERE id = ?").run(
           now,
           orderId,
         );
-        return ok('The order is picked up. Head to the customer.');
+        return ok('La commande est récupérée. Rendez-vous chez le client.');
       }
       if (order.status !== 'PICKUPED')
-        throw new ApiError(400, 'Pick the order up before marking it delivered.');
+        throw new ApiError(400, 'Récupérez la commande avant de la marquer livrée.');
       db.prepare(
         "UPDATE orders SET status = 'DELIVERED', delivered_at = ?, delivered_day = ? WHERE id = ?",
       ).run(now, localDate(now), orderId);
       return ok(
-        `The order is delivered. € ${(order.driver_payment_cents / 100).toFixed(2)} added to your earnings.`,
+        `La commande est livrée. ${euroText(order.driver_payment_cents)} € ajoutés à vos gains.`,
       );
     })();
   },
@@ -213,7 +232,7 @@ const checkVersion: Route = {
   handle(r) {
     const b = requireBody(r.body, ['platform', 'app_type', 'app_version']);
     const platform = oneOf(b, 'platform', ['ANDROID', 'IOS'] as const);
-    if (text(b, 'app_type') !== 'DRIVER') throw new ApiError(400, 'app_type must be DRIVER.');
+    if (text(b, 'app_type') !== 'DRIVER') throw new ApiError(400, 'app_type doit valoir DRIVER.');
     text(b, 'app_version', { nonBlank: true, max: 32 });
     const row = r.ctx.db
       .prepare(
