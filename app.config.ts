@@ -42,7 +42,10 @@ const PHOTOS_USE = 'Quilmo_Driver accède à vos photos pour choisir votre photo
 
 type Plugins = NonNullable<ExpoConfig['plugins']>;
 
-/** The config plugins, one entry per native module: a new module adds its own entry. */
+/**
+ * The config plugins, one entry per native module: a new module adds its own entry, taking what it
+ * needs from `settings` (add a field there and to readBuildSettings).
+ */
 export function plugins(settings: BuildSettings): Plugins {
   return [
     [
@@ -54,12 +57,22 @@ export function plugins(settings: BuildSettings): Plugins {
         backgroundColor: '#FFFFFF',
       },
     ],
-    ['expo-location', { locationWhenInUsePermission: LOCATION_USE }],
-    ['expo-image-picker', { cameraPermission: CAMERA_USE, photosPermission: PHOTOS_USE }],
-    // Listed with its key: left to Expo's default it would run without one and drop the entry.
-    ['react-native-maps', { androidGoogleMapsApiKey: settings.mapsAndroidApiKey }],
+    // false drops a usage text the app has no use for (else the plugin writes an English default).
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: LOCATION_USE,
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
+      },
+    ],
+    [
+      'expo-image-picker',
+      { cameraPermission: CAMERA_USE, photosPermission: PHOTOS_USE, microphonePermission: false },
+    ],
     ['expo-notifications', { color: '#00ADE9' }],
-    'expo-secure-store',
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-font',
   ];
 }
@@ -71,6 +84,7 @@ export function appConfig(config: ExpoConfig, settings: BuildSettings): ExpoConf
       ...config.android,
       config: {
         ...config.android?.config,
+        // Written into the manifest as com.google.android.geo.API_KEY, which react-native-maps reads.
         googleMaps: { apiKey: settings.mapsAndroidApiKey },
       },
     },

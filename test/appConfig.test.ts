@@ -24,10 +24,6 @@ describe('app config', () => {
     expect(config).toMatchObject(rest);
     expect(config.android).toMatchObject(android);
     expect(config.android?.config?.googleMaps?.apiKey).toBe('key-from-settings');
-    expect(config.plugins).toContainEqual([
-      'react-native-maps',
-      { androidGoogleMapsApiKey: 'key-from-settings' },
-    ]);
   });
 
   it('keeps plugins that app.json lists and names each module once', () => {
