@@ -53,9 +53,12 @@ const readyProbe = (condition: string) => `
     try { ok = ${condition}; } catch (e) { ok = false; }
     if (!ok) return;
     window.__readyAt = performance.now();
-    // Text is drawn once its font is in, and the frame after that shows it.
-    document.fonts.ready.then(() =>
-      requestAnimationFrame(() => setTimeout(() => (window.__paintedAt = performance.now()), 0)));
+    // After a frame the page's fonts are asked for; its text shows in the frame after they are in.
+    const frame = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+    frame()
+      .then(() => document.fonts.ready)
+      .then(frame)
+      .then(() => (window.__paintedAt = performance.now()));
   };
   new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
 })();`;
