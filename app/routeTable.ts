@@ -2,6 +2,7 @@ import { registerRoutes } from './navigation/routes';
 import * as OrderDetail from './screens/account/OrderDetail';
 import * as Home from './screens/jobs/Home';
 import * as OrderTrackingDetail from './screens/jobs/OrderTrackingDetail';
+import * as ForgetPassword from './screens/onboarding/ForgetPassword';
 import * as SignIn from './screens/onboarding/SignIn';
 import * as Start from './screens/onboarding/Start';
 import * as SuccessScreen from './screens/onboarding/SuccessScreen';
@@ -15,6 +16,7 @@ export const screenTable = {
   Start,
   SignIn,
   SuccessScreen,
+  ForgetPassword,
   Home,
   OrderTrackingDetail,
   OrderDetail,

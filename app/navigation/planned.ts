@@ -12,7 +12,6 @@ export type PlannedParamList = {
   MyEarning: undefined;
   SignUp: undefined;
   Otp: { contact: string | undefined };
-  ForgetPassword: Record<string, never>;
 };
 
 export type PlannedRoute = keyof PlannedParamList;

@@ -6,7 +6,7 @@ import * as navigation from '../../navigation/navigate';
 import * as planned from '../../navigation/planned';
 import { alertFake, appInfoFake, keyValueFake, secureFake } from '../../../test/fakes/platform';
 import { fetchFake } from '../../../test/fetchFake';
-import { currentRoute, demoDriver, seedStore, settle } from '../../../test/renderApp';
+import { currentPile, currentRoute, demoDriver, seedStore, settle } from '../../../test/renderApp';
 import { launch } from './onboardingTestKit';
 
 // The signed-in side is stood in for: these tests are about the way in.
@@ -357,12 +357,17 @@ describe('SignIn', () => {
     });
   });
 
-  it('shows its links: forgotten password and sign-up, not built yet, leave SignIn shown', async () => {
+  it('its forgotten-password link opens that screen above it', async () => {
+    await openSignIn();
+    fireEvent.press(screen.getByRole('link', { name: 'Mot de passe oublié\u00a0?' }));
+    await settle();
+    expect(currentPile()).toEqual(['Start', 'SignIn', 'ForgetPassword']);
+  });
+
+  it('its sign-up link, not built yet, leaves SignIn shown', async () => {
     const navigate = jest.spyOn(planned, 'awaitingScreen');
     await openSignIn();
 
-    fireEvent.press(screen.getByRole('link', { name: 'Mot de passe oublié\u00a0?' }));
-    expect(navigate).toHaveBeenLastCalledWith('ForgetPassword', {});
     fireEvent.press(screen.getByRole('link', { name: 'Créer votre compte ' }));
     expect(navigate).toHaveBeenLastCalledWith('SignUp');
     await settle();

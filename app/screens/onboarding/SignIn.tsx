@@ -190,7 +190,7 @@ export default function SignIn() {
         </View>
         <RegularRedTextOfSize15
           text={Strings.forgot_password}
-          onPress={() => awaitingScreen('ForgetPassword', {})}
+          onPress={() => navigate('ForgetPassword', {})}
           style={styles.forgot}
         />
         <ButtonWithSingleText
