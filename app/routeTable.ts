@@ -3,6 +3,7 @@ import * as OrderDetail from './screens/account/OrderDetail';
 import * as Home from './screens/jobs/Home';
 import * as OrderTrackingDetail from './screens/jobs/OrderTrackingDetail';
 import * as ForgetPassword from './screens/onboarding/ForgetPassword';
+import * as Otp from './screens/onboarding/Otp';
 import * as SignIn from './screens/onboarding/SignIn';
 import * as Start from './screens/onboarding/Start';
 import * as SuccessScreen from './screens/onboarding/SuccessScreen';
@@ -17,6 +18,7 @@ export const screenTable = {
   SignIn,
   SuccessScreen,
   ForgetPassword,
+  Otp,
   Home,
   OrderTrackingDetail,
   OrderDetail,

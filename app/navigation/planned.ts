@@ -11,7 +11,6 @@ export type PlannedParamList = {
   MyProfile: undefined;
   MyEarning: undefined;
   SignUp: undefined;
-  Otp: { contact: string | undefined };
 };
 
 export type PlannedRoute = keyof PlannedParamList;

@@ -6,7 +6,14 @@ import * as navigation from '../../navigation/navigate';
 import * as planned from '../../navigation/planned';
 import { alertFake, appInfoFake, keyValueFake, secureFake } from '../../../test/fakes/platform';
 import { fetchFake } from '../../../test/fetchFake';
-import { currentPile, currentRoute, demoDriver, seedStore, settle } from '../../../test/renderApp';
+import {
+  currentParams,
+  currentPile,
+  currentRoute,
+  demoDriver,
+  seedStore,
+  settle,
+} from '../../../test/renderApp';
 import { launch } from './onboardingTestKit';
 
 // The signed-in side is stood in for: these tests are about the way in.
@@ -209,21 +216,15 @@ describe('SignIn', () => {
     it.each([
       ['"NO"', { ...demoDriver, is_varifyed: 'NO' }],
       ['missing', { ...demoDriver, is_varifyed: undefined }],
-    ])(
-      'verification %s: heads for Otp with the contact, which is not built yet',
-      async (_c, driver) => {
-        const navigate = jest.spyOn(planned, 'awaitingScreen');
-        answerChain(driver);
-        await openSignIn();
-        type(EMAIL, PASSWORD);
-        await submit();
+    ])('verification %s: Otp above sign-in, with the contact', async (_c, driver) => {
+      answerChain(driver);
+      await openSignIn();
+      type(EMAIL, PASSWORD);
+      await submit();
 
-        expect(navigate).toHaveBeenLastCalledWith('Otp', { contact: demoDriver.contact });
-        expect(currentRoute()).toBe('SignIn');
-        expect(signInButton()).not.toBeBusy();
-        navigate.mockRestore();
-      },
-    );
+      expect(currentPile()).toEqual(['Start', 'SignIn', 'Otp']);
+      expect(currentParams()).toEqual({ contact: demoDriver.contact });
+    });
 
     it('HTTP 401: the fixed English alert, stays on SignIn', async () => {
       fetchFake.on('POST', '/api/login', { json: { statuscode: 200, token: TOKEN } });

@@ -95,7 +95,7 @@ export default function SignIn() {
     }
     if (statusCodeOf(outcome) !== 200) return;
     if (driver.is_varifyed === 'YES') navigate('Main');
-    else awaitingScreen('Otp', { contact: driver.contact });
+    else navigate('Otp', { contact: driver.contact });
   };
 
   const _getMyProfileDetails = async (token: string) => {
