@@ -2,6 +2,7 @@ import { registerRoutes } from './navigation/routes';
 import * as OrderDetail from './screens/account/OrderDetail';
 import * as Home from './screens/jobs/Home';
 import * as OrderTrackingDetail from './screens/jobs/OrderTrackingDetail';
+import * as SelectCity from './screens/onboarding/SelectCity';
 import * as SignIn from './screens/onboarding/SignIn';
 import * as Start from './screens/onboarding/Start';
 import * as SuccessScreen from './screens/onboarding/SuccessScreen';
@@ -18,6 +19,7 @@ export const screenTable = {
   Home,
   OrderTrackingDetail,
   OrderDetail,
+  cityListScreen: SelectCity,
 };
 
 export type ScreenTable = typeof screenTable;
