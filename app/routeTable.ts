@@ -4,6 +4,7 @@ import * as Home from './screens/jobs/Home';
 import * as OrderTrackingDetail from './screens/jobs/OrderTrackingDetail';
 import * as ForgetPassword from './screens/onboarding/ForgetPassword';
 import * as Otp from './screens/onboarding/Otp';
+import * as SelectCity from './screens/onboarding/SelectCity';
 import * as SignIn from './screens/onboarding/SignIn';
 import * as Start from './screens/onboarding/Start';
 import * as SuccessScreen from './screens/onboarding/SuccessScreen';
@@ -22,6 +23,7 @@ export const screenTable = {
   Home,
   OrderTrackingDetail,
   OrderDetail,
+  cityListScreen: SelectCity,
 };
 
 export type ScreenTable = typeof screenTable;
