@@ -6,6 +6,7 @@ import * as ForgetPassword from './screens/onboarding/ForgetPassword';
 import * as Otp from './screens/onboarding/Otp';
 import * as SelectCity from './screens/onboarding/SelectCity';
 import * as SignIn from './screens/onboarding/SignIn';
+import * as SignUp from './screens/onboarding/SignUp';
 import * as Start from './screens/onboarding/Start';
 import * as SuccessScreen from './screens/onboarding/SuccessScreen';
 
@@ -17,6 +18,7 @@ import * as SuccessScreen from './screens/onboarding/SuccessScreen';
 export const screenTable = {
   Start,
   SignIn,
+  SignUp,
   SuccessScreen,
   ForgetPassword,
   Otp,

@@ -10,7 +10,6 @@ export type PlannedParamList = {
   MessageCustomer: { driver_id: JsonValue | undefined; id: JsonValue | undefined };
   MyProfile: undefined;
   MyEarning: undefined;
-  SignUp: undefined;
 };
 
 export type PlannedRoute = keyof PlannedParamList;

@@ -22,7 +22,7 @@ export const route = declareRoute<Record<string, never> | undefined>()({
     headerLeft: () => (
       <HeaderPictureButton
         picture="arrow_left_black"
-        label={Strings.return}
+        label={Strings.back}
         onPress={() => navigation.goBack()}
       />
     ),

@@ -3,7 +3,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { global_images } from '../../components/global_images';
 import { LocalStore, resetStorageStoreForTests } from '../../LocalStore';
 import * as navigation from '../../navigation/navigate';
-import * as planned from '../../navigation/planned';
 import { alertFake, appInfoFake, keyValueFake, secureFake } from '../../../test/fakes/platform';
 import { fetchFake } from '../../../test/fetchFake';
 import {
@@ -365,14 +364,10 @@ describe('SignIn', () => {
     expect(currentPile()).toEqual(['Start', 'SignIn', 'ForgetPassword']);
   });
 
-  it('its sign-up link, not built yet, leaves SignIn shown', async () => {
-    const navigate = jest.spyOn(planned, 'awaitingScreen');
+  it('its sign-up link opens sign-up above it', async () => {
     await openSignIn();
-
     fireEvent.press(screen.getByRole('link', { name: 'Créer votre compte ' }));
-    expect(navigate).toHaveBeenLastCalledWith('SignUp');
     await settle();
-    expect(currentRoute()).toBe('SignIn');
-    navigate.mockRestore();
+    expect(currentPile()).toEqual(['Start', 'SignIn', 'SignUp']);
   });
 });
