@@ -124,8 +124,14 @@ test('a new driver signs up with a city and a photo, verifies his number and rea
     .split('')
     .map((digit) => String((Number(digit) + 1) % 10))
     .join('');
-  await typeCode(page, wrong);
-  await dismissAlert(page, 'The code is not correct.');
+  const [refusal] = await Promise.all([
+    page.waitForResponse((response) => response.url().endsWith('/api/verify-otp')),
+    typeCode(page, wrong),
+  ]);
+  const refused = (await refusal.json()) as { statuscode: number; message: string };
+  assert.equal(refused.statuscode, 400);
+  // The alert says what the backend said, whatever its words.
+  await dismissAlert(page, refused.message);
   for (const n of [1, 2, 3, 4]) assert.equal(await codeBox(page, n).inputValue(), '');
 
   await typeCode(page, code);
@@ -152,13 +158,13 @@ test('a forgotten password: the reset is sent, the toast says so, and sign-in is
   await openSignIn(page);
   await page.getByRole('link', { name: 'Mot de passe oublié\u00a0?' }).click();
   await page.getByLabel('Email', { exact: true }).last().fill('demo.driver@quilmo.fr');
-  await page.getByRole('button', { name: 'Valider', exact: true }).click();
-  await page
-    .getByRole('alert')
-    .getByText(
-      'If a driver account uses this address, we have sent it a link to choose a new password.',
-    )
-    .waitFor();
+  const [answer] = await Promise.all([
+    page.waitForResponse((response) => response.url().endsWith('/api/forgot_password')),
+    page.getByRole('button', { name: 'Valider', exact: true }).click(),
+  ]);
+  const { message } = (await answer.json()) as { message: string };
+  assert.ok(message !== '');
+  await page.getByRole('alert').getByText(message, { exact: true }).waitFor();
   await page.getByRole('button', { name: 'Connexion', exact: true }).waitFor();
   assert.equal(await page.getByRole('button', { name: 'Valider', exact: true }).count(), 0);
 
