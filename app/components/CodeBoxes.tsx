@@ -43,8 +43,7 @@ export function CodeBoxes({ digits, onChange }: CodeBoxesProps) {
           autoFocus={index === 0}
           secureTextEntry
           keyboardType="number-pad"
-          textContentType="oneTimeCode"
-          autoComplete={index === 0 ? 'sms-otp' : 'off'}
+          autoComplete={index === 0 ? 'one-time-code' : 'off'}
           caretHidden
           selectTextOnFocus
           onFocus={() => setFocused(index)}

@@ -233,6 +233,25 @@ describe('Otp', () => {
         expect(currentRoute()).toBe('SuccessScreen');
       },
     );
+    it('a code completed anew after it was accepted is not sent: the record is fetched again', async () => {
+      fetchFake.on('POST', '/api/verify-otp', verified);
+      fetchFake.once('GET', '/api/driverdetails', { fail: true });
+      fetchFake.on('GET', '/api/driverdetails', record);
+      fetchFake.on('POST', '/api/registerdevice', registered);
+      await openOtp();
+      await typeCode('4821');
+      expect(currentRoute()).toBe('Otp');
+
+      fireEvent.changeText(box(4), '7');
+      await settle();
+      expect(paths()).toEqual([
+        'POST /api/verify-otp',
+        'GET /api/driverdetails',
+        'GET /api/driverdetails',
+        'POST /api/registerdevice',
+      ]);
+      expect(currentRoute()).toBe('SuccessScreen');
+    });
   });
 
   describe('Register device', () => {
