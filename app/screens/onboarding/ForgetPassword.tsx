@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { requestPasswordReset } from '../../api/signup';
 import { ButtonWithSingleText } from '../../components/ButtonWithSingleText';
 import { FloatingLabelInput } from '../../components/FloatingLabelInput';
-import { HeaderPictureButton } from '../../components/HeaderPictureButton';
+import { backHeader } from '../../components/backHeader';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { isValidEmail } from '../../components/helpers';
 import { declareRoute, type ScreenProps } from '../../navigation/routes';
@@ -17,16 +17,8 @@ import { colors, spacing, textPresets } from '../../theme';
 export const route = declareRoute<Record<string, never> | undefined>()({
   side: 'Login',
   path: 'forgot-password',
-  options: ({ navigation }) => ({
-    title: Strings.ForgotPassword,
-    headerLeft: () => (
-      <HeaderPictureButton
-        picture="arrow_left_black"
-        label={Strings.back}
-        onPress={() => navigation.goBack()}
-      />
-    ),
-  }),
+  // Read when the header is drawn, so it follows the catalogue's language.
+  options: (props) => backHeader(Strings.ForgotPassword)(props),
 });
 
 type ForgetPasswordState = { email: string; isEmailValid: boolean; loading: boolean };

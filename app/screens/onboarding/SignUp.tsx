@@ -1,4 +1,3 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useRef, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
@@ -11,16 +10,12 @@ import {
 } from '../../components/FloatingLabelInput';
 import { global_images } from '../../components/global_images';
 import { isValidEmail } from '../../components/helpers';
+import { LinkLine } from '../../components/LinkLine';
 import { choosePhoto, type PickedPhoto } from '../../components/photoChoice';
 import { PhotoPicker } from '../../components/PhotoPicker';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { SelectorRow } from '../../components/SelectorRow';
-import {
-  PlaceholderTextOfSize15,
-  RegularRedTextOfSize15,
-  RegularTextOfSize16,
-  SemiBoldTextOfSize36,
-} from '../../components/TextStyles';
+import { RegularTextOfSize16, SemiBoldTextOfSize36 } from '../../components/TextStyles';
 import { LocalStore } from '../../LocalStore';
 import { navigate } from '../../navigation/navigate';
 import { declareRoute, type ScreenProps } from '../../navigation/routes';
@@ -314,10 +309,12 @@ export default function SignUp({ navigation }: ScreenProps<'SignUp'>) {
         onPress={() => void submit()}
         style={styles.button}
       />
-      <View style={styles.signInLine}>
-        <PlaceholderTextOfSize15 text={Strings.already_have_and_account} />
-        <RegularRedTextOfSize15 text={Strings.sign_in} onPress={() => goBack(navigation)} />
-      </View>
+      <LinkLine
+        text={Strings.already_have_and_account}
+        link={Strings.sign_in}
+        onPress={() => navigation.goBack()}
+        style={styles.signInLine}
+      />
       <Image
         source={global_images.image}
         style={styles.picture}
@@ -328,8 +325,6 @@ export default function SignUp({ navigation }: ScreenProps<'SignUp'>) {
     </ScreenFrame>
   );
 }
-
-const goBack = (navigation: NavigationProp<ParamListBase>) => navigation.goBack();
 
 function Field({ children }: { children: ReactNode }) {
   return <View style={styles.field}>{children}</View>;
@@ -353,9 +348,6 @@ const styles = StyleSheet.create({
     marginTop: spacing.xxl,
   },
   signInLine: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'center',
     marginTop: spacing.xl,
   },
   picture: {
