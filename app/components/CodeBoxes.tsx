@@ -74,7 +74,8 @@ const styles = StyleSheet.create({
   },
   box: {
     width: 48,
-    height: 56,
+    // A least height, so the digit keeps its room at the largest text sizes.
+    minHeight: 56,
     padding: 0,
     textAlign: 'center',
     fontFamily: FontFamily.bold,
