@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { productPicture } from '../sandbox/src/png';
-import { devApi, startStack, type Stack } from './harness';
+import { devApi, expectAccessible, startStack, type Stack } from './harness';
 
 const NICE = { latitude: 43.7102, longitude: 7.262 };
 
@@ -74,6 +74,7 @@ async function dismissAlert(page: Page, text: string) {
 /** The success page's Continue, then Home with the driver's name. */
 async function continueToHome(page: Page, name: string) {
   await page.getByText('Réussie', { exact: true }).waitFor();
+  await expectAccessible(page, 'success page');
   await page.getByRole('button', { name: 'Continuer', exact: true }).click();
   await homeWith(page, name).waitFor();
 }
@@ -83,6 +84,8 @@ test('a new driver signs up with a city and a photo, verifies his number and rea
   const email = 'lucas.martin@quilmo.fr';
   await openSignIn(page);
   await page.getByRole('link', { name: 'Créer votre compte ' }).click();
+  await page.getByLabel('Prénom', { exact: true }).waitFor();
+  await expectAccessible(page, 'sign-up');
 
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Changer la photo' }).click();
@@ -97,8 +100,11 @@ test('a new driver signs up with a city and a photo, verifies his number and rea
   await page.getByLabel('Mot de passe', { exact: true }).nth(-2).fill('secret42');
   await page.getByLabel('Mot de passe', { exact: true }).last().fill('secret42');
   await page.getByRole('button', { name: /^Dans quelle ville/ }).click();
+  await page.getByRole('button', { name: 'Nice', exact: true }).waitFor();
+  await expectAccessible(page, 'city list');
   await page.getByRole('button', { name: 'Nice', exact: true }).click();
   await page.getByRole('button', { name: /^Dans quelle ville.*Nice$/ }).waitFor();
+  await expectAccessible(page, 'sign-up, filled in with a photo');
 
   const [registration, upload] = await Promise.all([
     page.waitForResponse((response) => response.url().endsWith('/api/register')),
@@ -107,6 +113,7 @@ test('a new driver signs up with a city and a photo, verifies his number and rea
   ]);
   assert.equal(upload.status(), 200);
   await page.getByText('••••••9900', { exact: true }).waitFor();
+  await expectAccessible(page, 'code verification');
 
   const joined = await driverByEmail(email);
   assert.equal(joined.status, 'PENDING');
@@ -131,6 +138,8 @@ test('a new driver signs up with a city and a photo, verifies his number and rea
   const refused = (await refusal.json()) as { statuscode: number; message: string };
   assert.equal(refused.statuscode, 400);
   // The alert says what the backend said, whatever its words.
+  await page.getByRole('alertdialog').getByText(refused.message, { exact: true }).waitFor();
+  await expectAccessible(page, 'code verification, refused code');
   await dismissAlert(page, refused.message);
   for (const n of [1, 2, 3, 4]) assert.equal(await codeBox(page, n).inputValue(), '');
 
@@ -157,6 +166,8 @@ test('a forgotten password: the reset is sent, the toast says so, and sign-in is
   const { context, page } = await stack.newPage();
   await openSignIn(page);
   await page.getByRole('link', { name: 'Mot de passe oublié\u00a0?' }).click();
+  await page.getByRole('button', { name: 'Valider', exact: true }).waitFor();
+  await expectAccessible(page, 'forgotten password');
   await page.getByLabel('Email', { exact: true }).last().fill('demo.driver@quilmo.fr');
   const [answer] = await Promise.all([
     page.waitForResponse((response) => response.url().endsWith('/api/forgot_password')),
