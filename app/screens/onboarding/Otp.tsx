@@ -32,7 +32,7 @@ export const route = declareRoute<{ contact: string | undefined }>()({
 });
 
 // Fixed texts of this screen, not in the catalogue.
-export const VERIFYING_ALERT = 'Please Otp is being Verifying';
+const VERIFYING_ALERT = 'Please Otp is being Verifying';
 
 type OtpState = {
   contact: string;
