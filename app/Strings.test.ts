@@ -3,8 +3,8 @@ import { addedAreas } from './strings/catalogue';
 import { en, fr } from './strings/tables';
 
 describe('Strings', () => {
-  it('has the same 134 keys in both tables', () => {
-    expect(Object.keys(en)).toHaveLength(134);
+  it('has the same 135 keys in both tables', () => {
+    expect(Object.keys(en)).toHaveLength(135);
     expect(Object.keys(fr).sort()).toEqual(Object.keys(en).sort());
   });
 

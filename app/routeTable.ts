@@ -2,7 +2,11 @@ import { registerRoutes } from './navigation/routes';
 import * as OrderDetail from './screens/account/OrderDetail';
 import * as Home from './screens/jobs/Home';
 import * as OrderTrackingDetail from './screens/jobs/OrderTrackingDetail';
+import * as ForgetPassword from './screens/onboarding/ForgetPassword';
+import * as Otp from './screens/onboarding/Otp';
+import * as SelectCity from './screens/onboarding/SelectCity';
 import * as SignIn from './screens/onboarding/SignIn';
+import * as SignUp from './screens/onboarding/SignUp';
 import * as Start from './screens/onboarding/Start';
 import * as SuccessScreen from './screens/onboarding/SuccessScreen';
 
@@ -14,10 +18,14 @@ import * as SuccessScreen from './screens/onboarding/SuccessScreen';
 export const screenTable = {
   Start,
   SignIn,
+  SignUp,
   SuccessScreen,
+  ForgetPassword,
+  Otp,
   Home,
   OrderTrackingDetail,
   OrderDetail,
+  cityListScreen: SelectCity,
 };
 
 export type ScreenTable = typeof screenTable;

@@ -1,18 +1,17 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import { ButtonWithSingleText } from '../app/components/ButtonWithSingleText';
 import { OneRedButtonPopUp } from '../app/components/OneRedButtonPopUp';
+import { navigate } from '../app/navigation/navigate';
 import { TwoButtonsPopUp } from '../app/components/TwoButtonsPopUp';
 import { backend, openHome } from '../app/screens/jobs/homeTestKit';
 import { renderApp } from './renderApp';
 import { cutTexts, LARGEST_FONT_SCALE } from './textFit';
 
 // Home's tests stop at the door of the screens it opens.
-jest.mock(
-  '../app/screens/jobs/OrderTrackingDetail',
-  () => ({ __esModule: true, default: () => null }),
-  { virtual: true },
+jest.mock('../app/screens/jobs/OrderTrackingDetail', () =>
+  jest.requireActual('./fakes/standInScreen').standIn('OrderTrackingDetail'),
 );
 
 describe('the checker', () => {
@@ -62,6 +61,32 @@ describe(`no text is cut at the largest text size (${LARGEST_FONT_SCALE}x)`, () 
         await renderApp();
         fireEvent.press(await screen.findByRole('button', { name: 'Démarrer' }));
         await screen.findByLabelText('Mot de passe');
+      },
+    ],
+    [
+      'sign-up',
+      async () => {
+        await renderApp();
+        fireEvent.press(await screen.findByRole('button', { name: 'Démarrer' }));
+        fireEvent.press(await screen.findByRole('link', { name: 'Créer votre compte ' }));
+        await screen.findByLabelText('Prénom');
+      },
+    ],
+    [
+      'forgotten password',
+      async () => {
+        await renderApp();
+        fireEvent.press(await screen.findByRole('button', { name: 'Démarrer' }));
+        fireEvent.press(await screen.findByRole('link', { name: 'Mot de passe oublié\u00a0?' }));
+        await screen.findByRole('button', { name: 'Valider' });
+      },
+    ],
+    [
+      'code verification',
+      async () => {
+        await renderApp();
+        act(() => navigate('Otp', { contact: '0612345678' }));
+        await screen.findByLabelText('Chiffre du code 1');
       },
     ],
     [

@@ -25,6 +25,9 @@ jest.mock('../app/platform/splashScreen', () => ({
 jest.mock('../app/platform/appInfo', () => ({
   appInfo: require('./fakes/platform').appInfoFake.service,
 }));
+jest.mock('../app/platform/imagePicker', () => ({
+  imagePicker: require('./fakes/platform').imagePickerFake.service,
+}));
 // react-native-maps needs its native module, which Jest does not have.
 jest.mock('../app/platform/map', () => ({ MapView: require('./fakes/map').mapFake.MapView }));
 jest.mock('../app/platform/geolocation', () => ({

@@ -10,9 +10,6 @@ export type PlannedParamList = {
   MessageCustomer: { driver_id: JsonValue | undefined; id: JsonValue | undefined };
   MyProfile: undefined;
   MyEarning: undefined;
-  SignUp: undefined;
-  Otp: { contact: string | undefined };
-  ForgetPassword: Record<string, never>;
 };
 
 export type PlannedRoute = keyof PlannedParamList;

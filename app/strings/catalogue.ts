@@ -1,11 +1,15 @@
+import { account } from './added/account';
+import { join as joinTexts } from './added/join';
 import { kit } from './added/kit';
 import { en as baseEn, fr as baseFr } from './tables';
 
 // The catalogue's own table (tables.ts) and, kept apart, the texts added since: one module per
 // area under added/, each with both languages.
-const added = [kit] as const;
+const added = [kit, account, joinTexts] as const;
 
-type AddedKey = keyof (typeof added)[number]['en'];
+// Distributed over the areas: `keyof` of a union would keep only the keys they all share.
+type KeysOf<Area> = Area extends { en: infer Texts } ? keyof Texts : never;
+type AddedKey = KeysOf<(typeof added)[number]>;
 export type StringKey = keyof typeof baseEn | AddedKey;
 
 function join(language: 'en' | 'fr'): Record<StringKey, string> {

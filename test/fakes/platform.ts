@@ -8,6 +8,13 @@ import {
   type GeolocationError,
   type PositionOptions,
 } from '../../app/platform/geolocation/types';
+import type {
+  ImagePicker,
+  PhotoSource,
+  PickedPhoto,
+  PickOutcome,
+  ScaleLimits,
+} from '../../app/platform/imagePicker/types';
 import type { KeyValueStore } from '../../app/platform/keyValueStore/types';
 import type { SplashScreen } from '../../app/platform/splashScreen/types';
 import type { ToastService } from '../../app/platform/toast/types';
@@ -190,7 +197,58 @@ export const geolocationFake = {
   },
 };
 
+/** A picture as a picker would hand it over. */
+export const photoFile = (name = 'photo', width = 4000, height = 3000, size = 6_000_000) => ({
+  uri: `file:///picked/${name}.jpg`,
+  width,
+  height,
+  size,
+});
+
+/**
+ * The image picker. `answers` queue what the next picks give (then `answer` for every pick);
+ * `scaled` records what was scaled, each coming back fitted as `scaleTo` says.
+ */
+export const imagePickerFake = {
+  sources: ['camera', 'library'] as PhotoSource[],
+  answers: [] as PickOutcome[],
+  answer: { kind: 'picked', photo: photoFile() } as PickOutcome,
+  picks: [] as PhotoSource[],
+  scaled: [] as { photo: PickedPhoto; limits: ScaleLimits }[],
+  service: {
+    get sources(): readonly PhotoSource[] {
+      return imagePickerFake.sources;
+    },
+    async pick(source): Promise<PickOutcome> {
+      imagePickerFake.picks.push(source);
+      return imagePickerFake.answers.shift() ?? imagePickerFake.answer;
+    },
+    async scale(photo, limits): Promise<PickedPhoto> {
+      imagePickerFake.scaled.push({ photo, limits });
+      const ratio = Math.min(1, limits.maxSide / Math.max(photo.width, photo.height));
+      return {
+        uri: photo.uri.replace('/picked/', '/scaled/'),
+        width: Math.round(photo.width * ratio),
+        height: Math.round(photo.height * ratio),
+        size: Math.min(photo.size ?? 0, limits.maxBytes),
+      };
+    },
+    appendTo(form, field, photo, fileName, type): void {
+      // Jest's FormData is the web one: the file's bytes here are its URL.
+      form.append(field, new Blob([photo.uri], { type }), fileName);
+    },
+  } satisfies ImagePicker,
+  reset() {
+    imagePickerFake.sources = ['camera', 'library'];
+    imagePickerFake.answers = [];
+    imagePickerFake.answer = { kind: 'picked', photo: photoFile() };
+    imagePickerFake.picks = [];
+    imagePickerFake.scaled = [];
+  },
+};
+
 export function resetPlatformFakes() {
+  imagePickerFake.reset();
   alertFake.reset();
   toastFake.reset();
   urlOpenerFake.reset();

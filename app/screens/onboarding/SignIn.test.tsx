@@ -3,10 +3,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { global_images } from '../../components/global_images';
 import { LocalStore, resetStorageStoreForTests } from '../../LocalStore';
 import * as navigation from '../../navigation/navigate';
-import * as planned from '../../navigation/planned';
 import { alertFake, appInfoFake, keyValueFake, secureFake } from '../../../test/fakes/platform';
 import { fetchFake } from '../../../test/fetchFake';
-import { currentRoute, demoDriver, seedStore, settle } from '../../../test/renderApp';
+import {
+  currentParams,
+  currentPile,
+  currentRoute,
+  demoDriver,
+  seedStore,
+  settle,
+} from '../../../test/renderApp';
 import { launch } from './onboardingTestKit';
 
 // The signed-in side is stood in for: these tests are about the way in.
@@ -209,21 +215,15 @@ describe('SignIn', () => {
     it.each([
       ['"NO"', { ...demoDriver, is_varifyed: 'NO' }],
       ['missing', { ...demoDriver, is_varifyed: undefined }],
-    ])(
-      'verification %s: heads for Otp with the contact, which is not built yet',
-      async (_c, driver) => {
-        const navigate = jest.spyOn(planned, 'awaitingScreen');
-        answerChain(driver);
-        await openSignIn();
-        type(EMAIL, PASSWORD);
-        await submit();
+    ])('verification %s: Otp above sign-in, with the contact', async (_c, driver) => {
+      answerChain(driver);
+      await openSignIn();
+      type(EMAIL, PASSWORD);
+      await submit();
 
-        expect(navigate).toHaveBeenLastCalledWith('Otp', { contact: demoDriver.contact });
-        expect(currentRoute()).toBe('SignIn');
-        expect(signInButton()).not.toBeBusy();
-        navigate.mockRestore();
-      },
-    );
+      expect(currentPile()).toEqual(['Start', 'SignIn', 'Otp']);
+      expect(currentParams()).toEqual({ contact: demoDriver.contact });
+    });
 
     it('HTTP 401: the fixed English alert, stays on SignIn', async () => {
       fetchFake.on('POST', '/api/login', { json: { statuscode: 200, token: TOKEN } });
@@ -357,16 +357,17 @@ describe('SignIn', () => {
     });
   });
 
-  it('shows its links: forgotten password and sign-up, not built yet, leave SignIn shown', async () => {
-    const navigate = jest.spyOn(planned, 'awaitingScreen');
+  it('its forgotten-password link opens that screen above it', async () => {
     await openSignIn();
-
     fireEvent.press(screen.getByRole('link', { name: 'Mot de passe oublié\u00a0?' }));
-    expect(navigate).toHaveBeenLastCalledWith('ForgetPassword', {});
-    fireEvent.press(screen.getByRole('link', { name: 'Créer votre compte ' }));
-    expect(navigate).toHaveBeenLastCalledWith('SignUp');
     await settle();
-    expect(currentRoute()).toBe('SignIn');
-    navigate.mockRestore();
+    expect(currentPile()).toEqual(['Start', 'SignIn', 'ForgetPassword']);
+  });
+
+  it('its sign-up link opens sign-up above it', async () => {
+    await openSignIn();
+    fireEvent.press(screen.getByRole('link', { name: 'Créer votre compte ' }));
+    await settle();
+    expect(currentPile()).toEqual(['Start', 'SignIn', 'SignUp']);
   });
 });

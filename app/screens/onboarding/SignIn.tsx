@@ -15,7 +15,6 @@ import {
 } from '../../components/TextStyles';
 import { LocalStore } from '../../LocalStore';
 import { navigate } from '../../navigation/navigate';
-import { awaitingScreen } from '../../navigation/planned';
 import { declareRoute } from '../../navigation/routes';
 import { alert } from '../../platform/alert';
 import { appInfo } from '../../platform/appInfo';
@@ -95,7 +94,7 @@ export default function SignIn() {
     }
     if (statusCodeOf(outcome) !== 200) return;
     if (driver.is_varifyed === 'YES') navigate('Main');
-    else awaitingScreen('Otp', { contact: driver.contact });
+    else navigate('Otp', { contact: driver.contact });
   };
 
   const _getMyProfileDetails = async (token: string) => {
@@ -190,7 +189,7 @@ export default function SignIn() {
         </View>
         <RegularRedTextOfSize15
           text={Strings.forgot_password}
-          onPress={() => awaitingScreen('ForgetPassword', {})}
+          onPress={() => navigate('ForgetPassword', {})}
           style={styles.forgot}
         />
         <ButtonWithSingleText
@@ -201,10 +200,7 @@ export default function SignIn() {
         />
         <View style={styles.signUpLine}>
           <PlaceholderTextOfSize15 text={Strings.dont_have_and_account} />
-          <RegularRedTextOfSize15
-            text={Strings.create_new}
-            onPress={() => awaitingScreen('SignUp')}
-          />
+          <RegularRedTextOfSize15 text={Strings.create_new} onPress={() => navigate('SignUp')} />
         </View>
       </ScrollView>
     </View>

@@ -1,5 +1,8 @@
 // Shared by the onboarding tests, which start the whole app.
-import { currentRoute, renderApp } from '../../../test/renderApp';
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { global_images } from '../../components/global_images';
+import { currentRoute, renderApp, settle } from '../../../test/renderApp';
 
 /** Starts the app afresh, as a launch that will show `side`, and checks that it did. */
 export async function launch(side: 'Main' | 'Login') {
@@ -7,3 +10,32 @@ export async function launch(side: 'Main' | 'Login') {
   expect(currentRoute()).toBe(side === 'Main' ? 'Home' : 'Start');
   return utils;
 }
+
+/** A launch with no driver stored, then Start's button, as the driver would. */
+export async function launchToSignIn() {
+  await launch('Login');
+  fireEvent.press(screen.getByRole('button', { name: 'Démarrer' }));
+  await settle();
+  expect(currentRoute()).toBe('SignIn');
+}
+
+/**
+ * Whether the field of this label shows its valid tick: by default the last one drawn, that of
+ * the screen on top (the screens beneath stay drawn).
+ */
+export function showsTick(label: string, index = -1): boolean {
+  const field = screen.UNSAFE_getAllByProps({ label }).at(index);
+  if (!field) throw new Error(`No field labelled ${label}`);
+  return field.findAll((node) => node.props.source === global_images.yellow_tick).length > 0;
+}
+
+export const plainHeaders = { Accept: 'application/json', 'Content-Type': 'application/json' };
+export const bearerHeaders = (token: string) => ({
+  ...plainHeaders,
+  Authorization: `Bearer ${token}`,
+});
+export const fullHeaders = (token: string) => ({
+  ...bearerHeaders(token),
+  app_version: '1.2',
+  app_locale: 'en',
+});

@@ -1,0 +1,99 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
+
+import { requestPasswordReset } from '../../api/signup';
+import { ButtonWithSingleText } from '../../components/ButtonWithSingleText';
+import { FloatingLabelInput } from '../../components/FloatingLabelInput';
+import { backHeader } from '../../components/backHeader';
+import { ScreenFrame } from '../../components/ScreenFrame';
+import { isValidEmail } from '../../components/helpers';
+import { declareRoute, type ScreenProps } from '../../navigation/routes';
+import { alert } from '../../platform/alert';
+import { toast } from '../../platform/toast';
+import { useScreen } from '../../screen/useScreen';
+import { Strings } from '../../Strings';
+import { colors, spacing, textPresets } from '../../theme';
+
+export const route = declareRoute<Record<string, never> | undefined>()({
+  side: 'Login',
+  path: 'forgot-password',
+  // Read when the header is drawn, so it follows the catalogue's language.
+  options: (props) => backHeader(Strings.ForgotPassword)(props),
+});
+
+type ForgetPasswordState = { email: string; isEmailValid: boolean; loading: boolean };
+
+/** The forgotten-password form: one address, one request, back to sign-in once it is sent. */
+export function useForgetPassword(navigation: NavigationProp<ParamListBase>) {
+  const { state, setState, getState, scope } = useScreen<ForgetPasswordState>({
+    email: '',
+    isEmailValid: false,
+    loading: false,
+  });
+
+  const changeEmail = (email: string) => {
+    // Emptying the field keeps the tick it had.
+    setState(email === '' ? { email } : { email, isEmailValid: isValidEmail(email) });
+  };
+
+  const validate = async () => {
+    const { email, loading } = getState();
+    // A second reset e-mail would void the first link, and a second go-back would leave sign-in.
+    if (loading) return;
+    if (email === '') {
+      alert.show(Strings.please_enter_email);
+      return;
+    }
+    setState({ loading: true });
+    const answer = await requestPasswordReset(scope, email);
+    setState({ loading: false });
+    if (answer.kind !== 'answer') return;
+    if (answer.statuscode === 200) {
+      toast.show(answer.message);
+      navigation.goBack();
+    } else {
+      alert.show(answer.message);
+    }
+  };
+
+  return { state, changeEmail, validate };
+}
+
+export default function ForgetPassword({ navigation }: ScreenProps<'ForgetPassword'>) {
+  const { state, changeEmail, validate } = useForgetPassword(navigation);
+  return (
+    <ScreenFrame scroll keyboard background={colors.page}>
+      <View style={styles.panel}>
+        <FloatingLabelInput
+          label={Strings.email}
+          value={state.email}
+          onChangeText={changeEmail}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          returnKeyType="next"
+          submitBehavior="blurAndSubmit"
+          valid={state.isEmailValid}
+        />
+        <ButtonWithSingleText
+          text={Strings.validate}
+          isLoading={state.loading}
+          onPress={() => void validate()}
+          style={styles.button}
+        />
+      </View>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    margin: spacing.l,
+    padding: spacing.xl,
+    backgroundColor: colors.white,
+  },
+  button: {
+    marginTop: spacing.xxl,
+    ...textPresets.semiBold18,
+    color: colors.white,
+  },
+});
