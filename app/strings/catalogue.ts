@@ -1,11 +1,14 @@
 import { kit } from './added/kit';
+import { street } from './added/street';
 import { en as baseEn, fr as baseFr } from './tables';
 
 // The catalogue's own table (tables.ts) and, kept apart, the texts added since: one module per
 // area under added/, each with both languages.
-const added = [kit] as const;
+const added = [kit, street] as const;
 
-type AddedKey = keyof (typeof added)[number]['en'];
+// Distributed over the areas: `keyof` of their union would keep only the keys they all share.
+type KeysOf<Area> = Area extends { en: infer Table } ? keyof Table : never;
+type AddedKey = KeysOf<(typeof added)[number]>;
 export type StringKey = keyof typeof baseEn | AddedKey;
 
 function join(language: 'en' | 'fr'): Record<StringKey, string> {

@@ -60,7 +60,10 @@ export const toastFake = {
 type UrlOpenerFake = {
   opened: string[];
   asked: string[];
-  canOpen: boolean | 'throws';
+  /** The answer to every question, or one per address. */
+  canOpen: boolean | 'throws' | ((url: string) => boolean);
+  /** Addresses no app takes: opening them fails, as the phone's opener does. */
+  refuses: (url: string) => boolean;
   service: UrlOpener;
   reset(): void;
 };
@@ -69,13 +72,16 @@ export const urlOpenerFake: UrlOpenerFake = {
   opened: [],
   asked: [],
   canOpen: true,
+  refuses: () => false,
   service: {
     async canOpen(url: string) {
       urlOpenerFake.asked.push(url);
-      if (urlOpenerFake.canOpen === 'throws') throw new Error('cannot ask');
-      return urlOpenerFake.canOpen;
+      const { canOpen } = urlOpenerFake;
+      if (canOpen === 'throws') throw new Error('cannot ask');
+      return typeof canOpen === 'function' ? canOpen(url) : canOpen;
     },
     async open(url: string) {
+      if (urlOpenerFake.refuses(url)) throw new Error(`No app takes ${url}`);
       urlOpenerFake.opened.push(url);
     },
   },
@@ -83,6 +89,7 @@ export const urlOpenerFake: UrlOpenerFake = {
     urlOpenerFake.opened = [];
     urlOpenerFake.asked = [];
     urlOpenerFake.canOpen = true;
+    urlOpenerFake.refuses = () => false;
   },
 };
 

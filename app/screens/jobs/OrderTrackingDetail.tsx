@@ -22,6 +22,9 @@ import type { DriverRecord, JobRequestItem, JsonValue } from '../../records';
 import { useScreen } from '../../screen/useScreen';
 import { Strings } from '../../Strings';
 import { fetchDirections } from './directions';
+import { goThere } from './goThere';
+import { handOffTarget } from './handOff';
+import { HandOffButton } from './HandOffButton';
 import type { MapInput } from './mapElements';
 import { decode } from './polyline';
 import {
@@ -379,6 +382,7 @@ export default function OrderTrackingDetail({ navigation, route }: Props) {
 
   // While a pop-up is up, screen readers reach only the pop-up.
   const behindPopUp = state.is_reject_order_popup_visible || state.is_show_info_popup_visible;
+  const handOff = handOffTarget(state.OrderDetail, state.statusDriver);
   return (
     <View style={styles.screen}>
       <View
@@ -401,6 +405,12 @@ export default function OrderTrackingDetail({ navigation, route }: Props) {
           distanceDestination={state.distanceDestination}
         />
         <View style={[styles.bottom, isiPhoneX() ? styles.aboveHomeIndicator : null]}>
+          {handOff ? (
+            <HandOffButton
+              destination={handOff.destination}
+              onPress={() => void goThere(scope, handOff.place)}
+            />
+          ) : null}
           <TotalTimeBar totalTime={state.totalTime} />
           {state.onPressAccept ? (
             <CoordinatesBox
