@@ -9,6 +9,7 @@ import {
   type PositionOptions,
 } from '../../app/platform/geolocation/types';
 import type { KeyValueStore } from '../../app/platform/keyValueStore/types';
+import type { NetworkStatus } from '../../app/platform/network/types';
 import type { SplashScreen } from '../../app/platform/splashScreen/types';
 import type { ToastService } from '../../app/platform/toast/types';
 import type { UrlOpener } from '../../app/platform/urlOpener/types';
@@ -197,6 +198,29 @@ export const geolocationFake = {
   },
 };
 
+/** The device's network: `set` changes it and tells whoever watches, as the phone would. */
+export const networkFake = {
+  online: true,
+  listeners: new Set<(online: boolean) => void>(),
+  service: {
+    watch(listener: (online: boolean) => void) {
+      networkFake.listeners.add(listener);
+      listener(networkFake.online);
+      return () => {
+        networkFake.listeners.delete(listener);
+      };
+    },
+  } satisfies NetworkStatus,
+  set(online: boolean) {
+    networkFake.online = online;
+    [...networkFake.listeners].forEach((listener) => listener(online));
+  },
+  reset() {
+    networkFake.online = true;
+    networkFake.listeners.clear();
+  },
+};
+
 export function resetPlatformFakes() {
   alertFake.reset();
   toastFake.reset();
@@ -206,4 +230,5 @@ export function resetPlatformFakes() {
   splashFake.reset();
   appInfoFake.reset();
   geolocationFake.reset();
+  networkFake.reset();
 }

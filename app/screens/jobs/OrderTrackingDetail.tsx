@@ -12,6 +12,7 @@ import { isiPhoneX } from '../../components/helpers';
 import { settings } from '../../config';
 import { emit } from '../../events';
 import { LocalStore } from '../../LocalStore';
+import { onNetworkBack } from '../../network';
 import { navigate } from '../../navigation/navigate';
 import { declareRoute, type HeaderProps, type ScreenProps } from '../../navigation/routes';
 import { awaitingScreen } from '../../navigation/planned';
@@ -25,6 +26,7 @@ import { fetchDirections } from './directions';
 import { goThere } from './goThere';
 import { handOffTarget } from './handOff';
 import { HandOffButton } from './HandOffButton';
+import { retryableRead } from './retryableRead';
 import type { MapInput } from './mapElements';
 import { decode } from './polyline';
 import {
@@ -241,6 +243,16 @@ export default function OrderTrackingDetail({ navigation, route }: Props) {
       );
     };
 
+    // Read again when the network comes back, until they have arrived.
+    const readOrder = retryableRead(
+      () => _getProductorderdetails(getState().token),
+      () => getState().OrderDetail,
+    );
+    const readCustomer = retryableRead(
+      () => _getCustomerDetails(getState().token),
+      () => getState().customerObj,
+    );
+
     const onPressInformation = () => setState({ is_show_info_popup_visible: true });
 
     const open = () => {
@@ -254,14 +266,20 @@ export default function OrderTrackingDetail({ navigation, route }: Props) {
         .guard(LocalStore.getCurrentToken())
         .then((token) => {
           setState({ token });
-          void _getProductorderdetails(token);
-          void _getCustomerDetails(token);
+          void readOrder();
+          void readCustomer();
         })
         .catch(() => undefined);
       if (getState().onPressAccept) navigation.setParams({ onPressAccept: true });
       scope.listen('refreshLocation', ({ latitude, longitude }) =>
         setState({ driverLat: Number(latitude), driverLong: Number(longitude) }),
       );
+      // Only reads go out again; an accept or a stage change is never sent behind the driver's back.
+      onNetworkBack(scope, () => {
+        if (getState().token === '') return;
+        void readOrder();
+        void readCustomer();
+      });
     };
 
     const onPressAcceptOrder = async () => {
