@@ -8,6 +8,7 @@ import {
   type GeolocationError,
   type PositionOptions,
 } from '../../app/platform/geolocation/types';
+import type { KeepAwake } from '../../app/platform/keepAwake/types';
 import type { KeyValueStore } from '../../app/platform/keyValueStore/types';
 import type { NetworkStatus } from '../../app/platform/network/types';
 import type { SplashScreen } from '../../app/platform/splashScreen/types';
@@ -221,6 +222,26 @@ export const networkFake = {
   },
 };
 
+/** The screen's wake lock: which tags hold it now, and every call in order. */
+export const keepAwakeFake = {
+  held: new Set<string>(),
+  calls: [] as string[],
+  service: {
+    async activate(tag: string) {
+      keepAwakeFake.calls.push(`activate ${tag}`);
+      keepAwakeFake.held.add(tag);
+    },
+    async release(tag: string) {
+      keepAwakeFake.calls.push(`release ${tag}`);
+      keepAwakeFake.held.delete(tag);
+    },
+  } satisfies KeepAwake,
+  reset() {
+    keepAwakeFake.held.clear();
+    keepAwakeFake.calls = [];
+  },
+};
+
 export function resetPlatformFakes() {
   alertFake.reset();
   toastFake.reset();
@@ -231,4 +252,5 @@ export function resetPlatformFakes() {
   appInfoFake.reset();
   geolocationFake.reset();
   networkFake.reset();
+  keepAwakeFake.reset();
 }

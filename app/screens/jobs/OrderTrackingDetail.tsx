@@ -20,6 +20,7 @@ import { alert } from '../../platform/alert';
 import { appInfo } from '../../platform/appInfo';
 import { urlOpener } from '../../platform/urlOpener';
 import type { DriverRecord, JobRequestItem, JsonValue } from '../../records';
+import { keepAwakeWhileOpen } from '../../screen/keepAwake';
 import { useScreen } from '../../screen/useScreen';
 import { Strings } from '../../Strings';
 import { fetchDirections } from './directions';
@@ -256,6 +257,8 @@ export default function OrderTrackingDetail({ navigation, route }: Props) {
     const onPressInformation = () => setState({ is_show_info_popup_visible: true });
 
     const open = () => {
+      // On the road the phone sits in its holder: the map stays lit while the job is open.
+      keepAwakeWhileOpen(scope);
       scope
         .guard(LocalStore.getCurrentUser())
         .then((user) => setState({ user: user ?? {} }))
