@@ -7,7 +7,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { street } from '../app/strings/added/street';
 import { fr as T } from '../app/strings/tables';
-import { devApi, startStack, type Stack } from './harness';
+import { devApi, expectAccessible, startStack, type Stack } from './harness';
 
 const S = street.fr;
 const DEMO = { email: 'demo.driver@quilmo.fr', password: 'quilmo123' };
@@ -110,6 +110,7 @@ test(
       await page.getByRole('button', { name: T.accept, exact: true }).click();
       await page.getByRole('button', { name: T.pickup, exact: true }).waitFor();
       assert.equal(await page.getByRole('button', { name: S.goThere_customer }).count(), 0);
+      await expectAccessible(page, 'tracking, with the hand-off to the restaurant');
 
       const restaurant = await handOff(page, context, S.goThere_restaurant);
       assert.ok(near(restaurant, order.merchant), JSON.stringify({ restaurant, order }));
@@ -118,6 +119,7 @@ test(
       await page.getByRole('button', { name: T.pickup, exact: true }).click();
       await page.getByRole('button', { name: T.done, exact: true }).waitFor();
       assert.equal(await page.getByRole('button', { name: S.goThere_restaurant }).count(), 0);
+      await expectAccessible(page, 'tracking, with the hand-off to the customer');
       const customer = await handOff(page, context, S.goThere_customer);
       assert.ok(near(customer, order), JSON.stringify({ customer, order }));
     });
@@ -137,6 +139,7 @@ test(
 
       await context.setOffline(true);
       await banner.waitFor();
+      await expectAccessible(page, 'home, offline');
       // Offered while the browser is offline: only a reload can bring it to the list.
       const second = await offerJob(AT_OFFLINE);
 
