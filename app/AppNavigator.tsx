@@ -11,6 +11,7 @@ import {
 import { useState, type ComponentType } from 'react';
 
 import AuthLoading from './AuthLoading';
+import { WithOfflineBanner } from './components/OfflineBanner';
 import { navigationRef, noteShownSide } from './navigation/navigate';
 import {
   routesOn,
@@ -70,13 +71,20 @@ function HomeStack() {
   );
 }
 
+// The offline banner is drawn once, above every signed-in screen.
+const HomeStackWithBanner = () => (
+  <WithOfflineBanner>
+    <HomeStack />
+  </WithOfflineBanner>
+);
+
 function MyDrawerNavigator() {
   return (
     <Drawer.Navigator
       screenOptions={{ headerShown: false, drawerType: 'front' }}
       drawerContent={(props) => <SideMenu {...props} />}
     >
-      <Drawer.Screen name="HomeStack" component={HomeStack} options={{ title: 'Home' }} />
+      <Drawer.Screen name="HomeStack" component={HomeStackWithBanner} options={{ title: 'Home' }} />
     </Drawer.Navigator>
   );
 }

@@ -11,6 +11,8 @@ export type AppEvents = {
   refreshNotification: { message_id: string | number };
   /** The earnings header's calendar control was tapped. */
   showCalendar: undefined;
+  /** The device has a network again after losing it: reload what could not load. */
+  networkBack: undefined;
 };
 
 export type AppEventName = keyof AppEvents;

@@ -30,6 +30,12 @@ jest.mock('../app/platform/imagePicker', () => ({
 }));
 // react-native-maps needs its native module, which Jest does not have.
 jest.mock('../app/platform/map', () => ({ MapView: require('./fakes/map').mapFake.MapView }));
+jest.mock('../app/platform/keepAwake', () => ({
+  keepAwake: require('./fakes/platform').keepAwakeFake.service,
+}));
+jest.mock('../app/platform/network', () => ({
+  network: require('./fakes/platform').networkFake.service,
+}));
 jest.mock('../app/platform/geolocation', () => ({
   geolocation: require('./fakes/platform').geolocationFake.service,
 }));

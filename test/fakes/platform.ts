@@ -15,7 +15,9 @@ import type {
   PickOutcome,
   ScaleLimits,
 } from '../../app/platform/imagePicker/types';
+import type { KeepAwake } from '../../app/platform/keepAwake/types';
 import type { KeyValueStore } from '../../app/platform/keyValueStore/types';
+import type { NetworkStatus } from '../../app/platform/network/types';
 import type { SplashScreen } from '../../app/platform/splashScreen/types';
 import type { ToastService } from '../../app/platform/toast/types';
 import type { UrlOpener } from '../../app/platform/urlOpener/types';
@@ -67,7 +69,10 @@ export const toastFake = {
 type UrlOpenerFake = {
   opened: string[];
   asked: string[];
-  canOpen: boolean | 'throws';
+  /** The answer to every question, or one per address. */
+  canOpen: boolean | 'throws' | ((url: string) => boolean);
+  /** Addresses no app takes: opening them fails, as the phone's opener does. */
+  refuses: (url: string) => boolean;
   service: UrlOpener;
   reset(): void;
 };
@@ -76,13 +81,16 @@ export const urlOpenerFake: UrlOpenerFake = {
   opened: [],
   asked: [],
   canOpen: true,
+  refuses: () => false,
   service: {
     async canOpen(url: string) {
       urlOpenerFake.asked.push(url);
-      if (urlOpenerFake.canOpen === 'throws') throw new Error('cannot ask');
-      return urlOpenerFake.canOpen;
+      const { canOpen } = urlOpenerFake;
+      if (canOpen === 'throws') throw new Error('cannot ask');
+      return typeof canOpen === 'function' ? canOpen(url) : canOpen;
     },
     async open(url: string) {
+      if (urlOpenerFake.refuses(url)) throw new Error(`No app takes ${url}`);
       urlOpenerFake.opened.push(url);
     },
   },
@@ -90,6 +98,7 @@ export const urlOpenerFake: UrlOpenerFake = {
     urlOpenerFake.opened = [];
     urlOpenerFake.asked = [];
     urlOpenerFake.canOpen = true;
+    urlOpenerFake.refuses = () => false;
   },
 };
 
@@ -247,6 +256,49 @@ export const imagePickerFake = {
   },
 };
 
+/** The device's network: `set` changes it and tells whoever watches, as the phone would. */
+export const networkFake = {
+  online: true,
+  listeners: new Set<(online: boolean) => void>(),
+  service: {
+    watch(listener: (online: boolean) => void) {
+      networkFake.listeners.add(listener);
+      listener(networkFake.online);
+      return () => {
+        networkFake.listeners.delete(listener);
+      };
+    },
+  } satisfies NetworkStatus,
+  set(online: boolean) {
+    networkFake.online = online;
+    [...networkFake.listeners].forEach((listener) => listener(online));
+  },
+  reset() {
+    networkFake.online = true;
+    networkFake.listeners.clear();
+  },
+};
+
+/** The screen's wake lock: which tags hold it now, and every call in order. */
+export const keepAwakeFake = {
+  held: new Set<string>(),
+  calls: [] as string[],
+  service: {
+    async activate(tag: string) {
+      keepAwakeFake.calls.push(`activate ${tag}`);
+      keepAwakeFake.held.add(tag);
+    },
+    async release(tag: string) {
+      keepAwakeFake.calls.push(`release ${tag}`);
+      keepAwakeFake.held.delete(tag);
+    },
+  } satisfies KeepAwake,
+  reset() {
+    keepAwakeFake.held.clear();
+    keepAwakeFake.calls = [];
+  },
+};
+
 export function resetPlatformFakes() {
   imagePickerFake.reset();
   alertFake.reset();
@@ -257,4 +309,6 @@ export function resetPlatformFakes() {
   splashFake.reset();
   appInfoFake.reset();
   geolocationFake.reset();
+  networkFake.reset();
+  keepAwakeFake.reset();
 }

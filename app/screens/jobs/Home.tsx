@@ -12,6 +12,7 @@ import {
   SemiBoldTextOfSize15,
 } from '../../components/TextStyles';
 import { LocalStore } from '../../LocalStore';
+import { onNetworkBack } from '../../network';
 import { navigate } from '../../navigation/navigate';
 import { awaitingScreen } from '../../navigation/planned';
 import { declareRoute } from '../../navigation/routes';
@@ -261,6 +262,10 @@ function homeOperations({ getState, setState, scope }: Screen) {
     tokenRead.then(onTokenRead, ignore);
     scope.guard(LocalStore.getCurrentRequestState()).then(onSwitchRead, ignore);
     scope.listen('refreshAcceptedData', () => {
+      if (getState().switchState) void _getNewJobRequestList();
+    });
+    // Back online, the list comes again while ON; an availability change is never sent again.
+    onNetworkBack(scope, () => {
       if (getState().switchState) void _getNewJobRequestList();
     });
   };

@@ -12,6 +12,7 @@ import { isiPhoneX } from '../../components/helpers';
 import { settings } from '../../config';
 import { emit } from '../../events';
 import { LocalStore } from '../../LocalStore';
+import { onNetworkBack } from '../../network';
 import { navigate } from '../../navigation/navigate';
 import { declareRoute, type HeaderProps, type ScreenProps } from '../../navigation/routes';
 import { awaitingScreen } from '../../navigation/planned';
@@ -19,9 +20,14 @@ import { alert } from '../../platform/alert';
 import { appInfo } from '../../platform/appInfo';
 import { urlOpener } from '../../platform/urlOpener';
 import type { DriverRecord, JobRequestItem, JsonValue } from '../../records';
+import { keepAwakeWhileOpen } from '../../screen/keepAwake';
 import { useScreen } from '../../screen/useScreen';
 import { Strings } from '../../Strings';
 import { fetchDirections } from './directions';
+import { goThere } from './goThere';
+import { handOffTarget } from './handOff';
+import { HandOffButton } from './HandOffButton';
+import { retryableRead } from './retryableRead';
 import type { MapInput } from './mapElements';
 import { decode } from './polyline';
 import {
@@ -238,9 +244,21 @@ export default function OrderTrackingDetail({ navigation, route }: Props) {
       );
     };
 
+    // Read again when the network comes back, until they have arrived.
+    const readOrder = retryableRead(
+      () => _getProductorderdetails(getState().token),
+      () => getState().OrderDetail,
+    );
+    const readCustomer = retryableRead(
+      () => _getCustomerDetails(getState().token),
+      () => getState().customerObj,
+    );
+
     const onPressInformation = () => setState({ is_show_info_popup_visible: true });
 
     const open = () => {
+      // On the road the phone sits in its holder: the map stays lit while the job is open.
+      keepAwakeWhileOpen(scope);
       scope
         .guard(LocalStore.getCurrentUser())
         .then((user) => setState({ user: user ?? {} }))
@@ -251,14 +269,20 @@ export default function OrderTrackingDetail({ navigation, route }: Props) {
         .guard(LocalStore.getCurrentToken())
         .then((token) => {
           setState({ token });
-          void _getProductorderdetails(token);
-          void _getCustomerDetails(token);
+          void readOrder();
+          void readCustomer();
         })
         .catch(() => undefined);
       if (getState().onPressAccept) navigation.setParams({ onPressAccept: true });
       scope.listen('refreshLocation', ({ latitude, longitude }) =>
         setState({ driverLat: Number(latitude), driverLong: Number(longitude) }),
       );
+      // Only reads go out again; an accept or a stage change is never sent behind the driver's back.
+      onNetworkBack(scope, () => {
+        if (getState().token === '') return;
+        void readOrder();
+        void readCustomer();
+      });
     };
 
     const onPressAcceptOrder = async () => {
@@ -379,6 +403,7 @@ export default function OrderTrackingDetail({ navigation, route }: Props) {
 
   // While a pop-up is up, screen readers reach only the pop-up.
   const behindPopUp = state.is_reject_order_popup_visible || state.is_show_info_popup_visible;
+  const handOff = handOffTarget(state.OrderDetail, state.statusDriver);
   return (
     <View style={styles.screen}>
       <View
@@ -401,6 +426,12 @@ export default function OrderTrackingDetail({ navigation, route }: Props) {
           distanceDestination={state.distanceDestination}
         />
         <View style={[styles.bottom, isiPhoneX() ? styles.aboveHomeIndicator : null]}>
+          {handOff ? (
+            <HandOffButton
+              destination={handOff.destination}
+              onPress={() => void goThere(scope, handOff.place)}
+            />
+          ) : null}
           <TotalTimeBar totalTime={state.totalTime} />
           {state.onPressAccept ? (
             <CoordinatesBox

@@ -1,0 +1,4 @@
+import type { NetworkStatus } from './types';
+
+export type { NetworkStatus } from './types';
+export declare const network: NetworkStatus;

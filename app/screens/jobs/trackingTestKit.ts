@@ -1,0 +1,84 @@
+// Shared by the tests that open the tracking screen over a stand-in home.
+import { act } from '@testing-library/react-native';
+
+import { navigate } from '../../navigation/navigate';
+import type { JobRequestItem } from '../../records';
+import { fetchFake, type Reply } from '../../../test/fetchFake';
+import { demoDriver, renderApp, seedStore, settle } from '../../../test/renderApp';
+
+export const TOKEN = 'token-7';
+export const DRIVER = { latitude: 43.69, longitude: 7.24 };
+export const RESTAURANT = { latitude: 43.71, longitude: 7.26 };
+export const CUSTOMER = { latitude: 43.7, longitude: 7.25 };
+export const fullHeaders = {
+  Accept: 'application/json',
+  'Content-Type': 'application/json',
+  Authorization: `Bearer ${TOKEN}`,
+  app_version: '1.2',
+  app_locale: 'en',
+};
+
+/** A job of this driver, before pickup unless told otherwise. */
+export const assignedJob = (changes: Partial<JobRequestItem> = {}): JobRequestItem => ({
+  id: 41,
+  order_id: 1041,
+  order_type: 'HOME',
+  restaurant_name: 'Chez Paul',
+  address: '3 rue de France',
+  driver_payment_amount: 4.5,
+  status: 'ORDER_PREPARING',
+  driver_id: 7,
+  ...changes,
+});
+
+export const orderAnswer = (changes: object = {}): Reply => ({
+  json: {
+    statuscode: 200,
+    order: {
+      id: 41,
+      user_id: 90,
+      latitude: CUSTOMER.latitude,
+      longitude: CUSTOMER.longitude,
+      merchant: RESTAURANT,
+      message_unread_count: 0,
+      payment_type: 'CARD',
+      total: 23.5,
+      ...changes,
+    },
+  },
+});
+
+export const customerAnswer: Reply = {
+  json: { statuscode: 200, result: { first_name: 'Marie', last_name: 'Curie', contact: '0600' } },
+};
+
+export const noRoute: Reply = { json: { status: 'ZERO_RESULTS', routes: [] } };
+
+/** Answers in turn, the last one from then on. */
+function answersInTurn(path: string, replies: Reply[]) {
+  const first = replies.slice(0, -1);
+  if (first.length > 0) fetchFake.once('GET', path, ...first);
+  fetchFake.on('GET', path, replies[replies.length - 1]);
+}
+
+/** The backend of one opening: the order and the customer, and no walking route. */
+export function trackingBackend({
+  order = [orderAnswer()],
+  customer = [customerAnswer],
+}: { order?: Reply[]; customer?: Reply[] } = {}) {
+  answersInTurn('/api/productorderdetails?id=41', order);
+  answersInTurn('/api/customerdetail?id=41', customer);
+  fetchFake.on('GET', '/maps/api/directions/json', noRoute);
+}
+
+export async function openTracking(item: JobRequestItem = assignedJob()) {
+  seedStore({ driver: demoDriver, token: TOKEN });
+  const utils = await renderApp();
+  act(() => navigate('OrderTrackingDetail', { item, ...DRIVER }));
+  await settle();
+  return utils;
+}
+
+/** Method and path of the requests to one endpoint. */
+export const sentTo = (path: string) =>
+  fetchFake.requestsTo(path).map((r) => `${r.method} ${r.path}`);

@@ -1,0 +1,156 @@
+import assert from 'node:assert/strict';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { street } from '../app/strings/added/street';
+import { fr as T } from '../app/strings/tables';
+import { devApi, expectAccessible, startStack, type Stack } from './harness';
+
+const S = street.fr;
+const DEMO = { email: 'demo.driver@quilmo.fr', password: 'quilmo123' };
+const MAPS_SITE = 'https://www.google.com/maps/';
+
+type Position = { latitude: number; longitude: number };
+type Job = { id: number; order_id: number };
+type OrderPlaces = Position & { merchant: Position };
+
+// Points of their own in Nice, away from the other journeys'.
+const AT_HAND_OFF: Position = { latitude: 43.6968, longitude: 7.2712 };
+const AT_OFFLINE: Position = { latitude: 43.7046, longitude: 7.2618 };
+
+let stack: Stack;
+
+before(async () => {
+  stack = await startStack();
+});
+
+after(async () => {
+  await stack?.close();
+});
+
+async function offerJob(at: Position, body: Record<string, string> = {}): Promise<Job> {
+  const { order } = await devApi<{ order: Job }>(stack, '/dev/api/jobs', { ...at, ...body });
+  return order;
+}
+
+/** A journey in its own browser profile at this point; a failure leaves a screenshot behind. */
+async function journey(
+  at: Position,
+  name: string,
+  steps: (page: Page, context: BrowserContext) => Promise<void>,
+) {
+  const { context, page } = await stack.newPage(at);
+  // The machine has no internet: the maps web site is a stub, and nothing else leaves it.
+  await context.route(`${MAPS_SITE}**`, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Maps stub</title>' }),
+  );
+  try {
+    await steps(page, context);
+  } catch (error) {
+    const path = join(tmpdir(), `quilmo-street-${name}.png`);
+    await page.screenshot({ path }).catch(() => undefined);
+    throw new Error(`${String(error)}\n(screenshot: ${path})`, { cause: error });
+  } finally {
+    await context.close();
+  }
+}
+
+async function signInAndSwitchOn(page: Page) {
+  await page.goto(stack.appUrl);
+  await page.getByRole('button', { name: T.start, exact: true }).click();
+  await page.getByLabel(T.email, { exact: true }).fill(DEMO.email);
+  await page.getByLabel(T.password, { exact: true }).fill(DEMO.password);
+  await page.getByRole('button', { name: T.sign_in, exact: true }).click();
+  await page.getByRole('switch', { name: T.off.toUpperCase(), exact: true }).click();
+  await page.getByRole('switch', { name: T.on.toUpperCase(), exact: true }).waitFor();
+}
+
+const jobRow = (page: Page, job: Job) =>
+  page.getByRole('button', { name: `${T.Order_No}#${job.order_id},` });
+
+/** The place the hand-off control opened on the maps web site, read from the new tab's address. */
+async function handOff(page: Page, context: BrowserContext, control: string): Promise<Position> {
+  const [tab] = await Promise.all([
+    context.waitForEvent('page'),
+    page.getByRole('button', { name: control, exact: true }).click(),
+  ]);
+  await tab.waitForLoadState();
+  const url = new URL(tab.url());
+  assert.equal(`${url.origin}${url.pathname}`, `${MAPS_SITE}dir/`);
+  assert.equal(url.searchParams.get('api'), '1');
+  assert.equal(await tab.title(), 'Maps stub');
+  const [latitude, longitude] = (url.searchParams.get('destination') ?? '').split(',').map(Number);
+  await tab.close();
+  return { latitude, longitude };
+}
+
+const near = (shown: Position, expected: Position) =>
+  Math.abs(shown.latitude - expected.latitude) < 1e-6 &&
+  Math.abs(shown.longitude - expected.longitude) < 1e-6;
+
+test(
+  'the hand-off opens the maps site at the restaurant, then after pickup at the customer',
+  { timeout: 60_000 },
+  async () => {
+    const job = await offerJob(AT_HAND_OFF);
+    await journey(AT_HAND_OFF, 'hand-off', async (page, context) => {
+      await signInAndSwitchOn(page);
+      const [details] = await Promise.all([
+        page.waitForResponse((r) => r.url().includes(`/api/productorderdetails?id=${job.id}`)),
+        jobRow(page, job).click(),
+      ]);
+      const { order } = (await details.json()) as { order: OrderPlaces };
+
+      await page
+        .getByRole('button', { name: `${T.Order_No}#${job.order_id}`, exact: true })
+        .click();
+      await page.getByRole('button', { name: T.accept, exact: true }).click();
+      await page.getByRole('button', { name: T.pickup, exact: true }).waitFor();
+      assert.equal(await page.getByRole('button', { name: S.goThere_customer }).count(), 0);
+      await expectAccessible(page, 'tracking, with the hand-off to the restaurant');
+
+      const restaurant = await handOff(page, context, S.goThere_restaurant);
+      assert.ok(near(restaurant, order.merchant), JSON.stringify({ restaurant, order }));
+      assert.ok(!near(restaurant, order), 'the restaurant is not the customer');
+
+      await page.getByRole('button', { name: T.pickup, exact: true }).click();
+      await page.getByRole('button', { name: T.done, exact: true }).waitFor();
+      assert.equal(await page.getByRole('button', { name: S.goThere_restaurant }).count(), 0);
+      await expectAccessible(page, 'tracking, with the hand-off to the customer');
+      const customer = await handOff(page, context, S.goThere_customer);
+      assert.ok(near(customer, order), JSON.stringify({ customer, order }));
+    });
+  },
+);
+
+test(
+  'offline, home shows the banner; back online the banner goes and the job list comes again',
+  { timeout: 60_000 },
+  async () => {
+    const first = await offerJob(AT_OFFLINE);
+    await journey(AT_OFFLINE, 'offline', async (page, context) => {
+      await signInAndSwitchOn(page);
+      await jobRow(page, first).waitFor();
+      const banner = page.getByRole('status').filter({ hasText: S.offline });
+      assert.equal(await banner.count(), 0);
+
+      await context.setOffline(true);
+      await banner.waitFor();
+      await expectAccessible(page, 'home, offline');
+      // Offered while the browser is offline: only a reload can bring it to the list.
+      const second = await offerJob(AT_OFFLINE);
+
+      const [reload] = await Promise.all([
+        page.waitForResponse((r) => r.url().includes('/api/newjobrequestv2')),
+        context.setOffline(false),
+      ]);
+      assert.equal(reload.status(), 200);
+      await banner.waitFor({ state: 'detached' });
+      await jobRow(page, second).waitFor();
+      await jobRow(page, first).waitFor();
+    });
+  },
+);
