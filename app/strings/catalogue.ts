@@ -1,11 +1,14 @@
+import { chat } from './added/chat';
 import { kit } from './added/kit';
 import { en as baseEn, fr as baseFr } from './tables';
 
 // The catalogue's own table (tables.ts) and, kept apart, the texts added since: one module per
 // area under added/, each with both languages.
-const added = [kit] as const;
+const added = [kit, chat] as const;
 
-type AddedKey = keyof (typeof added)[number]['en'];
+// Distributed over the areas: keyof a union of tables would keep only the keys they share.
+type KeysOf<Area> = Area extends { en: infer Table } ? keyof Table : never;
+type AddedKey = KeysOf<(typeof added)[number]>;
 export type StringKey = keyof typeof baseEn | AddedKey;
 
 function join(language: 'en' | 'fr'): Record<StringKey, string> {
