@@ -27,6 +27,7 @@ jest.mock('../app/platform/appInfo', () => ({
 }));
 // react-native-maps needs its native module, which Jest does not have.
 jest.mock('../app/platform/map', () => ({ MapView: require('./fakes/map').mapFake.MapView }));
+jest.mock('../app/platform/push', () => ({ push: require('./fakes/platform').pushFake.service }));
 jest.mock('../app/platform/geolocation', () => ({
   geolocation: require('./fakes/platform').geolocationFake.service,
 }));

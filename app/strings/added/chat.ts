@@ -6,7 +6,7 @@ export const chat = {
     quick_reply_late: "I'm running a little late",
     quick_replies: 'Quick replies',
     back: 'Back',
-    new_notification: 'New notification',
+    dismiss_notification: 'Dismiss the notification',
   },
   fr: {
     quick_reply_coming: "J'arrive",
@@ -14,6 +14,6 @@ export const chat = {
     quick_reply_late: "J'ai un peu de retard",
     quick_replies: 'Réponses rapides',
     back: 'Retour',
-    new_notification: 'Nouvelle notification',
+    dismiss_notification: 'Ignorer la notification',
   },
 } as const;
