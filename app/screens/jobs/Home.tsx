@@ -12,6 +12,7 @@ import {
   SemiBoldTextOfSize15,
 } from '../../components/TextStyles';
 import { LocalStore } from '../../LocalStore';
+import { onTapNotification } from '../../push/notificationRouting';
 import { navigate } from '../../navigation/navigate';
 import { awaitingScreen } from '../../navigation/planned';
 import { declareRoute } from '../../navigation/routes';
@@ -257,6 +258,14 @@ function homeOperations({ getState, setState, scope }: Screen) {
 
   const open = () => {
     // Opened push notifications get routed from here, before anything else starts.
+    onTapNotification({
+      scope,
+      switchOn: () => getState().switchState,
+      reloadJobs: (token) => {
+        setState({ token });
+        void _getNewJobRequestList();
+      },
+    });
     tokenRead = scope.guard(LocalStore.getCurrentToken());
     tokenRead.then(onTokenRead, ignore);
     scope.guard(LocalStore.getCurrentRequestState()).then(onSwitchRead, ignore);
