@@ -26,10 +26,14 @@ setBackgroundMessageHandler(messaging, async () => undefined);
 
 // Only the app's own re-posts are presented while it is in the foreground: iOS would otherwise show
 // the FCM notification itself as well as its re-post, two entries for one notification.
+const isPush = (notification: Notifications.Notification) => {
+  const { trigger } = notification.request;
+  return trigger !== null && 'type' in trigger && trigger.type === 'push';
+};
+
 Notifications.setNotificationHandler({
   handleNotification: async (notification) => {
-    const { trigger } = notification.request;
-    const own = !(trigger !== null && 'type' in trigger && trigger.type === 'push');
+    const own = !isPush(notification);
     return {
       shouldShowBanner: own,
       shouldShowList: own,
@@ -61,6 +65,22 @@ function incoming(message: RemoteMessage): IncomingNotification {
 // The re-post whose tap launched the app is the launch notification, not a tap to route.
 const launchResponse = Notifications.getLastNotificationResponse();
 
+// On iOS both libraries answer the notification centre, and which of them sees a foreground
+// notification or a tap depends on which became its delegate last: expo-notifications always
+// hears them (as the delegate, or from RN Firebase, which passes them on), so iOS takes foreground
+// notifications from it; a tap both report is routed once.
+const ROUTING_KEYS = ['type', 'reference_id', 'from_user_id', 'order_id'];
+const SAME_TAP_MS = 1500;
+let lastTap = { key: '', at: 0 };
+
+function firstReport(data: PushData): boolean {
+  const key = JSON.stringify(ROUTING_KEYS.map((name) => data[name] ?? null));
+  const now = Date.now();
+  const repeated = key === lastTap.key && now - lastTap.at < SAME_TAP_MS;
+  lastTap = { key, at: now };
+  return !repeated;
+}
+
 export const push: PushService = {
   async getToken() {
     const token = await getToken(messaging);
@@ -85,10 +105,25 @@ export const push: PushService = {
       importance: Notifications.AndroidImportance.MAX,
     });
   },
-  onForegroundNotification: (listener) =>
-    onMessage(messaging, (message) => {
+  onForegroundNotification(listener) {
+    if (Platform.OS === 'ios') {
+      const received = Notifications.addNotificationReceivedListener((notification) => {
+        if (!isPush(notification)) return;
+        const { content, identifier } = notification.request;
+        listener({
+          id: identifier,
+          title: content.title ?? undefined,
+          body: content.body ?? undefined,
+          data: dataOf(content.data ?? undefined),
+          sound: undefined,
+        });
+      });
+      return () => received.remove();
+    }
+    return onMessage(messaging, (message) => {
       if (message.notification) listener(incoming(message));
-    }),
+    });
+  },
   async display(notification) {
     await Notifications.scheduleNotificationAsync({
       ...(notification.id === undefined ? {} : { identifier: notification.id }),
@@ -107,13 +142,14 @@ export const push: PushService = {
     });
   },
   onNotificationOpened(listener) {
-    const fromTray = onNotificationOpenedApp(messaging, (message) =>
-      listener(dataOf(message.data)),
-    );
+    const report = (data: PushData) => {
+      if (firstReport(data)) listener(data);
+    };
+    const fromTray = onNotificationOpenedApp(messaging, (message) => report(dataOf(message.data)));
     const fromRepost = Notifications.addNotificationResponseReceivedListener((response) => {
       const id = response.notification.request.identifier;
       if (launchResponse?.notification.request.identifier === id) return;
-      listener(dataOf(response.notification.request.content.data ?? undefined));
+      report(dataOf(response.notification.request.content.data ?? undefined));
     });
     return () => {
       fromTray();
