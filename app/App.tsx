@@ -1,9 +1,9 @@
 import { useEffect, useReducer } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from './AppNavigator';
+import { GestureRoot } from './components/GestureRoot';
 import { settingsResult } from './config';
 import { OverlayHost } from './platform/overlay/OverlayHost';
 import { PushBanners } from './push/PushBanners';
@@ -17,13 +17,13 @@ function Root() {
     runStartSteps(redraw, [firebaseConfiguration]);
   }, []);
   return (
-    <GestureHandlerRootView style={styles.frame}>
+    <GestureRoot style={styles.frame}>
       <SafeAreaProvider>
         <AppNavigator />
         <PushBanners />
         <OverlayHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

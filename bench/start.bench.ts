@@ -182,6 +182,11 @@ export default async function startBench(): Promise<void> {
     console.log(
       `signed-in start: project / baseline (medians) = ${ratioLine(ratio(signedIn), SIGNED_IN_TARGET)}`,
     );
+    // The fastest runs are the least disturbed by the rest of the machine: a second reading.
+    const fastest = (item: Case) => spread(item.times).min / baseSpread.min;
+    console.log(
+      `(fastest runs: cold start ${ratioLine(fastest(first))}, signed-in ${ratioLine(fastest(signedIn))})`,
+    );
   } finally {
     await browser.close();
     baseSite.server.close();
