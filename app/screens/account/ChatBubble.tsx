@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { ChatMessage } from '../../api/chat';
 import { colors, spacing, textPresets } from '../../theme';
-import { messageTime } from './useMessageCustomer';
+import { messageTime } from './chatMessages';
 
 /** One message: the driver's own at the right in red, the customer's at the left in white. */
 export const ChatBubble = memo(function ChatBubble({

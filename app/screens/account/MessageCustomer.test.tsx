@@ -8,7 +8,7 @@ import { colors } from '../../theme';
 import { alertFake } from '../../../test/fakes/platform';
 import { fetchFake, type Reply } from '../../../test/fetchFake';
 import { currentRoute, demoDriver, renderApp, seedStore, settle } from '../../../test/renderApp';
-import { messageTime } from './useMessageCustomer';
+import { messageTime } from './chatMessages';
 
 jest.mock('../jobs/Home', () =>
   jest.requireActual('../../../test/fakes/standInScreen').standIn('home'),

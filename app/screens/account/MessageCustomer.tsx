@@ -1,25 +1,14 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { useCallback } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { ChatMessage } from '../../api/chat';
 import { HeaderPictureButton } from '../../components/HeaderPictureButton';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { declareRoute, type ScreenProps } from '../../navigation/routes';
 import { Strings } from '../../Strings';
 import { colors, MIN_TOUCH, spacing, textPresets } from '../../theme';
-import { ChatBubble } from './ChatBubble';
-import { isOwn, useMessageCustomer, type MessageCustomerParams } from './useMessageCustomer';
+import { ConversationList } from './ConversationList';
+import { useMessageCustomer, type MessageCustomerParams } from './useMessageCustomer';
 
 const options = ({
   navigation,
@@ -50,32 +39,14 @@ const quickReplies = () => [
   Strings.quick_reply_late,
 ];
 
-const keyOf = (message: ChatMessage, index: number) =>
-  message.id === undefined ? `at-${index}` : `id-${String(message.id)}-${index}`;
-
 /** The driver's conversation with the customer of one order. */
 export default function MessageCustomer({ route: { params } }: ScreenProps<'MessageCustomer'>) {
   const { state, loading, onReachTop, onMessageChange, send, quickReply } =
     useMessageCustomer(params);
-  const { userObj } = state;
-  const renderItem: ListRenderItem<ChatMessage> = useCallback(
-    ({ item }) => <ChatBubble message={item} own={isOwn(item, userObj)} />,
-    [userObj],
-  );
 
   return (
     <ScreenFrame keyboard background={colors.page}>
-      {/* Inverted: the first message stands lowest and the view opens at the bottom. */}
-      <FlatList
-        style={styles.conversation}
-        data={state.list}
-        inverted
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        onEndReached={onReachTop}
-        onEndReachedThreshold={0.01}
-        keyboardShouldPersistTaps="handled"
-      />
+      <ConversationList list={state.list} userObj={state.userObj} onReachTop={onReachTop} />
       <View style={styles.quickReplies} accessibilityLabel={Strings.quick_replies}>
         {quickReplies().map((text) => (
           <Pressable
@@ -117,7 +88,6 @@ export default function MessageCustomer({ route: { params } }: ScreenProps<'Mess
 }
 
 const styles = StyleSheet.create({
-  conversation: { flex: 1 },
   quickReplies: {
     flexDirection: 'row',
     flexWrap: 'wrap',
