@@ -47,7 +47,11 @@ export default function MessageCustomer({ route: { params } }: ScreenProps<'Mess
   return (
     <ScreenFrame keyboard background={colors.page}>
       <ConversationList list={state.list} userObj={state.userObj} onReachTop={onReachTop} />
-      <View style={styles.quickReplies} accessibilityLabel={Strings.quick_replies}>
+      <View
+        style={styles.quickReplies}
+        accessibilityRole="toolbar"
+        accessibilityLabel={Strings.quick_replies}
+      >
         {quickReplies().map((text) => (
           <Pressable
             key={text}
