@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { chat as added } from '../app/strings/added/chat';
 import { fr as T } from '../app/strings/tables';
-import { devApi, startStack, type Stack } from './harness';
+import { devApi, expectAccessible, startStack, type Stack } from './harness';
 
 const DEMO = { email: 'demo.driver@quilmo.fr', password: 'quilmo123' };
 // Distinct from the other journey files' points, in the centre of Nice.
@@ -95,6 +95,7 @@ test('from the tracking screen: the history, a quick reply and a typed message r
 
     const history = await messages(ongoing.id);
     await page.getByText(history[history.length - 1].message, { exact: true }).waitFor();
+    await expectAccessible(page, 'conversation');
 
     await page.getByRole('button', { name: added.fr.quick_reply_coming, exact: true }).click();
     const own = (list: Message[]) => list.filter((m) => m.from_user_id === driverId);
@@ -124,6 +125,8 @@ test('the customer writes while the driver is on home: banner, tap, the conversa
     await jobRow(page, ongoing.order_id).waitFor();
     const text = 'Je suis au 3e étage, code 1234';
     await devApi(stack, `/dev/api/orders/${ongoing.id}/customer-message`, { message: text });
+    await banner(page, text).waitFor();
+    await expectAccessible(page, 'home with a chat banner');
     await banner(page, text).click();
     await page.getByRole('button', { name: added.fr.quick_reply_coming, exact: true }).waitFor();
     await page.getByText(text, { exact: true }).waitFor();
@@ -139,6 +142,8 @@ test('a job offered while ON: banner, tap, the job list shows it', async () => {
     });
     assert.ok(pushed > 0, 'the job was pushed to a stream');
     assert.equal(await jobRow(page, order.order_id).count(), 0, 'not listed before the tap');
+    await banner(page, `order #${order.order_id}`).waitFor();
+    await expectAccessible(page, 'home with a new-job banner');
     await banner(page, `order #${order.order_id}`).click();
     await jobRow(page, order.order_id).waitFor();
   });

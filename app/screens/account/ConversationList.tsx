@@ -32,6 +32,8 @@ export function ConversationList({ list, userObj, onReachTop }: Props) {
       onEndReached={onReachTop}
       onEndReachedThreshold={0.01}
       keyboardShouldPersistTaps="handled"
+      // Bubbles are texts, not controls: the list itself takes the focus, so a keyboard scrolls it.
+      focusable
     />
   );
 }
