@@ -76,6 +76,18 @@ describe('opened notifications, from home', () => {
     expect(currentParams()).toEqual({ driver_id: '90', id: '41', message_id: '5' });
   });
 
+  it('routes nothing once the signed-in side is left', async () => {
+    backend();
+    await openHome({ switchOn: true });
+    act(() => navigate('Login'));
+    await settle();
+    const before = jobLoads();
+    await tap(chat('41', '5'));
+    await tap({ type: 'NEW_JOB' });
+    expect(currentPile()).toEqual(['Start']);
+    expect(jobLoads()).toBe(before);
+  });
+
   it('the notification that launched the app is not routed', async () => {
     backend();
     pushFake.launch = chat('41', '5');
