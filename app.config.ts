@@ -6,6 +6,10 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 export type BuildSettings = {
   /** Google Maps SDK for Android key, restricted to the app's package and signing certificate. */
   mapsAndroidApiKey: string;
+  /** Path of the Firebase file of the Android app (google-services.json). */
+  googleServicesJson: string;
+  /** Path of the Firebase file of the iOS app (GoogleService-Info.plist). */
+  googleServiceInfoPlist: string;
 };
 
 type Env = Partial<Record<string, string | undefined>>;
@@ -28,6 +32,20 @@ export function readBuildSettings(env: Env): BuildSettings {
         '(a sandbox build may use the placeholder of .env.example)',
       problems,
     ),
+    googleServicesJson: required(
+      env,
+      'GOOGLE_SERVICES_JSON',
+      'the Android app takes its push token from Firebase (a sandbox build may use the ' +
+        'development file of .env.example)',
+      problems,
+    ),
+    googleServiceInfoPlist: required(
+      env,
+      'GOOGLE_SERVICE_INFO_PLIST',
+      'the iOS app takes its push token from Firebase (a sandbox build may use the ' +
+        'development file of .env.example)',
+      problems,
+    ),
   };
   if (problems.length > 0) {
     throw new Error(`Build settings missing:\n- ${problems.join('\n- ')}`);
@@ -39,6 +57,10 @@ const LOCATION_USE =
   'Quilmo_Driver utilise votre position pour vous proposer des livraisons proches et guider la course.';
 const CAMERA_USE = "Quilmo_Driver utilise l'appareil photo pour prendre votre photo de profil.";
 const PHOTOS_USE = 'Quilmo_Driver accède à vos photos pour choisir votre photo de profil.';
+
+// The channel the app creates at start; FCM shows its own notifications there too.
+const NOTIFICATION_CHANNEL = 'my_default_channel';
+const NOTIFICATION_ACCENT = '#00ADE9';
 
 type Plugins = NonNullable<ExpoConfig['plugins']>;
 
@@ -71,7 +93,11 @@ export function plugins(settings: BuildSettings): Plugins {
       'expo-image-picker',
       { cameraPermission: CAMERA_USE, photosPermission: PHOTOS_USE, microphonePermission: false },
     ],
-    ['expo-notifications', { color: '#00ADE9' }],
+    ['expo-notifications', { color: NOTIFICATION_ACCENT, defaultChannel: NOTIFICATION_CHANNEL }],
+    '@react-native-firebase/app',
+    '@react-native-firebase/messaging',
+    // The project's own: one FCM messaging service in the merged manifest.
+    ['./plugins/withOneMessagingService.js', { channelId: NOTIFICATION_CHANNEL }],
     ['expo-secure-store', { faceIDPermission: false }],
     'expo-font',
   ];
@@ -87,7 +113,9 @@ export function appConfig(config: ExpoConfig, settings: BuildSettings): ExpoConf
         // Written into the manifest as com.google.android.geo.API_KEY, which react-native-maps reads.
         googleMaps: { apiKey: settings.mapsAndroidApiKey },
       },
+      googleServicesFile: settings.googleServicesJson,
     },
+    ios: { ...config.ios, googleServicesFile: settings.googleServiceInfoPlist },
     plugins: [...(config.plugins ?? []), ...plugins(settings)],
   };
 }

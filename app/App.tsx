@@ -6,18 +6,21 @@ import { AppNavigator } from './AppNavigator';
 import { GestureRoot } from './components/GestureRoot';
 import { settingsResult } from './config';
 import { OverlayHost } from './platform/overlay/OverlayHost';
+import { PushBanners } from './push/PushBanners';
+import { firebaseConfiguration } from './push/PushMessaging';
 import { StartupError } from './StartupError';
 import { runStartSteps } from './startup';
 
 function Root() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
-    runStartSteps(redraw);
+    runStartSteps(redraw, [firebaseConfiguration]);
   }, []);
   return (
     <GestureRoot style={styles.frame}>
       <SafeAreaProvider>
         <AppNavigator />
+        <PushBanners />
         <OverlayHost />
       </SafeAreaProvider>
     </GestureRoot>

@@ -46,6 +46,7 @@ function screenProps<N extends ScreenRoute>(name: N) {
     // Each route's component is drawn with that route's own props by the navigator.
     component: entry.default as ComponentType<object>,
     options: entry.route.header,
+    getId: entry.route.getId,
   };
 }
 

@@ -7,8 +7,8 @@ export type AppEvents = {
   refreshLocation: { latitude: number; longitude: number };
   /** The tracking screen was closed with its back control: reload the job list. */
   refreshAcceptedData: undefined;
-  /** A chat notification was tapped: fetch and append that message. */
-  refreshNotification: { message_id: string | number };
+  /** A chat notification was tapped: the conversation of that order fetches and appends the message. */
+  refreshNotification: { message_id: string | number; order_id: string | number | undefined };
   /** The earnings header's calendar control was tapped. */
   showCalendar: undefined;
   /** The device has a network again after losing it: reload what could not load. */

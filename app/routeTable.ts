@@ -1,4 +1,5 @@
 import { registerRoutes } from './navigation/routes';
+import * as MessageCustomer from './screens/account/MessageCustomer';
 import * as OrderDetail from './screens/account/OrderDetail';
 import * as Home from './screens/jobs/Home';
 import * as OrderTrackingDetail from './screens/jobs/OrderTrackingDetail';
@@ -26,6 +27,7 @@ export const screenTable = {
   OrderTrackingDetail,
   OrderDetail,
   cityListScreen: SelectCity,
+  MessageCustomer,
 };
 
 export type ScreenTable = typeof screenTable;

@@ -35,7 +35,7 @@ function freePort(): Promise<number> {
   });
 }
 
-async function exportApp(
+export async function exportApp(
   root: string,
   platform: Platform,
   env: Record<string, string>,

@@ -206,7 +206,8 @@ test('signing out after confirming lands on welcome for good, and the session en
   await start.waitFor();
   const after = await eventually(driverNow, (d) => d.sessions < before.sessions);
   assert.equal(after.sessions, before.sessions - 1);
-  assert.equal(after.devices, 0);
+  // This browser's push token is forgotten; those of the earlier journeys' sessions stay.
+  assert.equal(after.devices, before.devices - 1);
   const details = await fetch(`${stack.sandboxUrl}/api/driverdetails`, {
     headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
   });

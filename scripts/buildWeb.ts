@@ -13,8 +13,10 @@ export function sandboxBuildEnv(sandboxUrl: string): Record<string, string> {
     EXPO_PUBLIC_PLAY_STORE_URL: 'https://play.google.com/store/apps/details?id=fr.quilmo.driver',
     EXPO_PUBLIC_APP_STORE_URL: 'https://apps.apple.com/app/quilmo-driver/id0000000000',
     EXPO_PUBLIC_DEV_PUSH_URL: `${sandboxUrl}/dev/push/stream`,
-    // Read by the app config whatever the platform; the web build does not use it.
+    // Read by the app config whatever the platform; the web build uses none of them.
     MAPS_ANDROID_API_KEY: SANDBOX_MAPS_ANDROID_API_KEY,
+    GOOGLE_SERVICES_JSON: './config/firebase/google-services.development.json',
+    GOOGLE_SERVICE_INFO_PLIST: './config/firebase/GoogleService-Info.development.plist',
   };
 }
 

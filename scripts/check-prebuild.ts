@@ -2,7 +2,15 @@
 // and checks what a store build needs in them. Add a check to CHECKS; a new build setting to
 // BUILD_ENV (with a value that says it is a placeholder).
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
 
@@ -14,6 +22,9 @@ const PREBUILD_TIMEOUT_MS = 120_000;
 /** The build settings of the check, each a recognisable placeholder. */
 const BUILD_ENV: Record<string, string> = {
   MAPS_ANDROID_API_KEY: 'prebuild-check-maps-android-key',
+  // The repository's development placeholders, of no real Firebase project.
+  GOOGLE_SERVICES_JSON: './config/firebase/google-services.development.json',
+  GOOGLE_SERVICE_INFO_PLIST: './config/firebase/GoogleService-Info.development.plist',
 };
 
 type Platform = 'android' | 'ios';
@@ -23,12 +34,18 @@ type Check = {
   what: string;
   /** Path of the generated file, from the project's root. */
   file: string;
-  /** What is wrong in the file's text; empty when all is right. */
-  problems: (text: string) => string[];
+  /** What is wrong in the file's text (other generated files under `root`); empty when all is right. */
+  problems: (text: string, root: string) => string[];
 };
 
 const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 const INFO_PLIST = 'ios/QuilmoDriver/Info.plist';
+const ENTITLEMENTS = 'ios/QuilmoDriver/QuilmoDriver.entitlements';
+const PBXPROJ = 'ios/QuilmoDriver.xcodeproj/project.pbxproj';
+
+const MESSAGING_EVENT = 'com.google.firebase.MESSAGING_EVENT';
+const RN_FIREBASE_SERVICE = 'io.invertase.firebase.messaging.ReactNativeFirebaseMessagingService';
+const CHANNEL_ID = 'my_default_channel';
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
@@ -66,7 +83,130 @@ const IOS_USAGE_TEXTS = [
   'NSPhotoLibraryUsageDescription',
 ];
 
+/** The <service> elements of a manifest: full name, whether it takes FCM messages, `tools:node`. */
+function services(manifest: string, namespace: string) {
+  return [...manifest.matchAll(/<service\b([^>]*?)(\/>|>([\s\S]*?)<\/service>)/g)].map(
+    ([, attributes, , body = '']) => {
+      const name = /android:name="([^"]+)"/.exec(attributes)?.[1] ?? '';
+      return {
+        name: name.startsWith('.') ? namespace + name : name,
+        messaging: body.includes(`android:name="${MESSAGING_EVENT}"`),
+        removed: /tools:node="remove"/.test(attributes),
+      };
+    },
+  );
+}
+
+/** The libraries' own manifests, with the namespace their relative names resolve against. */
+function libraryManifests(): { manifest: string; namespace: string }[] {
+  const modules = join(PROJECT, 'node_modules');
+  const packages = readdirSync(modules).flatMap((name) =>
+    name.startsWith('@')
+      ? readdirSync(join(modules, name)).map((inner) => join(modules, name, inner))
+      : [join(modules, name)],
+  );
+  return packages.flatMap((dir) => {
+    const file = join(dir, 'android/src/main/AndroidManifest.xml');
+    if (!existsSync(file)) return [];
+    const manifest = readFileSync(file, 'utf8');
+    const gradle = ['build.gradle', 'build.gradle.kts']
+      .map((name) => join(dir, 'android', name))
+      .filter(existsSync)
+      .map((path) => readFileSync(path, 'utf8'))
+      .join('\n');
+    const namespace =
+      /package="([^"]+)"/.exec(manifest)?.[1] ??
+      /namespace\s*=?\s*["']([^"']+)["']/.exec(gradle)?.[1];
+    return namespace ? [{ manifest, namespace }] : [];
+  });
+}
+
+/**
+ * The FCM messaging services the manifest merger will keep: every library's, less those the app
+ * manifest removes, plus the app's own.
+ */
+function mergedMessagingServices(appManifest: string): string[] {
+  const own = services(appManifest, 'fr.quilmo.driver');
+  const removed = new Set(own.filter((s) => s.removed).map((s) => s.name));
+  const fromLibraries = libraryManifests()
+    .flatMap(({ manifest, namespace }) => services(manifest, namespace))
+    .filter((s) => s.messaging && !removed.has(s.name));
+  return [...fromLibraries, ...own.filter((s) => s.messaging && !s.removed)].map((s) => s.name);
+}
+
 const CHECKS: Check[] = [
+  {
+    platform: 'android',
+    what: 'exactly one FCM messaging service once merged, RN Firebase’s',
+    file: MANIFEST,
+    problems: (manifest) => {
+      const kept = mergedMessagingServices(manifest);
+      return kept.length === 1 && kept[0] === RN_FIREBASE_SERVICE
+        ? []
+        : [`messaging services kept: ${kept.join(', ') || 'none'}`];
+    },
+  },
+  {
+    platform: 'android',
+    what: `notifications FCM shows go to the channel ${CHANNEL_ID}, and the permission to post them`,
+    file: MANIFEST,
+    problems: (manifest) => {
+      const channel = metaDataValue(
+        manifest,
+        'com.google.firebase.messaging.default_notification_channel_id',
+      );
+      // RN Firebase's own manifest sets the entry too: without tools:replace the merge fails.
+      const replaces = [...manifest.matchAll(/<meta-data\b[^>]*>/g)].some(
+        ([tag]) =>
+          tag.includes('default_notification_channel_id') &&
+          tag.includes('tools:replace="android:value"'),
+      );
+      return [
+        ...(channel === CHANNEL_ID ? [] : [`default notification channel is ${channel}`]),
+        ...(replaces ? [] : ['the channel entry does not replace the libraries’ one']),
+        ...missingPermissions(manifest, ['android.permission.POST_NOTIFICATIONS']),
+      ];
+    },
+  },
+  {
+    platform: 'android',
+    what: 'the Firebase file from GOOGLE_SERVICES_JSON',
+    file: 'android/app/google-services.json',
+    problems: (text) => {
+      const wanted = readFileSync(join(PROJECT, BUILD_ENV.GOOGLE_SERVICES_JSON), 'utf8');
+      return JSON.stringify(JSON.parse(text)) === JSON.stringify(JSON.parse(wanted))
+        ? []
+        : ['android/app/google-services.json is not the file of GOOGLE_SERVICES_JSON'];
+    },
+  },
+  {
+    platform: 'ios',
+    what: 'the push entitlement',
+    file: ENTITLEMENTS,
+    problems: (text) =>
+      /<key>aps-environment<\/key>\s*<string>(development|production)<\/string>/.test(text)
+        ? []
+        : ['no aps-environment entitlement'],
+  },
+  {
+    platform: 'ios',
+    what: 'the Firebase file from GOOGLE_SERVICE_INFO_PLIST, in the project',
+    file: PBXPROJ,
+    problems: (project, root) => {
+      const file = join(root, 'ios/QuilmoDriver/GoogleService-Info.plist');
+      const wanted = readFileSync(join(PROJECT, BUILD_ENV.GOOGLE_SERVICE_INFO_PLIST), 'utf8');
+      return [
+        ...(existsSync(file) && readFileSync(file, 'utf8') === wanted
+          ? []
+          : [
+              'ios/QuilmoDriver/GoogleService-Info.plist is not the file of GOOGLE_SERVICE_INFO_PLIST',
+            ]),
+        ...(project.includes('GoogleService-Info.plist in Resources')
+          ? []
+          : ['GoogleService-Info.plist is not among the app’s resources']),
+      ];
+    },
+  },
   {
     platform: 'android',
     what: 'the Google Maps key entry holds MAPS_ANDROID_API_KEY',
@@ -169,7 +309,7 @@ function main(): number {
       for (const check of CHECKS.filter((entry) => entry.platform === platform)) {
         let problems: string[];
         try {
-          problems = check.problems(readFileSync(join(dir, check.file), 'utf8'));
+          problems = check.problems(readFileSync(join(dir, check.file), 'utf8'), dir);
         } catch (error) {
           problems = [`cannot read ${check.file}: ${(error as Error).message}`];
         }

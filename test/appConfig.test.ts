@@ -15,23 +15,34 @@ describe('app config', () => {
     expect(() => readBuildSettings(env)).toThrow(/MAPS_ANDROID_API_KEY is not set/);
   });
 
-  it('keeps every app.json field and writes the key where the Android map reads it', () => {
+  const firebaseFiles = {
+    GOOGLE_SERVICES_JSON: './firebase/google-services.json',
+    GOOGLE_SERVICE_INFO_PLIST: './firebase/GoogleService-Info.plist',
+  };
+
+  it.each(Object.keys(firebaseFiles))('refuses a build without %s, naming it', (name) => {
+    const env = { MAPS_ANDROID_API_KEY: 'k', ...firebaseFiles, [name]: ' ' };
+    expect(() => readBuildSettings(env)).toThrow(new RegExp(`${name} is not set`));
+  });
+
+  it('keeps every app.json field and writes the settings where the native builds read them', () => {
     const config = appConfig(
       fromJson,
-      readBuildSettings({ MAPS_ANDROID_API_KEY: 'key-from-settings' }),
+      readBuildSettings({ MAPS_ANDROID_API_KEY: 'key-from-settings', ...firebaseFiles }),
     );
-    const { android, ...rest } = appJson.expo;
+    const { android, ios, ...rest } = appJson.expo;
     expect(config).toMatchObject(rest);
     expect(config.android).toMatchObject(android);
+    expect(config.ios).toMatchObject(ios);
     expect(config.android?.config?.googleMaps?.apiKey).toBe('key-from-settings');
+    expect(config.android?.googleServicesFile).toBe(firebaseFiles.GOOGLE_SERVICES_JSON);
+    expect(config.ios?.googleServicesFile).toBe(firebaseFiles.GOOGLE_SERVICE_INFO_PLIST);
   });
 
   it('keeps plugins that app.json lists and names each module once', () => {
     const config = appConfig(
       { ...fromJson, plugins: ['some-plugin'] },
-      {
-        mapsAndroidApiKey: 'k',
-      },
+      { mapsAndroidApiKey: 'k', googleServicesJson: 'g.json', googleServiceInfoPlist: 'g.plist' },
     );
     const names = (config.plugins ?? []).map((entry) => (Array.isArray(entry) ? entry[0] : entry));
     expect(names[0]).toBe('some-plugin');

@@ -36,6 +36,7 @@ jest.mock('../app/platform/keepAwake', () => ({
 jest.mock('../app/platform/network', () => ({
   network: require('./fakes/platform').networkFake.service,
 }));
+jest.mock('../app/platform/push', () => ({ push: require('./fakes/platform').pushFake.service }));
 jest.mock('../app/platform/geolocation', () => ({
   geolocation: require('./fakes/platform').geolocationFake.service,
 }));

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -24,9 +24,9 @@ type Props = {
   contentStyle?: StyleProp<ViewStyle>;
 };
 
-// iOS lays the keyboard over the window; Android resizes the window itself, and the web has no
-// keyboard to avoid.
-const keyboardBehaviour = Platform.OS === 'ios' ? 'padding' : undefined;
+// Both phones lay the keyboard over the window: iOS always, Android since the app is drawn edge to
+// edge (the window is no longer resized for it). The web has no keyboard to avoid.
+const keyboardBehaviour = Platform.OS === 'web' ? undefined : 'padding';
 
 /**
  * The frame every screen draws in: its background, the safe areas (the top only when the screen
@@ -41,6 +41,10 @@ export function ScreenFrame({
   contentStyle,
 }: Props) {
   const insets = useSafeAreaInsets();
+  const frame = useRef<View>(null);
+  // The keyboard's top is known in window terms; the frame's own top (below a header) is not.
+  const [top, setTop] = useState(0);
+  const measureTop = () => frame.current?.measureInWindow((_x, y) => setTop(y));
   const safe = {
     paddingTop: headerless ? insets.top : 0,
     paddingBottom: insets.bottom,
@@ -58,9 +62,17 @@ export function ScreenFrame({
     <View style={[styles.fill, safe, contentStyle]}>{children}</View>
   );
   return (
-    <View style={[styles.fill, { backgroundColor: background }]}>
+    <View
+      ref={frame}
+      onLayout={keyboard ? measureTop : undefined}
+      style={[styles.fill, { backgroundColor: background }]}
+    >
       {keyboard ? (
-        <KeyboardAvoidingView style={styles.fill} behavior={keyboardBehaviour}>
+        <KeyboardAvoidingView
+          style={styles.fill}
+          behavior={keyboardBehaviour}
+          keyboardVerticalOffset={top}
+        >
           {content}
         </KeyboardAvoidingView>
       ) : (

@@ -1,5 +1,3 @@
-import type { JsonValue } from '../records';
-
 /**
  * Routes whose screens are still being written, with the params their call sites will pass. A call
  * site that will lead to one names it here, typed, instead of navigating to a name the route table
@@ -7,7 +5,6 @@ import type { JsonValue } from '../records';
  */
 export type PlannedParamList = {
   NotificationScreen: undefined;
-  MessageCustomer: { driver_id: JsonValue | undefined; id: JsonValue | undefined };
   MyProfile: undefined;
   MyEarning: undefined;
 };

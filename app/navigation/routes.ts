@@ -36,6 +36,11 @@ export type RouteDeclaration<Params, S extends RouteSide = RouteSide> = {
   /** The address-bar path on the web. It never carries a parameter. */
   path: string;
   header: StackHeader | undefined;
+  /**
+   * Tells apart screens of this route: a navigation with params of another id pushes a new screen
+   * instead of showing the one already open.
+   */
+  getId: ((props: { params: object | undefined }) => string | undefined) | undefined;
   /** Only for the type checker: what the route's params are. */
   readonly params?: Params;
 };
@@ -46,13 +51,17 @@ export function declareRoute<Params = undefined>() {
     side,
     path,
     options,
+    getId,
   }: {
     side: S;
     path: string;
     options?: HeaderOptions<Params>;
+    getId?: (params: Params) => string | undefined;
   }): RouteDeclaration<Params, S> => ({
     side,
     path,
+    // The navigator hands this route's params as they were declared.
+    getId: getId && (({ params }) => getId(params as Params)),
     header:
       typeof options === 'function'
         ? ({ navigation, route }) =>

@@ -1,12 +1,13 @@
 import { account } from './added/account';
 import { join as joinTexts } from './added/join';
+import { chat } from './added/chat';
 import { kit } from './added/kit';
 import { street } from './added/street';
 import { en as baseEn, fr as baseFr } from './tables';
 
 // The catalogue's own table (tables.ts) and, kept apart, the texts added since: one module per
 // area under added/, each with both languages.
-const added = [kit, account, joinTexts, street] as const;
+const added = [kit, account, joinTexts, street, chat] as const;
 
 // Distributed over the areas: `keyof` of a union would keep only the keys they all share.
 type KeysOf<Area> = Area extends { en: infer Texts } ? keyof Texts : never;

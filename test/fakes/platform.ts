@@ -18,6 +18,13 @@ import type {
 import type { KeepAwake } from '../../app/platform/keepAwake/types';
 import type { KeyValueStore } from '../../app/platform/keyValueStore/types';
 import type { NetworkStatus } from '../../app/platform/network/types';
+import type {
+  IncomingNotification,
+  LocalNotification,
+  NotificationChannel,
+  PushData,
+  PushService,
+} from '../../app/platform/push/types';
 import type { SplashScreen } from '../../app/platform/splashScreen/types';
 import type { ToastService } from '../../app/platform/toast/types';
 import type { UrlOpener } from '../../app/platform/urlOpener/types';
@@ -299,8 +306,96 @@ export const keepAwakeFake = {
   },
 };
 
+type Listeners<T> = Set<(value: T) => void>;
+
+/**
+ * The push service. `token` is what the next token request gets (by default none, so a launch
+ * leaves a seeded `fcmToken` alone); `refresh`, `receive` and `open` play the platform's notices.
+ */
+type PushFake = {
+  token: string | undefined;
+  granted: boolean;
+  requested: number;
+  channels: NotificationChannel[];
+  displayed: LocalNotification[];
+  launch: PushData | undefined;
+  refreshListeners: Listeners<string>;
+  dataListeners: Listeners<PushData>;
+  foregroundListeners: Listeners<IncomingNotification>;
+  openedListeners: Listeners<PushData>;
+  refresh(token: string): void;
+  receive(notification: IncomingNotification): void;
+  open(data: PushData): void;
+  service: PushService;
+  reset(): void;
+};
+
+export const pushFake: PushFake = {
+  token: undefined as string | undefined,
+  granted: true,
+  requested: 0,
+  channels: [] as NotificationChannel[],
+  displayed: [] as LocalNotification[],
+  launch: undefined as PushData | undefined,
+  refreshListeners: new Set() as Listeners<string>,
+  dataListeners: new Set() as Listeners<PushData>,
+  foregroundListeners: new Set() as Listeners<IncomingNotification>,
+  openedListeners: new Set() as Listeners<PushData>,
+  refresh(token: string) {
+    [...pushFake.refreshListeners].forEach((listen) => listen(token));
+  },
+  /** A notification arriving while the app is in the foreground. */
+  receive(notification: IncomingNotification) {
+    [...pushFake.foregroundListeners].forEach((listen) => listen(notification));
+  },
+  /** The driver taps a notification. */
+  open(data: PushData) {
+    [...pushFake.openedListeners].forEach((listen) => listen(data));
+  },
+  service: {
+    getToken: async () => pushFake.token,
+    hasPermission: async () => pushFake.granted,
+    async requestPermission() {
+      pushFake.requested++;
+    },
+    onTokenRefresh: (listener) => subscribeTo(pushFake.refreshListeners, listener),
+    onDataMessage: (listener) => subscribeTo(pushFake.dataListeners, listener),
+    async createChannel(channel) {
+      pushFake.channels.push(channel);
+    },
+    onForegroundNotification: (listener) => subscribeTo(pushFake.foregroundListeners, listener),
+    async display(notification) {
+      pushFake.displayed.push(notification);
+    },
+    onNotificationOpened: (listener) => subscribeTo(pushFake.openedListeners, listener),
+    launchNotification: async () => pushFake.launch,
+  } satisfies PushService,
+  reset() {
+    pushFake.token = undefined;
+    pushFake.granted = true;
+    pushFake.requested = 0;
+    pushFake.channels = [];
+    pushFake.displayed = [];
+    pushFake.launch = undefined;
+    for (const set of [
+      pushFake.refreshListeners,
+      pushFake.dataListeners,
+      pushFake.foregroundListeners,
+      pushFake.openedListeners,
+    ] as Set<unknown>[]) {
+      set.clear();
+    }
+  },
+};
+
+function subscribeTo<T>(set: Listeners<T>, listener: (value: T) => void): () => void {
+  set.add(listener);
+  return () => set.delete(listener);
+}
+
 export function resetPlatformFakes() {
   imagePickerFake.reset();
+  pushFake.reset();
   alertFake.reset();
   toastFake.reset();
   urlOpenerFake.reset();

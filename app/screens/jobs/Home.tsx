@@ -13,6 +13,7 @@ import {
 } from '../../components/TextStyles';
 import { LocalStore } from '../../LocalStore';
 import { onNetworkBack } from '../../network';
+import { onTapNotification } from '../../push/notificationRouting';
 import { navigate } from '../../navigation/navigate';
 import { awaitingScreen } from '../../navigation/planned';
 import { declareRoute } from '../../navigation/routes';
@@ -258,6 +259,14 @@ function homeOperations({ getState, setState, scope }: Screen) {
 
   const open = () => {
     // Opened push notifications get routed from here, before anything else starts.
+    onTapNotification({
+      scope,
+      switchOn: () => getState().switchState,
+      reloadJobs: (token) => {
+        setState({ token });
+        void _getNewJobRequestList();
+      },
+    });
     tokenRead = scope.guard(LocalStore.getCurrentToken());
     tokenRead.then(onTokenRead, ignore);
     scope.guard(LocalStore.getCurrentRequestState()).then(onSwitchRead, ignore);

@@ -622,10 +622,15 @@ describe('information pop-up', () => {
     expect(button(Strings.call_customer)).toBeTruthy();
   });
 
-  it('the message button closes the pop-up', async () => {
+  it('the message button closes the pop-up and opens the conversation with the customer', async () => {
+    fetchFake.on('POST', '/api/chats/message_history', { json: { list: [], next_offset: -1 } });
     await openTracking(assigned());
     await press('Informations');
     await press(Strings.message_drive);
     expect(queryButton(Strings.call_customer)).toBeNull();
+    expect([currentRoute(), currentParams()]).toEqual([
+      'MessageCustomer',
+      { driver_id: 90, id: 41 },
+    ]);
   });
 });

@@ -15,7 +15,6 @@ import { LocalStore } from '../../LocalStore';
 import { onNetworkBack } from '../../network';
 import { navigate } from '../../navigation/navigate';
 import { declareRoute, type HeaderProps, type ScreenProps } from '../../navigation/routes';
-import { awaitingScreen } from '../../navigation/planned';
 import { alert } from '../../platform/alert';
 import { appInfo } from '../../platform/appInfo';
 import { urlOpener } from '../../platform/urlOpener';
@@ -376,7 +375,7 @@ export default function OrderTrackingDetail({ navigation, route }: Props) {
     const onPressMessage = () => {
       const { OrderDetail } = getState();
       setState({ is_show_info_popup_visible: false });
-      awaitingScreen('MessageCustomer', { driver_id: OrderDetail.user_id, id: OrderDetail.id });
+      navigate('MessageCustomer', { driver_id: OrderDetail.user_id, id: OrderDetail.id });
     };
 
     const onPressDetails = () => navigate('OrderDetail', { order_info: getState().orderInfo });

@@ -1,0 +1,72 @@
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { banners, type Banner } from '../platform/push/banners';
+import { Strings } from '../Strings';
+import { colors, MIN_TOUCH, spacing, textPresets } from '../theme';
+
+function BannerCard({ banner }: { banner: Banner }) {
+  return (
+    <View style={styles.card} accessibilityRole="alert">
+      <Pressable
+        style={styles.open}
+        onPress={() => banners.open(banner.key)}
+        accessibilityRole="button"
+        accessibilityLabel={[banner.title, banner.body].filter((t) => t !== '').join(', ')}
+      >
+        <Text style={styles.title} numberOfLines={1}>
+          {banner.title}
+        </Text>
+        <Text style={styles.body} numberOfLines={2}>
+          {banner.body}
+        </Text>
+      </Pressable>
+      <Pressable
+        style={styles.dismiss}
+        onPress={() => banners.dismiss(banner.key)}
+        accessibilityRole="button"
+        accessibilityLabel={Strings.dismiss_notification}
+      >
+        <Text style={styles.dismissText}>×</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The notifications of the web build, above every screen; a tap opens one as the tray would. */
+export function PushBanners() {
+  const shown = useSyncExternalStore(banners.subscribe, banners.getSnapshot, banners.getSnapshot);
+  const insets = useSafeAreaInsets();
+  if (shown.length === 0) return null;
+  return (
+    <View style={[styles.area, { top: insets.top + spacing.s }]} pointerEvents="box-none">
+      {shown.map((banner) => (
+        <BannerCard key={banner.key} banner={banner} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { position: 'absolute', left: spacing.s, right: spacing.s, zIndex: 1002 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: spacing.m,
+    borderWidth: spacing.hairline,
+    borderColor: colors.line,
+    marginBottom: spacing.s,
+    shadowColor: colors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: spacing.s,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  open: { flex: 1, minHeight: MIN_TOUCH, padding: spacing.m },
+  title: textPresets.semiBold15Black,
+  body: { ...textPresets.regular14, marginTop: spacing.xs },
+  dismiss: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
+  dismissText: textPresets.regular18Strong,
+});

@@ -1,0 +1,49 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { ChatMessage } from '../../api/chat';
+import { colors, spacing, textPresets } from '../../theme';
+import { messageTime } from './chatMessages';
+
+/** One message: the driver's own at the right in red, the customer's at the left in white. */
+export const ChatBubble = memo(function ChatBubble({
+  message,
+  own,
+}: {
+  message: ChatMessage;
+  own: boolean;
+}) {
+  const time = messageTime(message.created_at);
+  return (
+    <View style={[styles.row, own ? styles.ownRow : styles.otherRow]}>
+      <View style={[styles.bubble, own ? styles.own : styles.other]}>
+        <Text style={[styles.text, own ? styles.ownText : styles.otherText]}>
+          {message.message}
+        </Text>
+        {time === '' ? null : (
+          <Text style={[styles.time, own ? styles.ownText : styles.otherText]}>{time}</Text>
+        )}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', paddingHorizontal: spacing.m, paddingVertical: spacing.xs },
+  ownRow: { justifyContent: 'flex-end' },
+  otherRow: { justifyContent: 'flex-start' },
+  bubble: {
+    maxWidth: '80%',
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    borderRadius: spacing.m,
+    paddingHorizontal: spacing.m,
+    paddingVertical: spacing.s,
+  },
+  own: { backgroundColor: colors.brand },
+  other: { backgroundColor: colors.white },
+  text: { ...textPresets.regular15Black, flexShrink: 1 },
+  time: { ...textPresets.regular10, marginLeft: spacing.s },
+  ownText: { color: colors.white },
+  otherText: { color: colors.black },
+});

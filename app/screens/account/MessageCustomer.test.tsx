@@ -1,0 +1,284 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { FlatList, StyleSheet, type ViewStyle } from 'react-native';
+
+import { emit } from '../../events';
+import { navigate } from '../../navigation/navigate';
+import { Strings } from '../../Strings';
+import { colors } from '../../theme';
+import { alertFake } from '../../../test/fakes/platform';
+import { fetchFake, type Reply } from '../../../test/fetchFake';
+import { currentRoute, demoDriver, renderApp, seedStore, settle } from '../../../test/renderApp';
+import { messageTime } from './chatMessages';
+
+jest.mock('../jobs/Home', () =>
+  jest.requireActual('../../../test/fakes/standInScreen').standIn('home'),
+);
+jest.mock('../menu/SideMenu', () => {
+  const SideMenuStandIn = () => null;
+  return { __esModule: true, default: SideMenuStandIn };
+});
+
+const TOKEN = 'token-7';
+const BEARER = {
+  Accept: 'application/json',
+  'Content-Type': 'application/json',
+  Authorization: `Bearer ${TOKEN}`,
+};
+const HISTORY = '/api/chats/message_history';
+const POST = '/api/chats/post_message';
+const DETAILS = '/api/chats/message_details';
+
+type Message = { id: number; message: string; from_user_id: number | string; created_at?: string };
+const fromCustomer = (id: number, message: string): Message => ({
+  id,
+  message,
+  from_user_id: 90,
+  created_at: '2019-02-05 14:05:00',
+});
+const fromDriver = (id: number, message: string, from: number | string = 7): Message => ({
+  id,
+  message,
+  from_user_id: from,
+  created_at: '2019-02-05 14:06:00',
+});
+
+const page = (list: Message[], next_offset: number): Reply => ({
+  json: { statuscode: 200, list, next_offset },
+});
+const stored = (message: Message): Reply => ({ json: { statuscode: 200, result: message } });
+
+async function openConversation(
+  history: Reply = page([fromCustomer(1, 'Bonjour')], -1),
+  params: { driver_id?: number | string; id?: number | string; message_id?: number | string } = {
+    driver_id: 90,
+    id: 41,
+  },
+) {
+  fetchFake.once('POST', HISTORY, history);
+  seedStore({ driver: demoDriver, token: TOKEN });
+  await renderApp();
+  act(() => navigate('MessageCustomer', params));
+  await settle();
+}
+
+const input = () => screen.getByLabelText(Strings.your_message);
+const sendButton = () => screen.getByRole('button', { name: Strings.send });
+async function type(text: string) {
+  fireEvent.changeText(input(), text);
+  await settle();
+}
+async function tapSend() {
+  fireEvent.press(sendButton());
+  await settle();
+}
+/** The bubbles, lowest first, as their texts. */
+const bubbles = () =>
+  (screen.UNSAFE_getByType(FlatList).props.data as Message[]).map((m) => m.message);
+const fillOf = (text: string) => {
+  const bubble = screen.getByText(text).parent?.parent;
+  return (StyleSheet.flatten(bubble?.props.style) as ViewStyle).backgroundColor;
+};
+const sentBodies = (path: string) => fetchFake.requestsTo(path).map((r) => r.body);
+
+describe('requests', () => {
+  it('sends the three requests with the bearer set and their members in order', async () => {
+    await openConversation(page([fromCustomer(1, 'Bonjour')], 15), { driver_id: '90', id: 41 });
+    fetchFake.on('POST', POST, stored(fromDriver(2, ' Je suis là ')));
+    fetchFake.on('POST', DETAILS, stored(fromCustomer(3, 'Merci')));
+    await type(' Je suis là ');
+    await tapSend();
+    act(() => emit('refreshNotification', { message_id: '3', order_id: 41 }));
+    await settle();
+
+    const sent = fetchFake.requests.filter((r) => r.path.startsWith('/api/chats/'));
+    expect(sent.map((r) => [r.method, r.path, r.headers, r.body])).toEqual([
+      ['POST', HISTORY, BEARER, '{"to_user_id":"90","order_id":41,"offset":0}'],
+      ['POST', POST, BEARER, '{"to_user_id":"90","order_id":41,"message":" Je suis là "}'],
+      ['POST', DETAILS, BEARER, '{"message_id":"3"}'],
+    ]);
+  });
+
+  it('pages back to the far end and stops at -1', async () => {
+    await openConversation(page([fromCustomer(2, 'Deux')], 15));
+    fetchFake.once('POST', HISTORY, page([fromCustomer(2, 'Deux'), fromCustomer(1, 'Un')], -1));
+    const reachTop = () => act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached());
+
+    reachTop();
+    await settle();
+    expect(bubbles()).toEqual(['Deux', 'Un']);
+    reachTop();
+    await settle();
+    expect(fetchFake.requestsTo(HISTORY).map((r) => (r.json as { offset: number }).offset)).toEqual(
+      [0, 15],
+    );
+  });
+
+  it('sends nothing without a stored access token, and does not hear the event', async () => {
+    seedStore({ driver: demoDriver });
+    await renderApp();
+    act(() => navigate('MessageCustomer', { driver_id: 90, id: 41 }));
+    await settle();
+    act(() => emit('refreshNotification', { message_id: 3, order_id: 41 }));
+    await settle();
+    expect(fetchFake.requests.filter((r) => r.path.startsWith('/api/chats/'))).toEqual([]);
+  });
+});
+
+describe('bubbles', () => {
+  it('tells own messages from the customer by value, the number 7 and the text "7"', async () => {
+    await openConversation(
+      page(
+        [fromCustomer(1, 'Client'), fromDriver(2, 'Nombre', 7), fromDriver(3, 'Texte', '7')],
+        -1,
+      ),
+    );
+    expect(fillOf('Client')).toBe(colors.white);
+    expect(fillOf('Nombre')).toBe(colors.brand);
+    expect(fillOf('Texte')).toBe(colors.brand);
+  });
+
+  it.each([
+    ['2019-02-05 14:05:00', 60, '03:05 PM'],
+    ['2019-02-05 14:05:00 UTC', 60, '03:05 PM'],
+    ['2019-02-05 23:30:00', 60, '12:30 AM'],
+    ['2019-02-05 00:15:00', 0, '12:15 AM'],
+    [undefined, 60, ''],
+    ['hier', 60, ''],
+  ])('created at %j on a phone %i minutes ahead of UTC shows %j', (created, offset, shown) => {
+    expect(messageTime(created, () => offset)).toBe(shown);
+  });
+
+  it('draws the time of each message and none for a message without one', async () => {
+    const untimed = { id: 2, message: 'Sans heure', from_user_id: 90 };
+    await openConversation(page([fromCustomer(1, 'Avec heure'), untimed], -1));
+    // Only the timed message draws a time of day.
+    expect(screen.getAllByText(/^\d\d:\d\d [AP]M$/).map((t) => t.props.children)).toEqual([
+      messageTime('2019-02-05 14:05:00'),
+    ]);
+  });
+});
+
+describe('sending', () => {
+  it('refuses a text of blanks with the fixed alert and sends nothing', async () => {
+    await openConversation();
+    await type('   ');
+    await tapSend();
+    expect(alertFake.messages()).toEqual(['le message ne peut pas être vide']);
+    expect(fetchFake.requestsTo(POST)).toEqual([]);
+  });
+
+  it.each([
+    ['a stored message', stored(fromDriver(2, 'Je suis là')), '', ['Bonjour', 'Je suis là']],
+    [
+      'a refusal without result',
+      { json: { statuscode: 400, message: 'Non' } },
+      'Je suis là',
+      ['Bonjour'],
+    ],
+    ['a body that is not JSON', { text: '<html>' }, 'Je suis là', ['Bonjour']],
+    ['no answer', { fail: true }, 'Je suis là', ['Bonjour']],
+  ] as [string, Reply, string, string[]][])(
+    'after %s: the field and the conversation',
+    async (_case, reply, field, shown) => {
+      await openConversation();
+      fetchFake.on('POST', POST, reply);
+      await type('Je suis là');
+      await tapSend();
+      expect(input().props.value).toBe(field);
+      expect(bubbles()).toEqual(shown);
+      expect(screen.getByText(Strings.send.toUpperCase())).toBeTruthy();
+      expect(alertFake.messages()).toEqual([]);
+    },
+  );
+
+  it('a 401 sends the driver to sign in, with no alert', async () => {
+    await openConversation();
+    fetchFake.on('POST', POST, { status: 401, json: { message: 'Unauthenticated.' } });
+    await type('Je suis là');
+    await tapSend();
+    expect(currentRoute()).toBe('Start');
+    expect(alertFake.messages()).toEqual([]);
+  });
+
+  it('ignores a tap while its send is on its way: one request, one bubble', async () => {
+    await openConversation();
+    const answer = fetchFake.defer('POST', POST);
+    await type('Je suis là');
+    await tapSend();
+    await tapSend();
+    await answer.resolve(stored(fromDriver(2, 'Je suis là')));
+    await settle();
+    await tapSend();
+    expect(fetchFake.requestsTo(POST)).toHaveLength(1);
+    expect(bubbles()).toEqual(['Bonjour', 'Je suis là']);
+  });
+
+  it('keeps what the driver typed while his message was on its way', async () => {
+    await openConversation();
+    const answer = fetchFake.defer('POST', POST);
+    await type('Je suis là');
+    await tapSend();
+    await type('Et la suite');
+    await answer.resolve(stored(fromDriver(2, 'Je suis là')));
+    await settle();
+    expect(input().props.value).toBe('Et la suite');
+  });
+
+  it('a quick reply sends exactly its text, once, through the same path', async () => {
+    await openConversation();
+    const answer = fetchFake.defer('POST', POST);
+    fireEvent.press(screen.getByRole('button', { name: "J'arrive" }));
+    fireEvent.press(screen.getByRole('button', { name: 'Je suis en bas' }));
+    await settle();
+    await answer.resolve(stored(fromDriver(2, "J'arrive")));
+    await settle();
+    expect(sentBodies(POST)).toEqual(['{"to_user_id":90,"order_id":41,"message":"J\'arrive"}']);
+    expect(bubbles()).toEqual(['Bonjour', "J'arrive"]);
+    expect(input().props.value).toBe('');
+  });
+
+  it('the quick replies are in both tables', () => {
+    Strings.setLanguage('en');
+    const english = [Strings.quick_reply_coming, Strings.quick_reply_downstairs];
+    Strings.setLanguage('fr');
+    expect(english).toEqual(["I'm on my way", "I'm downstairs"]);
+    expect(Strings.quick_reply_late).toBe("J'ai un peu de retard");
+  });
+});
+
+describe("the 'refreshNotification' event", () => {
+  it('appends a message of this order (compared by value) and leaves the typed text', async () => {
+    await openConversation(undefined, { driver_id: 90, id: '41' });
+    fetchFake.on('POST', DETAILS, stored(fromCustomer(5, 'Je descends')));
+    await type('En cours de frappe');
+    act(() => emit('refreshNotification', { message_id: 5, order_id: 41 }));
+    await settle();
+    expect(bubbles()).toEqual(['Bonjour', 'Je descends']);
+    expect(input().props.value).toBe('En cours de frappe');
+  });
+
+  it('ignores the message of another order', async () => {
+    await openConversation();
+    fetchFake.on('POST', DETAILS, stored(fromCustomer(5, 'Autre commande')));
+    act(() => emit('refreshNotification', { message_id: 5, order_id: 42 }));
+    await settle();
+    expect(fetchFake.requestsTo(DETAILS)).toEqual([]);
+    expect(bubbles()).toEqual(['Bonjour']);
+  });
+
+  it('shows the busy send control while fetching, and does not hold a send back', async () => {
+    await openConversation();
+    const incoming = fetchFake.defer('POST', DETAILS);
+    fetchFake.on('POST', POST, stored(fromDriver(2, 'Je suis là')));
+    act(() => emit('refreshNotification', { message_id: 5, order_id: 41 }));
+    await settle();
+    expect(within(sendButton()).getByLabelText(Strings.loading)).toBeTruthy();
+    await type('Je suis là');
+    await tapSend();
+    expect(fetchFake.requestsTo(POST)).toHaveLength(1);
+    await incoming.resolve({ fail: true });
+    await settle();
+    expect(bubbles()).toEqual(['Bonjour', 'Je suis là']);
+    expect(screen.getByText(Strings.send.toUpperCase())).toBeTruthy();
+  });
+});

@@ -1,0 +1,130 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { HeaderPictureButton } from '../../components/HeaderPictureButton';
+import { ScreenFrame } from '../../components/ScreenFrame';
+import { declareRoute, type ScreenProps } from '../../navigation/routes';
+import { Strings } from '../../Strings';
+import { colors, MIN_TOUCH, spacing, textPresets } from '../../theme';
+import { ConversationList } from './ConversationList';
+import { useMessageCustomer, type MessageCustomerParams } from './useMessageCustomer';
+
+const options = ({
+  navigation,
+}: {
+  navigation: NavigationProp<ParamListBase>;
+}): NativeStackNavigationOptions => ({
+  title: Strings.message_drive,
+  headerLeft: () => (
+    <HeaderPictureButton
+      picture="arrow_left_black"
+      label={Strings.back}
+      onPress={() => navigation.goBack()}
+    />
+  ),
+});
+
+export const route = declareRoute<MessageCustomerParams>()({
+  side: 'Main',
+  path: 'messages',
+  options,
+  // One screen per order: a notification about another order opens its own conversation.
+  getId: (params) => (params?.id === undefined ? undefined : String(params.id)),
+});
+
+const quickReplies = () => [
+  Strings.quick_reply_coming,
+  Strings.quick_reply_downstairs,
+  Strings.quick_reply_late,
+];
+
+/** The driver's conversation with the customer of one order. */
+export default function MessageCustomer({ route: { params } }: ScreenProps<'MessageCustomer'>) {
+  const { state, loading, onReachTop, onMessageChange, send, quickReply } =
+    useMessageCustomer(params);
+
+  return (
+    <ScreenFrame keyboard background={colors.page}>
+      <ConversationList list={state.list} userObj={state.userObj} onReachTop={onReachTop} />
+      <View
+        style={styles.quickReplies}
+        accessibilityRole="toolbar"
+        accessibilityLabel={Strings.quick_replies}
+      >
+        {quickReplies().map((text) => (
+          <Pressable
+            key={text}
+            onPress={() => quickReply(text)}
+            style={styles.quickReply}
+            accessibilityRole="button"
+            accessibilityLabel={text}
+          >
+            <Text style={styles.quickReplyText}>{text}</Text>
+          </Pressable>
+        ))}
+      </View>
+      <View style={styles.bar}>
+        <TextInput
+          style={styles.input}
+          value={state.message}
+          onChangeText={onMessageChange}
+          placeholder={Strings.your_message}
+          placeholderTextColor={colors.textDisabled}
+          accessibilityLabel={Strings.your_message}
+        />
+        <Pressable
+          onPress={send}
+          style={styles.send}
+          accessibilityRole="button"
+          accessibilityLabel={Strings.send}
+          accessibilityState={{ busy: loading }}
+        >
+          {loading ? (
+            <ActivityIndicator color={colors.black} accessibilityLabel={Strings.loading} />
+          ) : (
+            <Text style={styles.sendText}>{Strings.send.toUpperCase()}</Text>
+          )}
+        </Pressable>
+      </View>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  quickReplies: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    paddingHorizontal: spacing.s,
+    paddingTop: spacing.s,
+  },
+  quickReply: {
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.m,
+    marginHorizontal: spacing.xs,
+    marginBottom: spacing.s,
+    borderRadius: MIN_TOUCH / 2,
+    borderWidth: spacing.hairline,
+    borderColor: colors.brand,
+    backgroundColor: colors.white,
+  },
+  quickReplyText: textPresets.regular14Brand,
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderTopWidth: spacing.hairline,
+    borderTopColor: colors.line,
+    paddingLeft: spacing.l,
+  },
+  input: { ...textPresets.regular15Black, flex: 1, minHeight: MIN_TOUCH },
+  send: {
+    minWidth: MIN_TOUCH * 2,
+    minHeight: MIN_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.l,
+  },
+  sendText: textPresets.semiBold15Black,
+});

@@ -1,0 +1,161 @@
+import { useEffect, useState } from 'react';
+
+import {
+  fetchMessageDetails,
+  fetchMessageHistory,
+  postMessage,
+  type ChatMessage,
+} from '../../api/chat';
+import type { AppEvents } from '../../events';
+import { LocalStore } from '../../LocalStore';
+import { alert } from '../../platform/alert';
+import type { DriverRecord } from '../../records';
+import { useScreen, type ScreenScope } from '../../screen/useScreen';
+import { sameId } from './chatMessages';
+
+type Id = number | string;
+
+export type MessageCustomerParams = { driver_id?: Id; id?: Id; message_id?: Id };
+
+// Fixed French, as the backend's own apps show it.
+export const EMPTY_MESSAGE = 'le message ne peut pas être vide';
+
+export type MessageCustomerState = {
+  list: ChatMessage[];
+  message: string;
+  driver_id: Id | undefined;
+  id: Id | undefined;
+  message_id: Id | undefined;
+  userObj: DriverRecord | undefined;
+  /** A send is under way: a second tap is ignored until it ends. */
+  sending: boolean;
+  /** Incoming messages being fetched; they never hold a send back. */
+  fetching: number;
+  historyLoading: boolean;
+  next_offset: number;
+  token: string | undefined;
+};
+
+type Screen = {
+  getState(): MessageCustomerState;
+  setState(
+    patch:
+      | Partial<MessageCustomerState>
+      | ((state: MessageCustomerState) => Partial<MessageCustomerState>),
+  ): void;
+  scope: ScreenScope;
+};
+
+function conversationOperations({ getState, setState, scope }: Screen) {
+  const loadHistory = async (offset: number) => {
+    const { driver_id, id } = getState();
+    setState({ historyLoading: true });
+    const answer = await fetchMessageHistory(scope, driver_id, id, offset);
+    if (answer.kind === 'answer') {
+      setState({
+        list: answer.value.list,
+        next_offset: answer.value.next_offset,
+        historyLoading: false,
+      });
+    } else {
+      setState({ historyLoading: false });
+    }
+  };
+
+  /** The conversation's far end (its top) was reached: the next page, if there is one. */
+  const onReachTop = () => {
+    const { next_offset, historyLoading, token } = getState();
+    if (token === undefined || historyLoading || next_offset === -1) return;
+    void loadHistory(next_offset);
+  };
+
+  const onMessageChange = (message: string) => setState({ message });
+
+  /** Sends `text`, or the typed message; one send at a time. */
+  const send = async (text?: string) => {
+    if (getState().sending) return;
+    const message = text ?? getState().message;
+    if (message.trim() === '') {
+      alert.show(EMPTY_MESSAGE);
+      return;
+    }
+    const { driver_id, id } = getState();
+    setState({ sending: true, ...(text === undefined ? {} : { message: text }) });
+    const answer = await postMessage(scope, driver_id, id, message);
+    const { result } = answer.kind === 'answer' ? answer.value : { result: undefined };
+    if (!result) {
+      // Refused or unanswered: to the driver it must not look sent, so his text stays.
+      setState({ sending: false });
+      return;
+    }
+    setState((state) => ({
+      sending: false,
+      // What he typed while it was on its way is his next message: it stays.
+      message: state.message === message ? '' : state.message,
+      list: [...state.list, result],
+    }));
+  };
+
+  const onRefreshNotification = async ({
+    message_id,
+    order_id,
+  }: AppEvents['refreshNotification']) => {
+    if (!sameId(order_id, getState().id)) return;
+    setState((state) => ({ message_id, fetching: state.fetching + 1 }));
+    const answer = await fetchMessageDetails(scope, message_id);
+    const result = answer.kind === 'answer' ? answer.value.result : undefined;
+    setState((state) => ({
+      fetching: state.fetching - 1,
+      // The typed text is the driver's: an incoming message never touches it.
+      list:
+        result && (result.order_id === undefined || sameId(result.order_id, state.id))
+          ? [...state.list, result]
+          : state.list,
+    }));
+  };
+
+  const open = () => {
+    scope.guard(LocalStore.getCurrentToken()).then(
+      (token) => {
+        setState({ token });
+        void loadHistory(0);
+        scope.listen('refreshNotification', (payload) => void onRefreshNotification(payload));
+      },
+      () => undefined,
+    );
+    scope.guard(LocalStore.getCurrentUser()).then(
+      (userObj) => setState({ userObj }),
+      () => undefined,
+    );
+  };
+
+  return { open, onReachTop, onMessageChange, send: () => void send(), quickReply: send };
+}
+
+/** The conversation with the customer of one order: its state and what the driver can do. */
+export function useMessageCustomer(params: MessageCustomerParams | undefined) {
+  const { state, setState, getState, scope } = useScreen<MessageCustomerState>(() => ({
+    list: [],
+    message: '',
+    driver_id: params?.driver_id,
+    id: params?.id,
+    message_id: params?.message_id,
+    userObj: undefined,
+    sending: false,
+    fetching: 0,
+    historyLoading: false,
+    next_offset: 0,
+    token: undefined,
+  }));
+  const [operations] = useState(() => conversationOperations({ getState, setState, scope }));
+  useEffect(() => {
+    operations.open();
+  }, [operations]);
+  const loading = state.sending || state.fetching > 0;
+  return {
+    state,
+    loading,
+    ...operations,
+    quickReply: (text: string) => void operations.quickReply(text),
+  };
+}
