@@ -44,5 +44,8 @@ describe('the texts added beside the catalogue', () => {
       expect(Object.keys(area.fr).sort()).toEqual(Object.keys(area.en).sort());
       for (const key of Object.keys(area.en)) expect(Object.hasOwn(en, key)).toBe(false);
     }
+    // No area takes over another's text.
+    const keys = addedAreas.flatMap((area) => Object.keys(area.en));
+    expect(new Set(keys).size).toBe(keys.length);
   });
 });

@@ -1,10 +1,11 @@
 import type { ScreenScope } from '../screen/useScreen';
+import { fixedTexts } from '../strings/fixed';
 import { ApiClient, applyUnauthorizedRule, type RawAnswer } from './ApiClient';
 
 export type JsonObject = Record<string, unknown>;
 
 /** The fixed English alert screens show after the 401 rule has sent the driver to sign in. */
-export const UNAUTHORIZED_ALERT = 'Invalid Email or Password';
+export const UNAUTHORIZED_ALERT = fixedTexts.invalidCredentials;
 
 /**
  * How a request ended for its caller: a JSON object answer; a 401 under the rule (already sent

@@ -21,6 +21,8 @@ type Props = {
   /** Something below the frame's content stays above the keyboard (forms, the message bar). */
   keyboard?: boolean;
   background?: string;
+  /** Drawn behind the content and still while it scrolls (the onboarding street drawing). */
+  behind?: ReactNode;
   contentStyle?: StyleProp<ViewStyle>;
 };
 
@@ -38,6 +40,7 @@ export function ScreenFrame({
   headerless = false,
   keyboard = false,
   background = colors.white,
+  behind,
   contentStyle,
 }: Props) {
   const insets = useSafeAreaInsets();
@@ -59,6 +62,7 @@ export function ScreenFrame({
   );
   return (
     <View style={[styles.fill, { backgroundColor: background }]}>
+      {behind}
       {keyboard ? (
         <KeyboardAvoidingView style={styles.fill} behavior={keyboardBehaviour}>
           {content}

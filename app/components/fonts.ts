@@ -2,12 +2,9 @@ import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular'
 import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBold';
 import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
 
-/** The family names the app draws with. */
-export const FontFamily = {
-  regular: 'ProximaNova-Regular',
-  semiBold: 'ProximaNova-SemiBold',
-  bold: 'ProximaNova-Bold',
-} as const;
+import { FontFamily } from '../theme/fonts';
+
+export { FontFamily };
 
 /**
  * For expo-font's `useFonts` / `loadAsync`. Proxima Nova is a paid face, so Montserrat stands in

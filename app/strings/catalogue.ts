@@ -1,11 +1,14 @@
 import { kit } from './added/kit';
+import { labels } from './added/labels';
 import { en as baseEn, fr as baseFr } from './tables';
 
 // The catalogue's own table (tables.ts) and, kept apart, the texts added since: one module per
 // area under added/, each with both languages.
-const added = [kit] as const;
+const added = [kit, labels] as const;
 
-type AddedKey = keyof (typeof added)[number]['en'];
+// Distributed over the areas, so every area's keys count (not only the ones they share).
+type KeysOf<Area> = Area extends { en: infer Texts } ? keyof Texts : never;
+type AddedKey = KeysOf<(typeof added)[number]>;
 export type StringKey = keyof typeof baseEn | AddedKey;
 
 function join(language: 'en' | 'fr'): Record<StringKey, string> {
