@@ -4,7 +4,13 @@ import { emit } from '../../events';
 import { navigationRef } from '../../navigation/navigate';
 import { alertFake, geolocationFake, secureFake } from '../../../test/fakes/platform';
 import { fetchFake, type Reply } from '../../../test/fetchFake';
-import { currentParams, currentRoute, demoDriver, settle } from '../../../test/renderApp';
+import {
+  currentParams,
+  currentRoute,
+  demoDriver,
+  holdTokenRead,
+  settle,
+} from '../../../test/renderApp';
 import { options } from './Home';
 import { orderTypePicture, paymentText } from './HomeJobRow';
 import {
@@ -183,6 +189,25 @@ describe('the availability switch', () => {
     await settle();
     expect(theSwitch()).not.toBeChecked();
     expect(await storedSwitch()).toBe(false);
+  });
+
+  it('a tap before the token is read goes out with the token once it is', async () => {
+    const token = holdTokenRead();
+    backend();
+    await openHome();
+    fireEvent.press(theSwitch());
+    await settle();
+    expect(fetchFake.requests).toEqual([]);
+
+    await token.release();
+    const [availability] = fetchFake.requestsTo('/api/driverstatus');
+    expect([availability.path, availability.headers]).toEqual([
+      '/api/driverstatus?delivery=YES',
+      fullHeaders,
+    ]);
+    expect(jobRequests().map((r) => r.headers)).toEqual([fullHeaders]);
+    expect(theSwitch()).toBeChecked();
+    expect(rowOf(1001)).toBeTruthy();
   });
 
   it('a failed availability request keeps the new position on screen, saves nothing and frees the switch', async () => {

@@ -21,6 +21,7 @@ import { Strings } from '../../Strings';
 import { HomeJobRow } from './HomeJobRow';
 import { HomeTopBar } from './HomeTopBar';
 import { startLocationReports } from './locationReports';
+import { answerAfterToken } from './tokenGate';
 import { openStore, UpdatePopUps } from './UpdatePopUps';
 import { isUpdateDue, latestVersionText, type AppUpdate } from './versionCheck';
 
@@ -91,19 +92,20 @@ function homeOperations({ getState, setState, scope }: Screen) {
   let lastAppliedLoad = 0;
   let tokenRead: Promise<string> = new Promise(ignore);
 
-  const fullHeaders = () => HeaderSets.full(getState().token);
+  const getWithToken = (path: string) =>
+    answerAfterToken(
+      scope,
+      tokenRead,
+      (token) => ApiClient.getMethodAPIWithBearer(path, HeaderSets.full(token)),
+      { rule401: false },
+    );
 
   const _getNewJobRequestList = async () => {
     const load = ++lastStartedLoad;
     const epoch = switchEpoch;
     setState({ isJobRequestLoading: true });
-    const outcome = await answerFor(
-      scope,
-      ApiClient.getMethodAPIWithBearer(
-        withQuery(Endpoints.newjobrequestv2, getState().next_offset),
-        fullHeaders(),
-      ),
-      { rule401: false },
+    const outcome = await getWithToken(
+      withQuery(Endpoints.newjobrequestv2, getState().next_offset),
     );
     // The spinner belongs to the latest load; an earlier one ending does not stop it.
     const loading = load === lastStartedLoad ? { isJobRequestLoading: false } : {};
@@ -124,11 +126,7 @@ function homeOperations({ getState, setState, scope }: Screen) {
   };
 
   const _getMyProfileDetails = async () => {
-    const outcome = await answerFor(
-      scope,
-      ApiClient.getMethodAPIWithBearer(Endpoints.driverdetails, fullHeaders()),
-      { rule401: false },
-    );
+    const outcome = await getWithToken(Endpoints.driverdetails);
     const driver = outcome.kind === 'answer' ? objectField(outcome.body, 'driver') : undefined;
     if (!driver) {
       setState({ isProfileDataLoading: false });
@@ -143,14 +141,7 @@ function homeOperations({ getState, setState, scope }: Screen) {
   const isGettingRequest = async () => {
     const on = getState().switchState;
     const epoch = switchEpoch;
-    const outcome = await answerFor(
-      scope,
-      ApiClient.getMethodAPIWithBearer(
-        withQuery(Endpoints.driverstatus, on ? 'YES' : 'NO'),
-        fullHeaders(),
-      ),
-      { rule401: false },
-    );
+    const outcome = await getWithToken(withQuery(Endpoints.driverstatus, on ? 'YES' : 'NO'));
     // Overtaken by a later tap: that tap's own request settles the switch and what is saved.
     if (epoch !== switchEpoch) return;
     if (outcome.kind !== 'answer') {

@@ -12,6 +12,7 @@ import {
   currentParams,
   currentRoute,
   demoDriver,
+  holdTokenRead,
   renderApp,
   seedStore,
   settle,
@@ -429,6 +430,28 @@ describe('status change', () => {
     expect(statusesSent()).toEqual(['PICKUPED', 'DELIVERED']);
     expect(currentRoute()).toBe('OrderTrackingDetail');
     expect(button(Strings.done).props.accessibilityState).toEqual({ busy: false });
+  });
+});
+
+describe('a tap before the token is read', () => {
+  it.each([
+    ['accept', job({ status: 'PENDING' }), '/api/acceptorderdelivery', { id: 41 }],
+    ['pickup', assigned(), '/api/userorderstatuschange', { order_id: 41, status: 'PICKUPED' }],
+  ] as const)('%s goes out with the token once it is', async (name, item, path, body) => {
+    const token = holdTokenRead();
+    fetchFake.on('POST', path, ok);
+    backend();
+    seedStore({ driver: demoDriver, token: TOKEN });
+    await renderApp();
+    act(() => navigate('OrderTrackingDetail', { item, ...DRIVER }));
+    await settle();
+    if (name === 'accept') await press(orderNumber());
+    await press(Strings[name]);
+    expect(fetchFake.requestsTo(path)).toEqual([]);
+
+    await token.release();
+    const requests = fetchFake.requestsTo(path);
+    expect(requests.map((r) => [r.headers, r.body])).toEqual([[bearer, JSON.stringify(body)]]);
   });
 });
 

@@ -33,6 +33,7 @@ import {
   totalMinutesText,
   type Coordinate,
 } from './routeFigures';
+import { answerAfterToken } from './tokenGate';
 import { TrackingMap } from './TrackingMap';
 import { CoordinatesBox, TotalTimeBar, TrackingPanel } from './TrackingPanel';
 import { CashPopUp, InformationPopUp } from './TrackingPopUps';
@@ -157,6 +158,14 @@ export default function OrderTrackingDetail({ navigation, route }: Props) {
 
   const [operations] = useState(() => {
     const orderId = () => getState().orderInfo.id;
+    let tokenRead: Promise<string> = new Promise(() => {});
+    const postWithToken = (path: string, body: string) =>
+      answerAfterToken(
+        scope,
+        tokenRead,
+        (token) => ApiClient.postMethodAPIWithBearer(path, HeaderSets.bearer(token), body),
+        { rule401: true },
+      );
 
     const callFetchUrl2 = async (url2: string) => {
       const body = await scope.guard(fetchDirections(url2)).catch(() => undefined);
@@ -246,8 +255,8 @@ export default function OrderTrackingDetail({ navigation, route }: Props) {
         .catch(() => undefined);
       headerActions.set(route.key, { onPressInformation });
       scope.onEnd(() => headerActions.delete(route.key));
-      scope
-        .guard(LocalStore.getCurrentToken())
+      tokenRead = scope.guard(LocalStore.getCurrentToken());
+      tokenRead
         .then((token) => {
           setState({ token });
           void _getProductorderdetails(token);
@@ -263,14 +272,9 @@ export default function OrderTrackingDetail({ navigation, route }: Props) {
     const onPressAcceptOrder = async () => {
       const sentAt = clock.now();
       setState({ isLoading: true });
-      const outcome = await answerFor(
-        scope,
-        ApiClient.postMethodAPIWithBearer(
-          Endpoints.acceptorderdelivery,
-          HeaderSets.bearer(getState().token),
-          JSON.stringify({ id: orderId() }),
-        ),
-        { rule401: true },
+      const outcome = await postWithToken(
+        Endpoints.acceptorderdelivery,
+        JSON.stringify({ id: orderId() }),
       );
       setState({ isLoading: false });
       if (outcome.kind === 'unauthorized') alert.show(UNAUTHORIZED_ALERT);
@@ -289,14 +293,9 @@ export default function OrderTrackingDetail({ navigation, route }: Props) {
     const _callOrderDeliveredSuccessFully = async (status: 'PICKUPED' | 'DELIVERED') => {
       const sentAt = clock.now();
       setState({ isDonePressed: true });
-      const outcome = await answerFor(
-        scope,
-        ApiClient.postMethodAPIWithBearer(
-          Endpoints.userorderstatuschange,
-          HeaderSets.bearer(getState().token),
-          JSON.stringify({ order_id: orderId(), status }),
-        ),
-        { rule401: true },
+      const outcome = await postWithToken(
+        Endpoints.userorderstatuschange,
+        JSON.stringify({ order_id: orderId(), status }),
       );
       if (outcome.kind !== 'answer' || statusCodeOf(outcome) !== 200) {
         setState({ isDonePressed: false, isYesPressed: false });
