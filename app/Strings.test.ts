@@ -1,10 +1,17 @@
 import { Strings } from './Strings';
-import { en, fr } from './strings/tables';
+import { en, enAdded, fr, frAdded } from './strings/tables';
 
 describe('Strings', () => {
   it('has the same 134 keys in both tables', () => {
     expect(Object.keys(en)).toHaveLength(134);
     expect(Object.keys(fr).sort()).toEqual(Object.keys(en).sort());
+  });
+
+  it('keeps the app’s own texts apart, under the same keys in both languages', () => {
+    expect(Object.keys(frAdded).sort()).toEqual(Object.keys(enAdded).sort());
+    expect(Object.keys(enAdded).filter((key) => key in en)).toEqual([]);
+    Strings.setLanguage('fr');
+    expect(Strings.availability_not_changed).toBe(frAdded.availability_not_changed);
   });
 
   it('follows the active table', () => {

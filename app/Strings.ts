@@ -1,10 +1,13 @@
-import { en, fr, type StringKey } from './strings/tables';
+import { en, enAdded, fr, frAdded, type StringKey } from './strings/tables';
 
 export type { StringKey };
 export type LanguageCode = 'en' | 'fr';
 
-const tables: Record<LanguageCode, Record<StringKey, string>> = { en, fr };
-let active: Record<StringKey, string> = en;
+const tables: Record<LanguageCode, Record<StringKey, string>> = {
+  en: { ...en, ...enAdded },
+  fr: { ...fr, ...frAdded },
+};
+let active: Record<StringKey, string> = tables.en;
 
 type Catalogue = { readonly [K in StringKey]: string } & {
   setLanguage(code: LanguageCode): void;
@@ -16,7 +19,7 @@ const catalogue = {
   },
 } as Catalogue;
 
-for (const key of Object.keys(en) as StringKey[]) {
+for (const key of Object.keys(tables.en) as StringKey[]) {
   Object.defineProperty(catalogue, key, { get: () => active[key], enumerable: true });
 }
 

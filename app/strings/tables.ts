@@ -139,9 +139,9 @@ export const en = {
   your_message: 'Your Message',
 } as const;
 
-export type StringKey = keyof typeof en;
+type CatalogueKey = keyof typeof en;
 
-export const fr: Record<StringKey, string> = {
+export const fr: Record<CatalogueKey, string> = {
   home: 'Accueil',
   start: 'Démarrer',
   welcome_to_quilmo: 'QUILMO La livraison nouvelle génération',
@@ -278,3 +278,14 @@ export const fr: Record<StringKey, string> = {
   send: 'Envoyer',
   your_message: 'Votre message',
 };
+
+// The app's own texts, beyond the catalogue above; kept apart so the catalogue stays as given.
+export const enAdded = {
+  availability_not_changed: 'Your availability could not be changed.',
+} as const;
+
+export const frAdded: Record<keyof typeof enAdded, string> = {
+  availability_not_changed: "Votre disponibilité n'a pas pu être changée.",
+};
+
+export type StringKey = CatalogueKey | keyof typeof enAdded;

@@ -37,6 +37,7 @@ const SWITCH_ON_FIRST = 'Activez la livraison (ON / OFF) pour recevoir des deman
 const NO_DATA = 'Aucune information disponible';
 const PENDING = "Votre compte,  n'a pas encore été  approuvé";
 const NO_LOCATION = "Veuillez activer l'emplacement de votre appareil";
+const AVAILABILITY_NOT_CHANGED = "Votre disponibilité n'a pas pu être changée.";
 
 const theSwitch = () => screen.getByRole('switch');
 const rowOf = (orderId: number) => screen.queryByText(`Numéro de commande:#${orderId}`);
@@ -210,15 +211,53 @@ describe('the availability switch', () => {
     expect(rowOf(1001)).toBeTruthy();
   });
 
-  it('a failed availability request keeps the new position on screen, saves nothing and frees the switch', async () => {
+  it.each<[string, boolean, 'YES' | 'NO', Reply]>([
+    ['ON, no answer', false, 'YES', { fail: true }],
+    ['ON, a body that is not JSON', false, 'YES', { status: 504, text: 'Gateway Time-out' }],
+    ['OFF, no answer', true, 'NO', { fail: true }],
+  ])(
+    'switching %s: the switch goes back with a message, and the retry text sends the availability again',
+    async (_case, before, sent, reply) => {
+      backend();
+      fetchFake.once('GET', `/api/driverstatus?delivery=${sent}`, reply);
+      await openHome({ switchOn: before });
+      const loadsBefore = jobRequests().length;
+
+      await tapSwitch();
+      expect(theSwitch().props.accessibilityState.checked).toBe(before);
+      expect(screen.getByText(AVAILABILITY_NOT_CHANGED)).toBeTruthy();
+      expect(await storedSwitch()).toBe(before);
+      expect(jobRequests()).toHaveLength(loadsBefore);
+
+      fireEvent.press(screen.getByRole('link', { name: 'Réessayez' }));
+      await settle();
+      const availability = fetchFake.requestsTo('/api/driverstatus').map((r) => r.path);
+      expect(availability.slice(-2)).toEqual([
+        `/api/driverstatus?delivery=${sent}`,
+        `/api/driverstatus?delivery=${sent}`,
+      ]);
+      expect(theSwitch().props.accessibilityState.checked).toBe(!before);
+      expect(screen.queryByText(AVAILABILITY_NOT_CHANGED)).toBeNull();
+      expect(await storedSwitch()).toBe(!before);
+      if (!before) expect(rowOf(1001)).toBeTruthy();
+    },
+  );
+
+  it('the availability re-sent at opening without answer: the saved position stays, with the message and retry', async () => {
     backend();
     fetchFake.once('GET', '/api/driverstatus?delivery=YES', { fail: true });
-    await openHome();
-
-    await tapSwitch();
+    await openHome({ switchOn: true });
     expect(theSwitch()).toBeChecked();
-    expect(await storedSwitch()).toBeUndefined();
-    expect(jobRequests()).toEqual([]);
+    expect(screen.getByText(AVAILABILITY_NOT_CHANGED)).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('link', { name: 'Réessayez' }));
+    await settle();
+    expect(fetchFake.requestsTo('/api/driverstatus').map((r) => r.path)).toEqual([
+      '/api/driverstatus?delivery=YES',
+      '/api/driverstatus?delivery=YES',
+    ]);
+    expect(theSwitch()).toBeChecked();
+    expect(rowOf(1001)).toBeTruthy();
   });
 
   it('driver PENDING: the alert after the availability answer, then retry loads the list all the same', async () => {

@@ -41,6 +41,8 @@ type HomeState = {
   longitude: number | '';
   data_force_update: AppUpdate | undefined;
   shouldShowForceUpdate: boolean;
+  /** The last availability request got no answer: the backend may not know the position. */
+  availabilityFailed: boolean;
 };
 
 const noDriverYet: DriverRecord = { first_name: '', last_name: '' };
@@ -59,6 +61,7 @@ const initialState = (): HomeState => ({
   longitude: '',
   data_force_update: undefined,
   shouldShowForceUpdate: false,
+  availabilityFailed: false,
 });
 
 const NO_LOCATION = "Veuillez activer l'emplacement de votre appareil";
@@ -91,6 +94,7 @@ function homeOperations({ getState, setState, scope }: Screen) {
   let lastStartedLoad = 0;
   let lastAppliedLoad = 0;
   let tokenRead: Promise<string> = new Promise(ignore);
+  let wanted = false;
 
   const getWithToken = (path: string) =>
     answerAfterToken(
@@ -138,14 +142,17 @@ function homeOperations({ getState, setState, scope }: Screen) {
     if (getState().switchState && userObj.status === 'ACTIVE') void _getNewJobRequestList();
   };
 
-  const isGettingRequest = async () => {
+  // `before`: the position the switch had before this request's change, shown again when the
+  // backend did not hear of the change.
+  const isGettingRequest = async (before: boolean) => {
     const on = getState().switchState;
     const epoch = switchEpoch;
     const outcome = await getWithToken(withQuery(Endpoints.driverstatus, on ? 'YES' : 'NO'));
     // Overtaken by a later tap: that tap's own request settles the switch and what is saved.
     if (epoch !== switchEpoch) return;
     if (outcome.kind !== 'answer') {
-      setState({ onPressButton: false });
+      wanted = on;
+      setState({ onPressButton: false, switchState: before, availabilityFailed: true });
       return;
     }
     const { status } = getState().userObj;
@@ -159,16 +166,23 @@ function homeOperations({ getState, setState, scope }: Screen) {
     setState({ onPressButton: false });
   };
 
-  const onPressSwitch = () => {
+  const changeSwitch = (on: boolean) => {
     switchEpoch++;
-    setState((state) => ({
-      switchState: !state.switchState,
+    const before = getState().switchState;
+    setState({
+      switchState: on,
       onPressButton: true,
       next_offset: 0,
       list: [],
-    }));
-    void isGettingRequest();
+      availabilityFailed: false,
+    });
+    void isGettingRequest(before);
   };
+
+  const onPressSwitch = () => changeSwitch(!getState().switchState);
+
+  // After a failed availability request the retry text sends it again, with the position wanted.
+  const onPressRetry = () => changeSwitch(wanted);
 
   const onPressJobRequestItem = (item: JobRequestItem) => {
     const { latitude, longitude } = getState();
@@ -240,7 +254,7 @@ function homeOperations({ getState, setState, scope }: Screen) {
     setState({ switchState: on });
     // The availability request carries the token, whichever of the two reads comes back first.
     tokenRead.then(() => {
-      if (switchEpoch === 0) void isGettingRequest();
+      if (switchEpoch === 0) void isGettingRequest(on);
     }, ignore);
   };
 
@@ -257,6 +271,7 @@ function homeOperations({ getState, setState, scope }: Screen) {
   return {
     open,
     onPressSwitch,
+    onPressRetry,
     onPressJobRequestItem,
     onNotNow,
     onUpdate: () => openStore(scope),
@@ -297,6 +312,18 @@ export default function Home() {
   }, [operations]);
 
   const listArea = () => {
+    if (state.availabilityFailed) {
+      return (
+        <View style={styles.centred}>
+          <RegularTextOfSize15 text={Strings.availability_not_changed} style={styles.centredText} />
+          <RegularRedTextOfSize15
+            text={Strings.retry}
+            onPress={operations.onPressRetry}
+            style={styles.retry}
+          />
+        </View>
+      );
+    }
     if (!state.switchState) {
       return (
         <View style={styles.centred}>
