@@ -314,6 +314,7 @@ describe('accept', () => {
       { json: { statuscode: 400, message: 'Commande déjà prise' } } as Reply,
       ['Commande déjà prise'],
     ],
+    ['refused without a message', { json: { statuscode: 400, message: ' ' } } as Reply, []],
     ['without answer', { fail: true } as Reply, []],
     ['answered with a body that is not JSON', { text: 'oops', status: 502 } as Reply, []],
   ])('%s: the job stays open', async (_case, reply, alerts) => {
@@ -354,6 +355,11 @@ describe('status change', () => {
 
   it.each([
     ['refused', { json: { statuscode: 422 } } as Reply, []],
+    [
+      'refused with a message',
+      { status: 400, json: { statuscode: 400, message: 'Commande annulée par le restaurant' } },
+      ['Commande annulée par le restaurant'],
+    ],
     ['without answer', { fail: true } as Reply, [NO_ANSWER]],
     ['answered with a body that is not JSON', { text: '', status: 500 } as Reply, [NO_ANSWER]],
   ])('%s: the stage before the press, buttons usable', async (_case, reply, alerts) => {
@@ -423,11 +429,14 @@ describe('status change', () => {
     },
   );
 
-  it('a refused "DELIVERED" leaves the done button usable', async () => {
-    fetchFake.once('POST', '/api/userorderstatuschange', ok, { json: { statuscode: 500 } });
+  it('a refused "DELIVERED" says why and leaves the done button usable', async () => {
+    fetchFake.once('POST', '/api/userorderstatuschange', ok, {
+      json: { statuscode: 400, message: 'Commande annulée' },
+    });
     await openTracking(assigned('PICKUPED'));
     await press(Strings.done);
     expect(statusesSent()).toEqual(['PICKUPED', 'DELIVERED']);
+    expect(alertFake.messages()).toEqual(['Commande annulée']);
     expect(currentRoute()).toBe('OrderTrackingDetail');
     expect(button(Strings.done).props.accessibilityState).toEqual({ busy: false });
   });

@@ -6,7 +6,13 @@ import type {
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { answerFor, objectField, statusCodeOf, UNAUTHORIZED_ALERT } from '../../api/answers';
+import {
+  answerFor,
+  objectField,
+  statusCodeOf,
+  UNAUTHORIZED_ALERT,
+  type JsonObject,
+} from '../../api/answers';
 import { ApiClient, Endpoints, HeaderSets, withQuery } from '../../api/ApiClient';
 import { fetchOrderDetails } from '../../api/orderDetails';
 import type { GlobalImageName } from '../../components/global_images';
@@ -34,6 +40,7 @@ import {
   type Coordinate,
 } from './routeFigures';
 import { answerAfterToken } from './tokenGate';
+import { refusalMessage } from './refusal';
 import { TrackingMap } from './TrackingMap';
 import { CoordinatesBox, TotalTimeBar, TrackingPanel } from './TrackingPanel';
 import { CashPopUp, InformationPopUp } from './TrackingPopUps';
@@ -49,6 +56,12 @@ import {
 } from './trackingModes';
 
 const NO_ANSWER_ALERT = 'Something went wrong. Please try again.';
+
+/** A refusal is said out loud when the backend gave a reason. */
+function showRefusal(body: JsonObject) {
+  const message = refusalMessage(body);
+  if (message !== undefined) alert.show(message);
+}
 
 type Props = NativeStackScreenProps<HomeParamList, 'OrderTrackingDetail'>;
 type Params = HomeParamList['OrderTrackingDetail'];
@@ -280,7 +293,7 @@ export default function OrderTrackingDetail({ navigation, route }: Props) {
       if (outcome.kind === 'unauthorized') alert.show(UNAUTHORIZED_ALERT);
       if (outcome.kind !== 'answer') return;
       if (statusCodeOf(outcome) !== 200) {
-        alert.show(String(outcome.body.message ?? ''));
+        showRefusal(outcome.body);
         return;
       }
       // A second accept answered after the job has moved on changes nothing.
@@ -301,6 +314,8 @@ export default function OrderTrackingDetail({ navigation, route }: Props) {
         setState({ isDonePressed: false, isYesPressed: false });
         if (outcome.kind === 'unauthorized') alert.show(UNAUTHORIZED_ALERT);
         if (outcome.kind === 'failed') alert.show(NO_ANSWER_ALERT);
+        // Refused (the restaurant cancelled the order, say): the driver hears why.
+        if (outcome.kind === 'answer') showRefusal(outcome.body);
         return;
       }
       if (status === 'DELIVERED') {
