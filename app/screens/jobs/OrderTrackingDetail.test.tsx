@@ -229,12 +229,47 @@ describe('opening', () => {
     ['no answer', { fail: true } as Reply],
     ['a body that is not JSON', { text: '<html>' } as Reply],
     ['an answer without order', { json: { statuscode: 200 } } as Reply],
-  ])('order details with %s: no route, total time 0', async (_case, reply) => {
-    await openTracking(job(), { order: reply });
-    expect(directionsRequests()).toHaveLength(0);
-    expect(screen.getByText(totalTime('0'))).toBeTruthy();
-    await press(orderNumber());
-    expect(button(Strings.accept).props.accessibilityState).toEqual({ busy: false });
+  ])(
+    'order details with %s: the retry instead of figures, the driver alone on the map, accept waits for the order',
+    async (_case, reply) => {
+      fetchFake.once('GET', '/api/productorderdetails?id=41', reply);
+      fetchFake.once('GET', '/api/customerdetail?id=41', { fail: true });
+      fetchFake.on('POST', '/api/acceptorderdelivery', ok);
+      await openTracking(job());
+      expect(directionsRequests()).toHaveLength(0);
+      expect(screen.queryByText(totalTime('0'))).toBeNull();
+      expect(markerLabels()).toEqual(['Livreur']);
+      expect(lineKeys()).toEqual([]);
+      await press(orderNumber());
+      await press(Strings.accept);
+      expect(fetchFake.requestsTo('/api/acceptorderdelivery')).toEqual([]);
+
+      // The backend is back: one tap loads the order (and the missing customer) again.
+      fireEvent.press(screen.getByRole('link', { name: Strings.retry }));
+      await settle();
+      expect(fetchFake.requestsTo('/api/productorderdetails?id=41')).toHaveLength(2);
+      expect(fetchFake.requestsTo('/api/customerdetail?id=41')).toHaveLength(2);
+      expect(screen.getByText(totalTime('3'))).toBeTruthy();
+      expect(screen.queryByRole('link', { name: Strings.retry })).toBeNull();
+      expect(markerLabels()).toEqual(['Livreur', 'Restaurant', 'Client']);
+      // The tap made before is answered now.
+      expect(fetchFake.requestsTo('/api/acceptorderdelivery')).toHaveLength(1);
+      expect(button(Strings.details)).toBeTruthy();
+    },
+  );
+
+  it('a done press while the order loads waits for it, so a cash order still asks for the cash', async () => {
+    const details = fetchFake.defer('GET', '/api/productorderdetails?id=41');
+    statusChange(ok);
+    await openTracking(assigned('PICKUPED'));
+    await press(Strings.done);
+    expect(statusesSent()).toEqual([]);
+    expect(screen.queryByRole('link', { name: Strings.retry })).toBeNull();
+
+    await details.resolve({ json: { statuscode: 200, order: order({ payment_type: 'CASH' }) } });
+    await settle();
+    expect(statusesSent()).toEqual(['PICKUPED']);
+    expect(screen.getByText(Strings.confirm_cash)).toBeTruthy();
   });
 });
 

@@ -42,7 +42,7 @@ import {
 import { answerAfterToken } from './tokenGate';
 import { refusalMessage } from './refusal';
 import { TrackingMap } from './TrackingMap';
-import { CoordinatesBox, TotalTimeBar, TrackingPanel } from './TrackingPanel';
+import { CoordinatesBox, RetryBar, TotalTimeBar, TrackingPanel } from './TrackingPanel';
 import { CashPopUp, InformationPopUp } from './TrackingPopUps';
 import {
   afterPickuped,
@@ -74,6 +74,8 @@ type TrackingState = Omit<MapInput, 'statusDriver'> & {
   onPressAccept: boolean;
   onPressDone: boolean;
   isLoading: boolean;
+  /** The order details request failed: the retry stands in for the figures. */
+  orderLoadFailed: boolean;
   isDonePressed: boolean;
   isYesPressed: boolean;
   is_reject_order_popup_visible: boolean;
@@ -97,6 +99,8 @@ function initialState({ item, latitude, longitude }: Params): TrackingState {
     statusDriver: item.status,
     ...openingMode(item),
     isLoading: false,
+    orderLoaded: false,
+    orderLoadFailed: false,
     isDonePressed: false,
     isYesPressed: false,
     is_reject_order_popup_visible: false,
@@ -172,6 +176,10 @@ export default function OrderTrackingDetail({ navigation, route }: Props) {
   const [operations] = useState(() => {
     const orderId = () => getState().orderInfo.id;
     let tokenRead: Promise<string> = new Promise(() => {});
+    // The stage buttons act on the order (a cash order is known only from it): a tap made
+    // before it has loaded is answered once it has.
+    let onOrderLoaded = () => {};
+    const orderReady = scope.guard(new Promise<void>((resolve) => (onOrderLoaded = resolve)));
     const postWithToken = (path: string, body: string) =>
       answerAfterToken(
         scope,
@@ -224,15 +232,16 @@ export default function OrderTrackingDetail({ navigation, route }: Props) {
     };
 
     const _getProductorderdetails = async (token: string) => {
-      setState({ isLoading: true });
+      setState({ isLoading: true, orderLoadFailed: false });
       const order = await fetchOrderDetails(scope, token, orderId());
       if (!order) {
-        setState({ isLoading: false });
+        setState({ isLoading: false, orderLoadFailed: true });
         return;
       }
       const merchant = objectField(order, 'merchant');
       setState({
         isLoading: false,
+        orderLoaded: true,
         OrderDetail: order as OrderRecord,
         RestroLat: coordinateOf(merchant?.latitude as JsonValue | undefined),
         RestroLong: coordinateOf(merchant?.longitude as JsonValue | undefined),
@@ -240,6 +249,7 @@ export default function OrderTrackingDetail({ navigation, route }: Props) {
         customerLong: coordinateOf(order.longitude as JsonValue | undefined),
         message_unread_count: order.message_unread_count as JsonValue | undefined,
       });
+      onOrderLoaded();
       getDir();
     };
 
@@ -260,6 +270,17 @@ export default function OrderTrackingDetail({ navigation, route }: Props) {
     };
 
     const onPressInformation = () => setState({ is_show_info_popup_visible: true });
+
+    // The order could not be loaded: load it again, and the customer too if he is still missing.
+    const onPressRetryOrder = () => {
+      const { customerObj } = getState();
+      tokenRead
+        .then((token) => {
+          void _getProductorderdetails(token);
+          if (Object.keys(customerObj).length === 0) void _getCustomerDetails(token);
+        })
+        .catch(() => undefined);
+    };
 
     const open = () => {
       scope
@@ -283,8 +304,9 @@ export default function OrderTrackingDetail({ navigation, route }: Props) {
     };
 
     const onPressAcceptOrder = async () => {
-      const sentAt = clock.now();
       setState({ isLoading: true });
+      await orderReady;
+      const sentAt = clock.now();
       const outcome = await postWithToken(
         Endpoints.acceptorderdelivery,
         JSON.stringify({ id: orderId() }),
@@ -304,8 +326,9 @@ export default function OrderTrackingDetail({ navigation, route }: Props) {
     };
 
     const _callOrderDeliveredSuccessFully = async (status: 'PICKUPED' | 'DELIVERED') => {
-      const sentAt = clock.now();
       setState({ isDonePressed: true });
+      await orderReady;
+      const sentAt = clock.now();
       const outcome = await postWithToken(
         Endpoints.userorderstatuschange,
         JSON.stringify({ order_id: orderId(), status }),
@@ -383,6 +406,7 @@ export default function OrderTrackingDetail({ navigation, route }: Props) {
       onPressMessage,
       onPressDetails,
       onPressReturn,
+      onPressRetryOrder,
     };
   });
 
@@ -402,6 +426,7 @@ export default function OrderTrackingDetail({ navigation, route }: Props) {
       >
         <TrackingMap
           statusDriver={state.statusDriver}
+          orderLoaded={state.orderLoaded}
           image={state.image}
           driverLat={state.driverLat}
           driverLong={state.driverLong}
@@ -414,8 +439,12 @@ export default function OrderTrackingDetail({ navigation, route }: Props) {
           distanceDestination={state.distanceDestination}
         />
         <View style={[styles.bottom, isiPhoneX() ? styles.aboveHomeIndicator : null]}>
-          <TotalTimeBar totalTime={state.totalTime} />
-          {state.onPressAccept ? (
+          {state.orderLoadFailed ? (
+            <RetryBar onPress={operations.onPressRetryOrder} />
+          ) : (
+            <TotalTimeBar totalTime={state.totalTime} />
+          )}
+          {state.onPressAccept && !state.orderLoadFailed ? (
             <CoordinatesBox
               image1={state.image1}
               orderLatitude={coordinateOf(state.OrderDetail.latitude)}

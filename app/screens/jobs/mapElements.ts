@@ -19,6 +19,8 @@ export type LineElement = {
 
 export type MapInput = {
   statusDriver: unknown;
+  /** Until the order has loaded its places are unknown: only the driver is drawn. */
+  orderLoaded: boolean;
   /** The customer marker's picture. */
   image: GlobalImageName;
   driverLat: number;
@@ -64,6 +66,14 @@ export function mapElements(input: MapInput): { markers: MarkerElement[]; lines:
   const customer = { latitude: degrees(input.customerLat), longitude: degrees(input.customerLong) };
   const beforePickup = isBeforePickup(input.statusDriver);
   const pickedUp = input.statusDriver === 'PICKUPED';
+  const driverMarker: MarkerElement = {
+    key: 'driver',
+    coordinate: driver,
+    picture: 'with_delivery',
+    title: '',
+    label: MarkerLabels.driver,
+  };
+  if (!input.orderLoaded) return { markers: [driverMarker], lines: [] };
 
   const lines: LineElement[] = [];
   if (!pickedUp) {
@@ -81,15 +91,7 @@ export function mapElements(input: MapInput): { markers: MarkerElement[]; lines:
     });
   }
 
-  const markers: MarkerElement[] = [
-    {
-      key: 'driver',
-      coordinate: driver,
-      picture: 'with_delivery',
-      title: '',
-      label: MarkerLabels.driver,
-    },
-  ];
+  const markers: MarkerElement[] = [driverMarker];
   if (!pickedUp) {
     markers.push({
       key: 'restaurant',
