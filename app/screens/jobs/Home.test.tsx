@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { emit } from '../../events';
 import { navigationRef } from '../../navigation/navigate';
@@ -12,7 +13,7 @@ import {
   settle,
 } from '../../../test/renderApp';
 import { options } from './Home';
-import { orderTypePicture, paymentText } from './HomeJobRow';
+import { HomeJobRow, orderTypePicture, paymentText } from './HomeJobRow';
 import {
   backend,
   bearerHeaders,
@@ -327,6 +328,21 @@ describe('the availability switch', () => {
 });
 
 describe('the job list', () => {
+  it('a row wraps its order number and pay instead of cutting them, whatever the width or text size', () => {
+    render(
+      <HomeJobRow item={job(987654321, { driver_payment_amount: 1234.5 })} onPress={() => {}} />,
+    );
+    for (const text of ['Numéro de commande:#987654321', 'Gagnez€ 1234.50']) {
+      expect(screen.getByText(text).props.numberOfLines).toBeUndefined();
+    }
+    // The badge cannot squeeze the order number out of the row.
+    let badge = screen.getByText('Gagnez€ 1234.50').parent;
+    while (badge && StyleSheet.flatten(badge.props.style)?.borderWidth === undefined) {
+      badge = badge.parent;
+    }
+    expect(StyleSheet.flatten(badge?.props.style)).toMatchObject({ flexShrink: 1 });
+  });
+
   it('shows each section and row: order number, restaurant, address, and the pay with two decimals', async () => {
     const amounts: [number, string][] = [
       [4.5, '4.50'],
