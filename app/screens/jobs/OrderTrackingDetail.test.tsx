@@ -305,6 +305,29 @@ describe('route and map', () => {
     expect(markerTitle('Client')).toBe('4.56km');
   });
 
+  it('fits the view to the markers above the bottom panel once the order is in, and again at pickup only', async () => {
+    statusChange(ok);
+    const details = fetchFake.defer('GET', '/api/productorderdetails?id=41');
+    await openTracking(assigned());
+    expect(mapFake.last?.fit).toBeUndefined();
+    fireEvent(screen.getByText(totalTime('0')), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 500, width: 390, height: 320 } },
+    });
+    expect(mapFake.last?.bottomInset).toBe(320);
+
+    await details.resolve({ json: { statuscode: 200, order: order() } });
+    await settle();
+    expect(mapFake.last?.fit).toEqual({
+      key: 'driver,restaurant,customer',
+      points: [DRIVER, RESTAURANT, CUSTOMER],
+    });
+    act(() => emit('refreshLocation', { latitude: 43.8, longitude: 7.3 }));
+    expect(mapFake.last?.fit?.key).toBe('driver,restaurant,customer');
+
+    await press(Strings.pickup);
+    expect(mapFake.last?.fit?.key).toBe('driver,customer');
+  });
+
   it('each reported position moves the driver and the start of both lines, without new requests', async () => {
     await openTracking(assigned());
     const sent = fetchFake.requests.length;

@@ -56,6 +56,7 @@ import {
 } from './trackingModes';
 
 const NO_ANSWER_ALERT = 'Something went wrong. Please try again.';
+const IPHONE_X_BOTTOM = 30;
 
 /** A refusal is said out loud when the backend gave a reason. */
 function showRefusal(body: JsonObject) {
@@ -76,6 +77,8 @@ type TrackingState = Omit<MapInput, 'statusDriver'> & {
   isLoading: boolean;
   /** The order details request failed: the retry stands in for the figures. */
   orderLoadFailed: boolean;
+  /** Height of the bars and panel over the map's bottom; the markers are kept above them. */
+  bottomHeight: number;
   isDonePressed: boolean;
   isYesPressed: boolean;
   is_reject_order_popup_visible: boolean;
@@ -101,6 +104,7 @@ function initialState({ item, latitude, longitude }: Params): TrackingState {
     isLoading: false,
     orderLoaded: false,
     orderLoadFailed: false,
+    bottomHeight: 0,
     isDonePressed: false,
     isYesPressed: false,
     is_reject_order_popup_visible: false,
@@ -427,6 +431,7 @@ export default function OrderTrackingDetail({ navigation, route }: Props) {
         <TrackingMap
           statusDriver={state.statusDriver}
           orderLoaded={state.orderLoaded}
+          bottomInset={state.bottomHeight + (isiPhoneX() ? IPHONE_X_BOTTOM : 0)}
           image={state.image}
           driverLat={state.driverLat}
           driverLong={state.driverLong}
@@ -438,7 +443,10 @@ export default function OrderTrackingDetail({ navigation, route }: Props) {
           distanceDestinationrest_driver={state.distanceDestinationrest_driver}
           distanceDestination={state.distanceDestination}
         />
-        <View style={[styles.bottom, isiPhoneX() ? styles.aboveHomeIndicator : null]}>
+        <View
+          style={[styles.bottom, isiPhoneX() ? styles.aboveHomeIndicator : null]}
+          onLayout={(event) => setState({ bottomHeight: event.nativeEvent.layout.height })}
+        >
           {state.orderLoadFailed ? (
             <RetryBar onPress={operations.onPressRetryOrder} />
           ) : (
@@ -504,6 +512,6 @@ const styles = StyleSheet.create({
     bottom: 0,
   },
   aboveHomeIndicator: {
-    bottom: 30,
+    bottom: IPHONE_X_BOTTOM,
   },
 });

@@ -1,4 +1,5 @@
 import type { GlobalImageName } from '../../components/global_images';
+import type { MapFit } from '../../platform/map';
 import type { LatLng } from './polyline';
 import { sumKilometresText, type Coordinate } from './routeFigures';
 import { isBeforePickup } from './trackingModes';
@@ -112,4 +113,17 @@ export function mapElements(input: MapInput): { markers: MarkerElement[]; lines:
     label: MarkerLabels.customer,
   });
   return { markers, lines };
+}
+
+/**
+ * What the view is fitted to: every marker of the stage, once the order's places are known. The
+ * key names the markers only, so the view turns with the stage (to the customer at pickup) and
+ * not with every reported position.
+ */
+export function mapFit(orderLoaded: boolean, markers: MarkerElement[]): MapFit | undefined {
+  if (!orderLoaded) return undefined;
+  return {
+    key: markers.map((marker) => marker.key).join(','),
+    points: markers.map((marker) => marker.coordinate),
+  };
 }
