@@ -282,10 +282,12 @@ export const fr: Record<CatalogueKey, string> = {
 // The app's own texts, beyond the catalogue above; kept apart so the catalogue stays as given.
 export const enAdded = {
   availability_not_changed: 'Your availability could not be changed.',
+  something_went_wrong: 'Something went wrong.',
 } as const;
 
 export const frAdded: Record<keyof typeof enAdded, string> = {
   availability_not_changed: "Votre disponibilité n'a pas pu être changée.",
+  something_went_wrong: 'Une erreur est survenue.',
 };
 
 export type StringKey = CatalogueKey | keyof typeof enAdded;
