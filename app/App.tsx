@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from './AppNavigator';
 import { settingsResult } from './config';
+import { RootErrorBoundary } from './ErrorBoundary';
 import { OverlayHost } from './platform/overlay/OverlayHost';
 import { StartupError } from './StartupError';
 import { runStartSteps } from './startup';
@@ -17,7 +18,9 @@ function Root() {
   return (
     <GestureHandlerRootView style={styles.frame}>
       <SafeAreaProvider>
-        <AppNavigator />
+        <RootErrorBoundary>
+          <AppNavigator />
+        </RootErrorBoundary>
         <OverlayHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import {
   Image,
   Modal,
+  Platform,
+  ScrollView,
   StyleSheet,
   Text,
   TouchableOpacity,
@@ -17,21 +19,29 @@ import { FontFamily } from './fonts';
 // The pop-up lasts as long as its owner draws it; the system back action does not close it.
 const ignore = () => {};
 
-/** The backdrop and white card the two pop-ups share. */
+/**
+ * The backdrop and white card the pop-ups share. A card taller than the screen scrolls inside
+ * it. On the web, Escape runs `onClose`, for pop-ups that have a close control.
+ */
 export function PopUpFrame({
   headerImage,
+  onClose,
   children,
 }: {
   headerImage?: ImageSourcePropType;
+  onClose?: () => void;
   children: ReactNode;
 }) {
+  const onRequestClose = Platform.OS === 'web' && onClose ? onClose : ignore;
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={ignore}>
+    <Modal visible transparent animationType="fade" onRequestClose={onRequestClose}>
       <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityViewIsModal accessibilityRole="none">
-          <Image source={headerImage} />
-          {children}
-        </View>
+        <ScrollView contentContainerStyle={styles.scrolled}>
+          <View style={styles.card} accessibilityViewIsModal accessibilityRole="none">
+            <Image source={headerImage} />
+            {children}
+          </View>
+        </ScrollView>
       </View>
     </Modal>
   );
@@ -79,7 +89,11 @@ const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
     backgroundColor: '#000000B2',
+  },
+  scrolled: {
+    flexGrow: 1,
     justifyContent: 'center',
+    paddingVertical: 20,
   },
   card: {
     margin: 20,

@@ -1,10 +1,11 @@
 import { kit } from './added/kit';
 import { labels } from './added/labels';
+import { mends } from './added/mends';
 import { en as baseEn, fr as baseFr } from './tables';
 
 // The catalogue's own table (tables.ts) and, kept apart, the texts added since: one module per
 // area under added/, each with both languages.
-const added = [kit, labels] as const;
+const added = [kit, labels, mends] as const;
 
 // Distributed over the areas, so every area's keys count (not only the ones they share).
 type KeysOf<Area> = Area extends { en: infer Texts } ? keyof Texts : never;

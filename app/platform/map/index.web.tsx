@@ -2,9 +2,10 @@ import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import Svg, { Polyline } from 'react-native-svg';
 
+import { regionFitting } from './fit';
 import type { LatLng, MapViewProps, Region } from './types';
 
-export type { LatLng, MapLine, MapMarker, MapViewProps, Region } from './types';
+export type { LatLng, MapFit, MapLine, MapMarker, MapViewProps, Region } from './types';
 
 // The drawing is done in a square box of this many units, stretched over the view.
 const BOX = 1000;
@@ -54,11 +55,20 @@ export function MapView({
   lines,
   lineColor,
   lineWidth,
+  bottomInset = 0,
+  fit,
   style,
 }: MapViewProps) {
   const [asked] = useState(initialRegion);
   const [size, setSize] = useState({ width: 0, height: 0 });
-  const region = fittedRegion(asked, size.width, size.height);
+  const [fitted, setFitted] = useState<{ key: string; region: Region } | undefined>();
+  // Fitted once per key, inset and size: points that move afterwards do not move the view.
+  const fitKey = fit ? `${fit.key}|${bottomInset}|${size.width}x${size.height}` : undefined;
+  if (fit && fitKey !== fitted?.key) {
+    const region = regionFitting(fit.points, size.width, size.height, bottomInset);
+    if (region) setFitted({ key: fitKey!, region });
+  }
+  const region = fitted?.region ?? fittedRegion(asked, size.width, size.height);
   return (
     <View
       style={[styles.map, style]}

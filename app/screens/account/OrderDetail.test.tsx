@@ -106,6 +106,23 @@ describe('order detail', () => {
     expect(screen.getByText('€ 12.5')).toBeTruthy();
   });
 
+  const reine = order().products[0];
+  it.each([
+    ['entries that are not objects', [null, 'Pizza', 3, ['x'], reine], true],
+    [
+      'fields that are not texts',
+      [{ id: { n: 1 }, name: { fr: 'Pizza' }, oamount: [2] }, reine],
+      true,
+    ],
+    ['an object instead of a list', { 0: reine }, false],
+  ])('products with %s: the order still shows', async (_case, products, reineShown) => {
+    await openDetail({ json: { order: order({ products }) } });
+    expect(screen.getByText('#1041')).toBeTruthy();
+    expect(screen.getByText('€ 12.5')).toBeTruthy();
+    expect(screen.queryAllByText('Pizza Reine')).toHaveLength(reineShown ? 1 : 0);
+    expect(screen.queryByText(/object/)).toBeNull();
+  });
+
   it.each([
     ['an empty order', { json: { statuscode: 200, order: {} } } as Reply],
     ['no order', { json: { statuscode: 200 } } as Reply],

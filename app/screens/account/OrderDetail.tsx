@@ -17,7 +17,7 @@ import { declareRoute, type ScreenProps } from '../../navigation/routes';
 import type { JobRequestItem, JsonValue } from '../../records';
 import { useScreen } from '../../screen/useScreen';
 import { Strings } from '../../Strings';
-import { basicInfoRows, type BasicInfoRow } from './orderDetailRows';
+import { basicInfoRows, productRows, type BasicInfoRow, type OrderItem } from './orderDetailRows';
 
 // Fixed in English: the catalogue's own text for this is not the one shown.
 const NO_DETAILS = 'No Details Found';
@@ -25,13 +25,6 @@ const NO_DETAILS = 'No Details Found';
 type Props = ScreenProps<'OrderDetail'>;
 
 type Order = { [field: string]: JsonValue | undefined };
-type OrderItem = {
-  id?: number | string;
-  product_image?: string | null;
-  name?: string;
-  quantity?: number | string;
-  oamount?: number | string;
-};
 
 type OrderDetailState = {
   orderInfo: JobRequestItem;
@@ -66,17 +59,15 @@ const options = ({
 
 function ProductRow({ item }: { item: OrderItem }) {
   const picture =
-    typeof item.product_image === 'string' && item.product_image !== ''
-      ? { uri: item.product_image }
-      : global_images.medium_placeholder;
+    item.product_image !== '' ? { uri: item.product_image } : global_images.medium_placeholder;
   return (
     <View style={styles.product}>
       <Image source={picture} style={styles.productPicture} />
       <View style={styles.productText}>
         <RegularTextOfSize15 text={item.name} style={styles.black} />
-        <RegularTextOfSize13 text={`Qty:${shown(item.quantity)}`} />
+        <RegularTextOfSize13 text={`Qty:${item.quantity}`} />
       </View>
-      <RegularTextOfSize15 text={shown(item.oamount)} style={styles.black} />
+      <RegularTextOfSize15 text={item.oamount} style={styles.black} />
     </View>
   );
 }
@@ -111,11 +102,10 @@ export default function OrderDetail({ route }: Props) {
       setState({ isLoading: false });
       return;
     }
-    const products = (order as Order).products;
     setState({
       basicInfoList: basicInfoRows(order as Order),
       OrderDetails: order as Order,
-      ProductList: Array.isArray(products) ? (products as OrderItem[]) : [],
+      ProductList: productRows(order.products),
       isLoading: false,
     });
   });
@@ -155,7 +145,7 @@ export default function OrderDetail({ route }: Props) {
       ))}
       <View style={styles.divider} />
       {state.ProductList.map((item, index) => (
-        <Fragment key={String(item.id ?? index)}>
+        <Fragment key={`${item.id}-${index}`}>
           {index > 0 ? <View style={styles.divider} /> : null}
           <ProductRow item={item} />
         </Fragment>

@@ -45,3 +45,31 @@ export function basicInfoRows(order: Order): BasicInfoRow[] {
     { id: 7, title: Strings.Payment, value: shown(order.payment_type) },
   ];
 }
+
+export type OrderItem = {
+  id: string;
+  product_image: string;
+  name: string;
+  quantity: string;
+  oamount: string;
+};
+
+const text = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+/** The order's `products` as rows: entries that are not objects are left out, odd fields read as empty. */
+export function productRows(products: unknown): OrderItem[] {
+  if (!Array.isArray(products)) return [];
+  return products
+    .filter(
+      (entry): entry is Record<string, unknown> =>
+        typeof entry === 'object' && entry !== null && !Array.isArray(entry),
+    )
+    .map((entry) => ({
+      id: text(entry.id),
+      product_image: text(entry.product_image),
+      name: text(entry.name),
+      quantity: text(entry.quantity),
+      oamount: text(entry.oamount),
+    }));
+}

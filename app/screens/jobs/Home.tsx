@@ -23,6 +23,7 @@ import { Strings } from '../../Strings';
 import { HomeJobRow } from './HomeJobRow';
 import { HomeTopBar } from './HomeTopBar';
 import { startLocationReports } from './locationReports';
+import { answerAfterToken } from './tokenGate';
 import { openStore, UpdatePopUps } from './UpdatePopUps';
 import { isUpdateDue, latestVersionText, type AppUpdate } from './versionCheck';
 
@@ -42,6 +43,8 @@ type HomeState = {
   longitude: number | '';
   data_force_update: AppUpdate | undefined;
   shouldShowForceUpdate: boolean;
+  /** The last availability request got no answer: the backend may not know the position. */
+  availabilityFailed: boolean;
 };
 
 const noDriverYet: DriverRecord = { first_name: '', last_name: '' };
@@ -60,6 +63,7 @@ const initialState = (): HomeState => ({
   longitude: '',
   data_force_update: undefined,
   shouldShowForceUpdate: false,
+  availabilityFailed: false,
 });
 
 const NO_LOCATION = "Veuillez activer l'emplacement de votre appareil";
@@ -92,20 +96,22 @@ function homeOperations({ getState, setState, scope }: Screen) {
   let lastStartedLoad = 0;
   let lastAppliedLoad = 0;
   let tokenRead: Promise<string> = new Promise(ignore);
+  let wanted = false;
 
-  const fullHeaders = () => HeaderSets.full(getState().token);
+  const getWithToken = (path: string) =>
+    answerAfterToken(
+      scope,
+      tokenRead,
+      (token) => ApiClient.getMethodAPIWithBearer(path, HeaderSets.full(token)),
+      { rule401: false },
+    );
 
   const _getNewJobRequestList = async () => {
     const load = ++lastStartedLoad;
     const epoch = switchEpoch;
     setState({ isJobRequestLoading: true });
-    const outcome = await answerFor(
-      scope,
-      ApiClient.getMethodAPIWithBearer(
-        withQuery(Endpoints.newjobrequestv2, getState().next_offset),
-        fullHeaders(),
-      ),
-      { rule401: false },
+    const outcome = await getWithToken(
+      withQuery(Endpoints.newjobrequestv2, getState().next_offset),
     );
     // The spinner belongs to the latest load; an earlier one ending does not stop it.
     const loading = load === lastStartedLoad ? { isJobRequestLoading: false } : {};
@@ -126,11 +132,7 @@ function homeOperations({ getState, setState, scope }: Screen) {
   };
 
   const _getMyProfileDetails = async () => {
-    const outcome = await answerFor(
-      scope,
-      ApiClient.getMethodAPIWithBearer(Endpoints.driverdetails, fullHeaders()),
-      { rule401: false },
-    );
+    const outcome = await getWithToken(Endpoints.driverdetails);
     const driver = outcome.kind === 'answer' ? objectField(outcome.body, 'driver') : undefined;
     if (!driver) {
       setState({ isProfileDataLoading: false });
@@ -142,21 +144,17 @@ function homeOperations({ getState, setState, scope }: Screen) {
     if (getState().switchState && userObj.status === 'ACTIVE') void _getNewJobRequestList();
   };
 
-  const isGettingRequest = async () => {
+  // `before`: the position the switch had before this request's change, shown again when the
+  // backend did not hear of the change.
+  const isGettingRequest = async (before: boolean) => {
     const on = getState().switchState;
     const epoch = switchEpoch;
-    const outcome = await answerFor(
-      scope,
-      ApiClient.getMethodAPIWithBearer(
-        withQuery(Endpoints.driverstatus, on ? 'YES' : 'NO'),
-        fullHeaders(),
-      ),
-      { rule401: false },
-    );
+    const outcome = await getWithToken(withQuery(Endpoints.driverstatus, on ? 'YES' : 'NO'));
     // Overtaken by a later tap: that tap's own request settles the switch and what is saved.
     if (epoch !== switchEpoch) return;
     if (outcome.kind !== 'answer') {
-      setState({ onPressButton: false });
+      wanted = on;
+      setState({ onPressButton: false, switchState: before, availabilityFailed: true });
       return;
     }
     const { status } = getState().userObj;
@@ -170,16 +168,23 @@ function homeOperations({ getState, setState, scope }: Screen) {
     setState({ onPressButton: false });
   };
 
-  const onPressSwitch = () => {
+  const changeSwitch = (on: boolean) => {
     switchEpoch++;
-    setState((state) => ({
-      switchState: !state.switchState,
+    const before = getState().switchState;
+    setState({
+      switchState: on,
       onPressButton: true,
       next_offset: 0,
       list: [],
-    }));
-    void isGettingRequest();
+      availabilityFailed: false,
+    });
+    void isGettingRequest(before);
   };
+
+  const onPressSwitch = () => changeSwitch(!getState().switchState);
+
+  // After a failed availability request the retry text sends it again, with the position wanted.
+  const onPressRetry = () => changeSwitch(wanted);
 
   const onPressJobRequestItem = (item: JobRequestItem) => {
     const { latitude, longitude } = getState();
@@ -251,7 +256,7 @@ function homeOperations({ getState, setState, scope }: Screen) {
     setState({ switchState: on });
     // The availability request carries the token, whichever of the two reads comes back first.
     tokenRead.then(() => {
-      if (switchEpoch === 0) void isGettingRequest();
+      if (switchEpoch === 0) void isGettingRequest(on);
     }, ignore);
   };
 
@@ -268,6 +273,7 @@ function homeOperations({ getState, setState, scope }: Screen) {
   return {
     open,
     onPressSwitch,
+    onPressRetry,
     onPressJobRequestItem,
     onNotNow,
     onUpdate: () => openStore(scope),
@@ -310,6 +316,18 @@ export default function Home() {
   }, [operations]);
 
   const listArea = () => {
+    if (state.availabilityFailed) {
+      return (
+        <View style={styles.centred}>
+          <RegularTextOfSize15 text={Strings.availability_not_changed} style={styles.centredText} />
+          <RegularRedTextOfSize15
+            text={Strings.retry}
+            onPress={operations.onPressRetry}
+            style={styles.retry}
+          />
+        </View>
+      );
+    }
     if (!state.switchState) {
       return (
         <View style={styles.centred}>

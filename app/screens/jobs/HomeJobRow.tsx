@@ -5,7 +5,7 @@ import {
   RegularRedTextOfSize15,
   RegularTextOfSize13,
   RegularTextOfSize14,
-  SemiBoldTextOfSize15,
+  SemiBoldTextOfSize17,
 } from '../../components/TextStyles';
 import type { JobRequestItem } from '../../records';
 import { Strings } from '../../Strings';
@@ -52,12 +52,13 @@ export function HomeJobRow({
     >
       <Image source={global_images[orderTypePicture(item.order_type)]} style={styles.picture} />
       <View style={styles.column}>
-        <SemiBoldTextOfSize15 text={orderNo} />
+        {/* Wraps instead of cutting: the number at its end must show at any width and text size. */}
+        <SemiBoldTextOfSize17 text={orderNo} numberOfLines={0} style={styles.orderNo} />
         <RegularRedTextOfSize15 text={restaurant} style={styles.gap} />
         <RegularTextOfSize13 text={address} style={styles.gap} numberOfLines={2} />
       </View>
       <View style={styles.badge}>
-        <RegularTextOfSize14 text={badge} style={styles.badgeText} />
+        <RegularTextOfSize14 text={badge} numberOfLines={0} style={styles.badgeText} />
       </View>
     </Pressable>
   );
@@ -82,10 +83,16 @@ const styles = StyleSheet.create({
     flex: 1,
     marginHorizontal: 12,
   },
+  orderNo: {
+    fontSize: 15,
+  },
   gap: {
     marginTop: 3,
   },
   badge: {
+    // The pay gives way to the order number on a narrow screen or with large text.
+    maxWidth: '35%',
+    flexShrink: 1,
     borderWidth: 1,
     borderColor: '#FFC50B',
     borderRadius: 3,

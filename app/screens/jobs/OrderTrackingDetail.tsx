@@ -3,7 +3,13 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { answerFor, objectField, statusCodeOf, UNAUTHORIZED_ALERT } from '../../api/answers';
+import {
+  answerFor,
+  objectField,
+  statusCodeOf,
+  UNAUTHORIZED_ALERT,
+  type JsonObject,
+} from '../../api/answers';
 import { ApiClient, Endpoints, HeaderSets, withQuery } from '../../api/ApiClient';
 import { fetchOrderDetails } from '../../api/orderDetails';
 import type { GlobalImageName } from '../../components/global_images';
@@ -31,8 +37,10 @@ import {
   totalMinutesText,
   type Coordinate,
 } from './routeFigures';
+import { answerAfterToken } from './tokenGate';
+import { refusalMessage } from './refusal';
 import { TrackingMap } from './TrackingMap';
-import { CoordinatesBox, TotalTimeBar, TrackingPanel } from './TrackingPanel';
+import { CoordinatesBox, RetryBar, TotalTimeBar, TrackingPanel } from './TrackingPanel';
 import { CashPopUp, InformationPopUp } from './TrackingPopUps';
 import {
   afterPickuped,
@@ -46,6 +54,13 @@ import {
 } from './trackingModes';
 
 const NO_ANSWER_ALERT = 'Something went wrong. Please try again.';
+const IPHONE_X_BOTTOM = 30;
+
+/** A refusal is said out loud when the backend gave a reason. */
+function showRefusal(body: JsonObject) {
+  const message = refusalMessage(body);
+  if (message !== undefined) alert.show(message);
+}
 
 type Props = ScreenProps<'OrderTrackingDetail'>;
 
@@ -57,6 +72,10 @@ type TrackingState = Omit<MapInput, 'statusDriver'> & {
   onPressAccept: boolean;
   onPressDone: boolean;
   isLoading: boolean;
+  /** The order details request failed: the retry stands in for the figures. */
+  orderLoadFailed: boolean;
+  /** Height of the bars and panel over the map's bottom; the markers are kept above them. */
+  bottomHeight: number;
   isDonePressed: boolean;
   isYesPressed: boolean;
   is_reject_order_popup_visible: boolean;
@@ -80,6 +99,9 @@ function initialState({ item, latitude, longitude }: Params): TrackingState {
     statusDriver: item.status,
     ...openingMode(item),
     isLoading: false,
+    orderLoaded: false,
+    orderLoadFailed: false,
+    bottomHeight: 0,
     isDonePressed: false,
     isYesPressed: false,
     is_reject_order_popup_visible: false,
@@ -158,6 +180,18 @@ export default function OrderTrackingDetail({ navigation, route }: Props) {
 
   const [operations] = useState(() => {
     const orderId = () => getState().orderInfo.id;
+    let tokenRead: Promise<string> = new Promise(() => {});
+    // The stage buttons act on the order (a cash order is known only from it): a tap made
+    // before it has loaded is answered once it has.
+    let onOrderLoaded = () => {};
+    const orderReady = scope.guard(new Promise<void>((resolve) => (onOrderLoaded = resolve)));
+    const postWithToken = (path: string, body: string) =>
+      answerAfterToken(
+        scope,
+        tokenRead,
+        (token) => ApiClient.postMethodAPIWithBearer(path, HeaderSets.bearer(token), body),
+        { rule401: true },
+      );
 
     const callFetchUrl2 = async (url2: string) => {
       const body = await scope.guard(fetchDirections(url2)).catch(() => undefined);
@@ -203,15 +237,16 @@ export default function OrderTrackingDetail({ navigation, route }: Props) {
     };
 
     const _getProductorderdetails = async (token: string) => {
-      setState({ isLoading: true });
+      setState({ isLoading: true, orderLoadFailed: false });
       const order = await fetchOrderDetails(scope, token, orderId());
       if (!order) {
-        setState({ isLoading: false });
+        setState({ isLoading: false, orderLoadFailed: true });
         return;
       }
       const merchant = objectField(order, 'merchant');
       setState({
         isLoading: false,
+        orderLoaded: true,
         OrderDetail: order as OrderRecord,
         RestroLat: coordinateOf(merchant?.latitude as JsonValue | undefined),
         RestroLong: coordinateOf(merchant?.longitude as JsonValue | undefined),
@@ -219,6 +254,7 @@ export default function OrderTrackingDetail({ navigation, route }: Props) {
         customerLong: coordinateOf(order.longitude as JsonValue | undefined),
         message_unread_count: order.message_unread_count as JsonValue | undefined,
       });
+      onOrderLoaded();
       getDir();
     };
 
@@ -240,6 +276,17 @@ export default function OrderTrackingDetail({ navigation, route }: Props) {
 
     const onPressInformation = () => setState({ is_show_info_popup_visible: true });
 
+    // The order could not be loaded: load it again, and the customer too if he is still missing.
+    const onPressRetryOrder = () => {
+      const { customerObj } = getState();
+      tokenRead
+        .then((token) => {
+          void _getProductorderdetails(token);
+          if (Object.keys(customerObj).length === 0) void _getCustomerDetails(token);
+        })
+        .catch(() => undefined);
+    };
+
     const open = () => {
       scope
         .guard(LocalStore.getCurrentUser())
@@ -247,8 +294,8 @@ export default function OrderTrackingDetail({ navigation, route }: Props) {
         .catch(() => undefined);
       headerActions.set(route.key, { onPressInformation });
       scope.onEnd(() => headerActions.delete(route.key));
-      scope
-        .guard(LocalStore.getCurrentToken())
+      tokenRead = scope.guard(LocalStore.getCurrentToken());
+      tokenRead
         .then((token) => {
           setState({ token });
           void _getProductorderdetails(token);
@@ -262,22 +309,18 @@ export default function OrderTrackingDetail({ navigation, route }: Props) {
     };
 
     const onPressAcceptOrder = async () => {
-      const sentAt = clock.now();
       setState({ isLoading: true });
-      const outcome = await answerFor(
-        scope,
-        ApiClient.postMethodAPIWithBearer(
-          Endpoints.acceptorderdelivery,
-          HeaderSets.bearer(getState().token),
-          JSON.stringify({ id: orderId() }),
-        ),
-        { rule401: true },
+      await orderReady;
+      const sentAt = clock.now();
+      const outcome = await postWithToken(
+        Endpoints.acceptorderdelivery,
+        JSON.stringify({ id: orderId() }),
       );
       setState({ isLoading: false });
       if (outcome.kind === 'unauthorized') alert.show(UNAUTHORIZED_ALERT);
       if (outcome.kind !== 'answer') return;
       if (statusCodeOf(outcome) !== 200) {
-        alert.show(String(outcome.body.message ?? ''));
+        showRefusal(outcome.body);
         return;
       }
       // A second accept answered after the job has moved on changes nothing.
@@ -288,21 +331,19 @@ export default function OrderTrackingDetail({ navigation, route }: Props) {
     };
 
     const _callOrderDeliveredSuccessFully = async (status: 'PICKUPED' | 'DELIVERED') => {
-      const sentAt = clock.now();
       setState({ isDonePressed: true });
-      const outcome = await answerFor(
-        scope,
-        ApiClient.postMethodAPIWithBearer(
-          Endpoints.userorderstatuschange,
-          HeaderSets.bearer(getState().token),
-          JSON.stringify({ order_id: orderId(), status }),
-        ),
-        { rule401: true },
+      await orderReady;
+      const sentAt = clock.now();
+      const outcome = await postWithToken(
+        Endpoints.userorderstatuschange,
+        JSON.stringify({ order_id: orderId(), status }),
       );
       if (outcome.kind !== 'answer' || statusCodeOf(outcome) !== 200) {
         setState({ isDonePressed: false, isYesPressed: false });
         if (outcome.kind === 'unauthorized') alert.show(UNAUTHORIZED_ALERT);
         if (outcome.kind === 'failed') alert.show(NO_ANSWER_ALERT);
+        // Refused (the restaurant cancelled the order, say): the driver hears why.
+        if (outcome.kind === 'answer') showRefusal(outcome.body);
         return;
       }
       if (status === 'DELIVERED') {
@@ -370,6 +411,7 @@ export default function OrderTrackingDetail({ navigation, route }: Props) {
       onPressMessage,
       onPressDetails,
       onPressReturn,
+      onPressRetryOrder,
     };
   });
 
@@ -389,6 +431,8 @@ export default function OrderTrackingDetail({ navigation, route }: Props) {
       >
         <TrackingMap
           statusDriver={state.statusDriver}
+          orderLoaded={state.orderLoaded}
+          bottomInset={state.bottomHeight + (isiPhoneX() ? IPHONE_X_BOTTOM : 0)}
           image={state.image}
           driverLat={state.driverLat}
           driverLong={state.driverLong}
@@ -400,9 +444,16 @@ export default function OrderTrackingDetail({ navigation, route }: Props) {
           distanceDestinationrest_driver={state.distanceDestinationrest_driver}
           distanceDestination={state.distanceDestination}
         />
-        <View style={[styles.bottom, isiPhoneX() ? styles.aboveHomeIndicator : null]}>
-          <TotalTimeBar totalTime={state.totalTime} />
-          {state.onPressAccept ? (
+        <View
+          style={[styles.bottom, isiPhoneX() ? styles.aboveHomeIndicator : null]}
+          onLayout={(event) => setState({ bottomHeight: event.nativeEvent.layout.height })}
+        >
+          {state.orderLoadFailed ? (
+            <RetryBar onPress={operations.onPressRetryOrder} />
+          ) : (
+            <TotalTimeBar totalTime={state.totalTime} />
+          )}
+          {state.onPressAccept && !state.orderLoadFailed ? (
             <CoordinatesBox
               image1={state.image1}
               orderLatitude={coordinateOf(state.OrderDetail.latitude)}
@@ -462,6 +513,6 @@ const styles = StyleSheet.create({
     bottom: 0,
   },
   aboveHomeIndicator: {
-    bottom: 30,
+    bottom: IPHONE_X_BOTTOM,
   },
 });

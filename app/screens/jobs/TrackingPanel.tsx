@@ -39,6 +39,15 @@ export function TotalTimeBar({ totalTime }: { totalTime: string | number }) {
   );
 }
 
+/** In place of the figures while the order could not be loaded. */
+export function RetryBar({ onPress }: { onPress(): void }) {
+  return (
+    <View style={[styles.timeBar, styles.retryBar]}>
+      <RegularRedTextOfSize15 text={Strings.retry} onPress={onPress} />
+    </View>
+  );
+}
+
 function CoordinatesBar({
   picture,
   latitude,
@@ -184,6 +193,11 @@ const styles = StyleSheet.create({
     marginHorizontal: 15,
     paddingLeft: 15,
     backgroundColor: '#FFFFFF',
+  },
+  retryBar: {
+    justifyContent: 'center',
+    height: 40,
+    paddingLeft: 0,
   },
   arrowSquare: {
     width: 40,

@@ -42,7 +42,7 @@ export function CashPopUp({
   onPressCancel(): void;
 }) {
   return (
-    <PopUpFrame>
+    <PopUpFrame onClose={onPressCancel}>
       <CloseControl onPress={onPressCancel} />
       <RegularTextOfSize16 text={Strings.Total_Payment} style={styles.spaced} />
       <SemiBoldTextOfSize36 text={`€ ${total ?? ''}`} style={styles.spaced} />
@@ -86,7 +86,7 @@ export function InformationPopUp({
     { title: Strings.total_time_required, value: `${totalTime}${Strings.mins}` },
   ];
   return (
-    <PopUpFrame headerImage={global_images.order_info}>
+    <PopUpFrame headerImage={global_images.order_info} onClose={onPressCancel}>
       <CloseControl onPress={onPressCancel} />
       <RegularTextOfSize15 text={customerObj.address} style={[styles.spaced, styles.centred]} />
       <View style={styles.rows}>
