@@ -104,19 +104,29 @@ test('after sign-in, Back and Forward stay on a living home', async () => {
 test('after sign-out, Back and Forward stay on the welcome page and send nothing', async () => {
   const { context, page } = await stack.newPage(NICE);
   await signIn(page);
+  // An entry of the signed-in side ahead of the current one, for Forward to reach.
+  await page.getByRole('switch', { name: 'OFF', exact: true }).click();
+  await page
+    .getByRole('button', { name: /^Numéro de commande:#/ })
+    .first()
+    .click();
+  await page.getByRole('button', { name: 'Retour à la liste' }).click();
+  await homeSwitch(page).waitFor();
+
   await menuButton(page).click();
   await page.getByRole('button', { name: 'Déconnexion' }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'Oui', exact: true }).click();
   await startButton(page).waitFor();
   const sent = recordRequests(page);
 
-  for (const move of ['back', 'forward', 'back'] as const) {
+  for (const move of ['forward', 'back', 'forward', 'back'] as const) {
     if (move === 'back') await page.goBack();
     else await page.goForward();
     await settled(page);
     await startButton(page).waitFor();
     assert.equal(await homeSwitch(page).count(), 0, `${move} shows no home`);
     assert.equal(await menuButton(page).count(), 0, `${move} shows no menu`);
+    assert.ok(!page.url().includes('object'), page.url());
   }
   assert.deepEqual(
     sent.map((request) => request.url()),
