@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ButtonWithSingleText } from './components/ButtonWithSingleText';
 import { RegularTextOfSize16 } from './components/TextStyles';
 import { Strings } from './Strings';
+import { colors } from './theme';
 
 type Props = { children: ReactNode };
 type State = { failed: boolean; generation: number };
@@ -47,7 +48,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 30,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
   },
   message: {
     textAlign: 'center',

@@ -1,4 +1,5 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
+import { colors } from './theme';
 
 /** Shown instead of the app when the build's settings are unusable, so a wrong build is obvious. */
 export function StartupError({ problems }: { problems: string[] }) {
@@ -18,6 +19,6 @@ export function StartupError({ problems }: { problems: string[] }) {
 
 const styles = StyleSheet.create({
   page: { padding: 24, paddingTop: 64 },
-  title: { fontSize: 22, fontWeight: '700', marginBottom: 16, color: '#000000' },
-  problem: { fontSize: 15, color: '#FF0033', marginBottom: 8 },
+  title: { fontSize: 22, fontWeight: '700', marginBottom: 16, color: colors.black },
+  problem: { fontSize: 15, color: colors.brand, marginBottom: 8 },
 });

@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 
 import { FontFamily } from './fonts';
+import { colors } from '../theme';
 
 // The pop-up lasts as long as its owner draws it; the system back action does not close it.
 const ignore = () => {};
@@ -88,7 +89,7 @@ export function PopUpButton({
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: '#000000B2',
+    backgroundColor: colors.backdrop,
   },
   scrolled: {
     flexGrow: 1,
@@ -99,21 +100,21 @@ const styles = StyleSheet.create({
     margin: 20,
     padding: 20,
     borderRadius: 2,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     alignItems: 'center',
   },
   title: {
     marginTop: 15,
     fontFamily: FontFamily.semiBold,
     fontSize: 18,
-    color: '#323237',
+    color: colors.textPopUp,
     textAlign: 'center',
   },
   description: {
     marginTop: 10,
     fontFamily: FontFamily.regular,
     fontSize: 14,
-    color: '#323237',
+    color: colors.textPopUp,
     textAlign: 'center',
   },
   button: {
@@ -126,6 +127,6 @@ const styles = StyleSheet.create({
   buttonText: {
     fontFamily: FontFamily.semiBold,
     fontSize: 16,
-    color: '#FFFFFF',
+    color: colors.white,
   },
 });

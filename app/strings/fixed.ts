@@ -6,4 +6,13 @@ export const fixedTexts = {
   noDetailsFound: 'No Details Found',
   /** A job tapped before the phone has given a position. */
   enableLocation: "Veuillez activer l'emplacement de votre appareil",
+  /** The version check's pop-ups, as the store pages word them. */
+  updateTitle: 'Update Available',
+  updateForced:
+    'Sorry, the current version of your app is no longer supported. Kindly update your app to latest version to be able to benefit from all it functionalities and new features.',
+  updateOptional:
+    'We have noticed you are using an older version of the App, We recommend you upgrade to latest version.',
+  update: 'Update',
+  notNow: 'Not Now',
+  storeNotOpened: 'Error opening this url',
 } as const;

@@ -4,6 +4,7 @@ import Svg, { Polyline } from 'react-native-svg';
 
 import { regionFitting } from './fit';
 import type { LatLng, MapViewProps, Region } from './types';
+import { colors } from '../../theme';
 
 export type { LatLng, MapFit, MapLine, MapMarker, MapViewProps, Region } from './types';
 
@@ -125,7 +126,7 @@ export function MapView({
 const styles = StyleSheet.create({
   map: {
     overflow: 'hidden',
-    backgroundColor: '#E8EEF2',
+    backgroundColor: colors.mapGround,
   },
   marker: {
     position: 'absolute',
@@ -141,8 +142,8 @@ const styles = StyleSheet.create({
   title: {
     marginTop: 2,
     paddingHorizontal: 4,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     fontSize: 12,
-    color: '#000000',
+    color: colors.black,
   },
 });

@@ -2,8 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { overlayStore, type Dialog } from './store';
-
-const RED = '#FF0033';
+import { colors } from '../../theme';
 
 function DialogCard({ dialog }: { dialog: Dialog }) {
   const buttons = dialog.buttons.length > 0 ? dialog.buttons : [{ text: 'OK' }];
@@ -71,12 +70,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     zIndex: 1000,
   },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 4, padding: 20, width: '80%', maxWidth: 360 },
-  title: { fontSize: 17, fontWeight: '600', color: '#000000', marginBottom: 8 },
-  message: { fontSize: 15, color: '#353332' },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 4,
+    padding: 20,
+    width: '80%',
+    maxWidth: 360,
+  },
+  title: { fontSize: 17, fontWeight: '600', color: colors.black, marginBottom: 8 },
+  message: { fontSize: 15, color: colors.textStrong },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
   button: { paddingHorizontal: 12, paddingVertical: 8 },
-  buttonText: { color: RED, fontSize: 15, fontWeight: '600' },
+  buttonText: { color: colors.brand, fontSize: 15, fontWeight: '600' },
   toasts: {
     position: 'absolute',
     bottom: 48,
@@ -87,7 +92,7 @@ const styles = StyleSheet.create({
   },
   toast: {
     backgroundColor: 'rgba(0,0,0,0.8)',
-    color: '#FFFFFF',
+    color: colors.white,
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderRadius: 20,

@@ -9,6 +9,7 @@ import {
 } from '../../components/TextStyles';
 import type { JobRequestItem } from '../../records';
 import { Strings } from '../../Strings';
+import { colors } from '../../theme';
 
 export function orderTypePicture(order_type: unknown): GlobalImageName {
   switch (order_type) {
@@ -70,9 +71,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 15,
     paddingVertical: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ECECF0',
+    borderBottomColor: colors.separator,
   },
   picture: {
     width: 40,
@@ -94,12 +95,12 @@ const styles = StyleSheet.create({
     maxWidth: '35%',
     flexShrink: 1,
     borderWidth: 1,
-    borderColor: '#FFC50B',
+    borderColor: colors.accent,
     borderRadius: 3,
     paddingHorizontal: 8,
     paddingVertical: 4,
   },
   badgeText: {
-    color: '#353332',
+    color: colors.textStrong,
   },
 });

@@ -12,9 +12,10 @@ import type { DriverRecord, JobRequestItem } from '../../records';
 import { Strings } from '../../Strings';
 import type { Coordinate } from './routeFigures';
 import type { CustomerRecord } from './trackingModes';
+import { colors } from '../../theme';
 
-export const GREEN = { backgroundColor: '#47D088', borderColor: '#23A862' };
-const YELLOW = { backgroundColor: '#FFC50B', borderColor: '#E0AC00' };
+export const GREEN = { backgroundColor: colors.positive, borderColor: colors.positiveEdge };
+const YELLOW = { backgroundColor: colors.accent, borderColor: colors.accentEdge };
 
 function twoDecimals(value: Coordinate | undefined): string {
   const number = Number(value);
@@ -192,7 +193,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginHorizontal: 15,
     paddingLeft: 15,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
   },
   retryBar: {
     justifyContent: 'center',
@@ -219,13 +220,13 @@ const styles = StyleSheet.create({
     marginRight: 8,
   },
   white: {
-    color: '#FFFFFF',
+    color: colors.white,
   },
   panel: {
     margin: 15,
     marginTop: 10,
     paddingBottom: 15,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 4,
     alignItems: 'center',
   },

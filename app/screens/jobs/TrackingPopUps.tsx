@@ -14,6 +14,7 @@ import type { JsonValue } from '../../records';
 import { Strings } from '../../Strings';
 import { GREEN } from './TrackingPanel';
 import type { CustomerRecord } from './trackingModes';
+import { colors } from '../../theme';
 
 function CloseControl({ onPress }: { onPress(): void }) {
   return (
@@ -135,7 +136,7 @@ const styles = StyleSheet.create({
   },
   divider: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: '#E3E3E3',
+    backgroundColor: colors.line,
   },
   wide: {
     alignSelf: 'stretch',
@@ -151,12 +152,12 @@ const styles = StyleSheet.create({
     borderRadius: 11,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FF0033',
+    backgroundColor: colors.brand,
     borderWidth: 1,
-    borderColor: '#FFFFFF',
+    borderColor: colors.white,
   },
   badgeText: {
     fontSize: 12,
-    color: '#FFFFFF',
+    color: colors.white,
   },
 });

@@ -3,6 +3,7 @@ import type { MapFit } from '../../platform/map';
 import type { LatLng } from './polyline';
 import { sumKilometresText, type Coordinate } from './routeFigures';
 import { isBeforePickup } from './trackingModes';
+import { colors } from '../../theme';
 
 export type MarkerElement = {
   key: 'driver' | 'restaurant' | 'customer';
@@ -36,7 +37,7 @@ export type MapInput = {
 };
 
 export const LINE_WIDTH = 4;
-export const LINE_COLOR = '#FF0033';
+export const LINE_COLOR = colors.brand;
 
 export const MarkerLabels = { driver: 'Livreur', restaurant: 'Restaurant', customer: 'Client' };
 export const LineLabels = {
