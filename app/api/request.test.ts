@@ -156,6 +156,18 @@ describe('requestJson: how an answer is judged', () => {
       false,
       { kind: 'answer', status: 401, statuscode: undefined, message: 'no' },
     ],
+    [
+      'a numeric message, as text; any other as none',
+      { json: { statuscode: 400, message: 12 } },
+      false,
+      { kind: 'answer', statuscode: 400, message: '12' },
+    ],
+    [
+      'a message that is an object',
+      { json: { message: { text: 'x' } } },
+      false,
+      { kind: 'answer', message: '' },
+    ],
     ['a 401 under the rule', { status: 401, json: {} }, true, { kind: 'unauthorized' }],
     ['a body that is not JSON', { text: '<html>' }, false, { kind: 'failed' }],
     ['a JSON list', { json: [1, 2] }, false, { kind: 'failed' }],

@@ -6,6 +6,8 @@ export const fixedTexts = {
   noDetailsFound: 'No Details Found',
   /** A job tapped before the phone has given a position. */
   enableLocation: "Veuillez activer l'emplacement de votre appareil",
+  /** A stage change that got no answer. */
+  noAnswer: 'Something went wrong. Please try again.',
   /** The version check's pop-ups, as the store pages word them. */
   updateTitle: 'Update Available',
   updateForced:

@@ -23,7 +23,7 @@ function CloseControl({ onPress }: { onPress(): void }) {
       hitSlop={12}
       style={styles.close}
       accessibilityRole="button"
-      accessibilityLabel="Fermer"
+      accessibilityLabel={Strings.label_close}
     >
       <Image source={global_images.cancel} />
     </Pressable>
