@@ -1,4 +1,5 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
+import { fixedTexts } from './strings/fixed';
 import { colors } from './theme';
 
 /** Shown instead of the app when the build's settings are unusable, so a wrong build is obvious. */
@@ -6,7 +7,7 @@ export function StartupError({ problems }: { problems: string[] }) {
   return (
     <ScrollView contentContainerStyle={styles.page}>
       <Text accessibilityRole="header" style={styles.title}>
-        This build cannot start
+        {fixedTexts.buildCannotStart}
       </Text>
       {problems.map((problem) => (
         <Text key={problem} accessibilityRole="alert" style={styles.problem}>

@@ -6,6 +6,8 @@ export const fixedTexts = {
   noDetailsFound: 'No Details Found',
   /** A job tapped before the phone has given a position. */
   enableLocation: "Veuillez activer l'emplacement de votre appareil",
+  /** The page of a build whose settings are unusable, for whoever made it. */
+  buildCannotStart: 'This build cannot start',
   /** A stage change that got no answer. */
   noAnswer: 'Something went wrong. Please try again.',
   /** The version check's pop-ups, as the store pages word them. */

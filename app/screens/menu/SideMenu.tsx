@@ -42,7 +42,7 @@ export default function SideMenu(props: DrawerContentComponentProps) {
         bounces={false}
         data={state.arrayTitle}
         keyExtractor={(entry) => String(entry.key)}
-        renderItem={({ item }) => <SideMenuRow entry={item} onPress={() => choose(item.title)} />}
+        renderItem={({ item }) => <SideMenuRow entry={item} onPress={() => choose(item.action)} />}
       />
     </View>
   );

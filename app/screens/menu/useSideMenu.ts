@@ -12,21 +12,22 @@ import type { DriverRecord } from '../../records';
 import { useScreen } from '../../screen/useScreen';
 import { Strings } from '../../Strings';
 
-export type MenuTitle = 'Home' | 'MyEarning' | 'Support' | 'Logout';
-export type MenuEntry = { title: MenuTitle; actual_title: string; key: number };
+/** What an entry does; its `actual_title` is what it shows. */
+export type MenuAction = 'Home' | 'MyEarning' | 'Support' | 'Logout';
+export type MenuEntry = { action: MenuAction; actual_title: string; key: number };
 
 const routeExists = (name: string) => sidesOf(name).length > 0;
 
 /** Read when the menu is created, once start-up has chosen the language. */
 function menuEntries(): MenuEntry[] {
   const entries: MenuEntry[] = [
-    { title: 'Home', actual_title: Strings.home, key: 2 },
-    { title: 'MyEarning', actual_title: Strings.My_Earnings, key: 3 },
-    { title: 'Support', actual_title: Strings.Support, key: 4 },
-    { title: 'Logout', actual_title: Strings.Logout, key: 5 },
+    { action: 'Home', actual_title: Strings.home, key: 2 },
+    { action: 'MyEarning', actual_title: Strings.My_Earnings, key: 3 },
+    { action: 'Support', actual_title: Strings.Support, key: 4 },
+    { action: 'Logout', actual_title: Strings.Logout, key: 5 },
   ];
   // The earnings screen may not be part of this build yet.
-  return entries.filter((entry) => entry.title !== 'MyEarning' || routeExists('MyEarning'));
+  return entries.filter((entry) => entry.action !== 'MyEarning' || routeExists('MyEarning'));
 }
 
 const ignore = () => {};
@@ -63,7 +64,7 @@ export function useSideMenu(closeDrawer: () => void) {
       }, ignore);
     };
 
-    const actions: Record<MenuTitle, () => void> = {
+    const actions: Record<MenuAction, () => void> = {
       Home: () => navigate('Home'),
       MyEarning: () => awaitingScreen('MyEarning'),
       Support: openSupportMail,
@@ -75,9 +76,9 @@ export function useSideMenu(closeDrawer: () => void) {
         readDriver();
         scope.listen('refreshData', readDriver);
       },
-      choose(title: MenuTitle) {
+      choose(action: MenuAction) {
         closeDrawer();
-        actions[title]();
+        actions[action]();
       },
     };
   });
