@@ -160,7 +160,7 @@ function homeOperations({ getState, setState, scope }: Screen) {
       void _getNewJobRequestList();
     } else if (on && status === 'PENDING') {
       setState({ onPressButton: false });
-      alert.show(Strings.pending_from_restaurant);
+      alert.show(Strings.pending_from_restaurant, { owner: scope });
     }
     LocalStore.saveCurrentRequestState(on);
     setState({ onPressButton: false });
@@ -189,7 +189,7 @@ function homeOperations({ getState, setState, scope }: Screen) {
     if (typeof latitude === 'number' && typeof longitude === 'number') {
       navigate('OrderTrackingDetail', { item, latitude, longitude });
     } else {
-      alert.show(NO_LOCATION);
+      alert.show(NO_LOCATION, { owner: scope });
     }
   };
 

@@ -24,6 +24,7 @@ import { LocalStore } from '../../LocalStore';
 import { navigate } from '../../navigation/navigate';
 import type { HomeParamList } from '../../navigation/routes';
 import { alert } from '../../platform/alert';
+import type { AlertOwner } from '../../platform/alert/types';
 import { appInfo } from '../../platform/appInfo';
 import { urlOpener } from '../../platform/urlOpener';
 import type { DriverRecord, JobRequestItem, JsonValue } from '../../records';
@@ -59,9 +60,9 @@ const NO_ANSWER_ALERT = 'Something went wrong. Please try again.';
 const IPHONE_X_BOTTOM = 30;
 
 /** A refusal is said out loud when the backend gave a reason. */
-function showRefusal(body: JsonObject) {
+function showRefusal(body: JsonObject, owner: AlertOwner) {
   const message = refusalMessage(body);
-  if (message !== undefined) alert.show(message);
+  if (message !== undefined) alert.show(message, { owner });
 }
 
 type Props = NativeStackScreenProps<HomeParamList, 'OrderTrackingDetail'>;
@@ -319,7 +320,7 @@ export default function OrderTrackingDetail({ navigation, route }: Props) {
       if (outcome.kind === 'unauthorized') alert.show(UNAUTHORIZED_ALERT);
       if (outcome.kind !== 'answer') return;
       if (statusCodeOf(outcome) !== 200) {
-        showRefusal(outcome.body);
+        showRefusal(outcome.body, scope);
         return;
       }
       // A second accept answered after the job has moved on changes nothing.
@@ -340,9 +341,9 @@ export default function OrderTrackingDetail({ navigation, route }: Props) {
       if (outcome.kind !== 'answer' || statusCodeOf(outcome) !== 200) {
         setState({ isDonePressed: false, isYesPressed: false });
         if (outcome.kind === 'unauthorized') alert.show(UNAUTHORIZED_ALERT);
-        if (outcome.kind === 'failed') alert.show(NO_ANSWER_ALERT);
+        if (outcome.kind === 'failed') alert.show(NO_ANSWER_ALERT, { owner: scope });
         // Refused (the restaurant cancelled the order, say): the driver hears why.
-        if (outcome.kind === 'answer') showRefusal(outcome.body);
+        if (outcome.kind === 'answer') showRefusal(outcome.body, scope);
         return;
       }
       if (status === 'DELIVERED') {
