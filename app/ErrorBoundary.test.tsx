@@ -12,7 +12,7 @@ jest.mock('./screens/jobs/Home', () => {
   };
   return { __esModule: true, default: HomeThatMayThrow, options: {} };
 });
-jest.mock('./screens/menu/SideMenu', () => ({ __esModule: true, default: () => null }));
+jest.mock('./screens/menu/SideMenu', () => require('../test/fakes/standInScreen'));
 
 describe('the root error boundary', () => {
   beforeEach(() => {

@@ -27,10 +27,10 @@ import {
 } from './homeTestKit';
 
 // Home's tests stop at the door of the screens it opens.
-jest.mock('./OrderTrackingDetail', () => ({ __esModule: true, default: () => null }), {
+jest.mock('./OrderTrackingDetail', () => require('../../../test/fakes/standInScreen'), {
   virtual: true,
 });
-jest.mock('../account/OrderDetail', () => ({ __esModule: true, default: () => null }), {
+jest.mock('../account/OrderDetail', () => require('../../../test/fakes/standInScreen'), {
   virtual: true,
 });
 

@@ -7,10 +7,10 @@ import { fetchFake, type Reply } from '../../../test/fetchFake';
 import { currentRoute, settle } from '../../../test/renderApp';
 import { backend, bearerHeaders, openHome, storedVersion } from './homeTestKit';
 
-jest.mock('./OrderTrackingDetail', () => ({ __esModule: true, default: () => null }), {
+jest.mock('./OrderTrackingDetail', () => require('../../../test/fakes/standInScreen'), {
   virtual: true,
 });
-jest.mock('../account/OrderDetail', () => ({ __esModule: true, default: () => null }), {
+jest.mock('../account/OrderDetail', () => require('../../../test/fakes/standInScreen'), {
   virtual: true,
 });
 

@@ -20,10 +20,10 @@ import {
   storedVersion,
 } from '../jobs/homeTestKit';
 
-jest.mock('../jobs/OrderTrackingDetail', () => ({ __esModule: true, default: () => null }), {
+jest.mock('../jobs/OrderTrackingDetail', () => require('../../../test/fakes/standInScreen'), {
   virtual: true,
 });
-jest.mock('../account/OrderDetail', () => ({ __esModule: true, default: () => null }), {
+jest.mock('../account/OrderDetail', () => require('../../../test/fakes/standInScreen'), {
   virtual: true,
 });
 
