@@ -17,7 +17,9 @@ jest.mock('./screens/jobs/Home', () => {
     route: declareRoute()({ side: 'Main', path: 'home' }),
   };
 });
-jest.mock('./screens/menu/SideMenu', () => ({ __esModule: true, default: () => null }));
+jest.mock('./screens/menu/SideMenu', () =>
+  jest.requireActual('../test/fakes/standInScreen').standIn('side-menu'),
+);
 
 describe('the root error boundary', () => {
   beforeEach(() => {

@@ -1,9 +1,16 @@
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { fixedTexts } from './strings/fixed';
 import { colors } from './theme';
 
+import { splashScreen } from './platform/splashScreen';
+
 /** Shown instead of the app when the build's settings are unusable, so a wrong build is obvious. */
 export function StartupError({ problems }: { problems: string[] }) {
+  // No start step runs on a build that cannot start, so the splash would cover this page.
+  useEffect(() => {
+    splashScreen.hide();
+  }, []);
   return (
     <ScrollView contentContainerStyle={styles.page}>
       <Text accessibilityRole="header" style={styles.title}>

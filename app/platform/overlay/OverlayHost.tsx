@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { TopLayer } from './TopLayer';
 import { overlayStore, type Dialog } from './store';
 import { colors } from '../../theme';
 
@@ -48,7 +49,11 @@ export function OverlayHost() {
   const dialog = dialogs[0];
   return (
     <>
-      {dialog ? <DialogCard dialog={dialog} /> : null}
+      {dialog ? (
+        <TopLayer>
+          <DialogCard dialog={dialog} />
+        </TopLayer>
+      ) : null}
       {toasts.length > 0 ? (
         <View style={styles.toasts} pointerEvents="none">
           {toasts.map((toast) => (

@@ -178,14 +178,13 @@ describe('basic information rows', () => {
   });
 
   it('reads the time as the wall clock sent, whatever the phone’s zone', () => {
-    const zone = process.env.TZ;
-    try {
-      for (const tz of ['Pacific/Kiritimati', 'America/Los_Angeles']) {
-        process.env.TZ = tz;
-        expect([row(2, {}), row(3, {})]).toEqual(['05/02/2019', '02:05 pm']);
-      }
-    } finally {
-      process.env.TZ = zone;
+    // Jest runs fourteen hours ahead of UTC: a text read as UTC would show another hour or day.
+    expect(new Date(2019, 1, 5, 14, 5).getTimezoneOffset()).toBe(-14 * 60);
+    for (const [created_at, date, time] of [
+      ['2019-02-05 14:05:00', '05/02/2019', '02:05 pm'],
+      ['2019-02-05 23:30:00', '05/02/2019', '11:30 pm'],
+    ]) {
+      expect([row(2, { created_at }), row(3, { created_at })]).toEqual([date, time]);
     }
   });
 

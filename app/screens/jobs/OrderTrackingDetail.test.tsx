@@ -519,6 +519,34 @@ describe('a tap before the token is read', () => {
   });
 });
 
+describe('alerts belong to the screen', () => {
+  it('a refusal and a failure go with the tracking screen; the 401 alert outlives it', async () => {
+    fetchFake.once(
+      'POST',
+      '/api/userorderstatuschange',
+      { json: { statuscode: 400, message: 'Commande annulée' } },
+      { fail: true },
+      { status: 401, text: 'Unauthorized' },
+    );
+    await openTracking(assigned());
+    await press(Strings.pickup);
+    await press(Strings.pickup);
+    const alerts = () => alertFake.shown.map((a, i) => [a.message, alertFake.ownership[i].gone]);
+    expect(alerts()).toEqual([
+      ['Commande annulée', false],
+      [NO_ANSWER, false],
+    ]);
+
+    await press(Strings.pickup);
+    expect(currentRoute()).toBe('Start');
+    expect(alerts()).toEqual([
+      ['Commande annulée', true],
+      [NO_ANSWER, true],
+      [UNAUTHORIZED, false],
+    ]);
+  });
+});
+
 describe('repeated taps', () => {
   const held = (count: number) =>
     Array.from({ length: count }, () => fetchFake.defer('POST', '/api/userorderstatuschange'));

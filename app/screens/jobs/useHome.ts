@@ -125,7 +125,7 @@ function homeOperations({ getState, setState, scope }: Screen) {
       void _getNewJobRequestList();
     } else if (on && status === 'PENDING') {
       setState({ onPressButton: false });
-      alert.show(Strings.pending_from_restaurant);
+      alert.show(Strings.pending_from_restaurant, { owner: scope });
     }
     LocalStore.saveCurrentRequestState(on);
     setState({ onPressButton: false });
@@ -154,7 +154,7 @@ function homeOperations({ getState, setState, scope }: Screen) {
     if (typeof latitude === 'number' && typeof longitude === 'number') {
       navigate('OrderTrackingDetail', { item, latitude, longitude });
     } else {
-      alert.show(fixedTexts.enableLocation);
+      alert.show(fixedTexts.enableLocation, { owner: scope });
     }
   };
 

@@ -11,6 +11,7 @@ import { LocalStore } from '../../LocalStore';
 import { navigate } from '../../navigation/navigate';
 import { awaitingScreen } from '../../navigation/planned';
 import { alert } from '../../platform/alert';
+import type { AlertOwner } from '../../platform/alert/types';
 import { appInfo } from '../../platform/appInfo';
 import { urlOpener } from '../../platform/urlOpener';
 import type { DriverRecord, JobRequestItem, JsonValue } from '../../records';
@@ -38,8 +39,8 @@ import {
 } from './trackingModes';
 
 /** A refusal is said out loud when the backend gave a reason. */
-function showRefusal(message: string) {
-  if (message.trim() !== '') alert.show(message);
+function showRefusal(message: string, owner: AlertOwner) {
+  if (message.trim() !== '') alert.show(message, { owner });
 }
 
 export type Params = {
@@ -255,7 +256,7 @@ export function useOrderTracking(navigation: Navigation, route: { key: string; p
       if (answer.kind === 'unauthorized') alert.show(UNAUTHORIZED_ALERT);
       if (answer.kind !== 'answer') return;
       if (answer.statuscode !== 200) {
-        showRefusal(answer.message);
+        showRefusal(answer.message, scope);
         return;
       }
       // A second accept answered after the job has moved on changes nothing.
@@ -273,9 +274,9 @@ export function useOrderTracking(navigation: Navigation, route: { key: string; p
       if (answer.kind !== 'answer' || answer.statuscode !== 200) {
         setState({ isDonePressed: false, isYesPressed: false });
         if (answer.kind === 'unauthorized') alert.show(UNAUTHORIZED_ALERT);
-        if (answer.kind === 'failed') alert.show(fixedTexts.noAnswer);
+        if (answer.kind === 'failed') alert.show(fixedTexts.noAnswer, { owner: scope });
         // Refused (the restaurant cancelled the order, say): the driver hears why.
-        if (answer.kind === 'answer') showRefusal(answer.message);
+        if (answer.kind === 'answer') showRefusal(answer.message, scope);
         return;
       }
       if (status === 'DELIVERED') {
