@@ -1,24 +1,19 @@
+import { openAddress } from '../../components/helpers';
 import { OneRedButtonPopUp } from '../../components/OneRedButtonPopUp';
 import { TwoButtonsPopUp } from '../../components/TwoButtonsPopUp';
 import { settings } from '../../config';
 import { appInfo } from '../../platform/appInfo';
 import { toast } from '../../platform/toast';
-import { urlOpener } from '../../platform/urlOpener';
 import type { ScreenScope } from '../../screen/useScreen';
 import { fixedTexts } from '../../strings/fixed';
 import { whichPopUp, type AppUpdate } from './versionCheck';
 import { colors } from '../../theme';
 
-const ignore = () => {};
-
 /** Opens the app's page in the platform's store. */
 export function openStore(scope: ScreenScope): void {
   const address =
     appInfo.platform() === 'android' ? settings().playStoreUrl : settings().appStoreUrl;
-  scope.guard(urlOpener.canOpen(address)).then((can) => {
-    if (can) urlOpener.open(address).catch(ignore);
-    else toast.show(fixedTexts.storeNotOpened);
-  }, ignore);
+  openAddress(scope, address, () => toast.show(fixedTexts.storeNotOpened));
 }
 
 export function UpdatePopUps({

@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 
 import { unregisterDevice } from '../../api/push';
+import { openAddress } from '../../components/helpers';
 import { settings } from '../../config';
 import { LocalStore } from '../../LocalStore';
 import { navigate } from '../../navigation/navigate';
 import { awaitingScreen } from '../../navigation/planned';
 import { sidesOf } from '../../navigation/routes';
 import { alert } from '../../platform/alert';
-import { urlOpener } from '../../platform/urlOpener';
 import type { DriverRecord } from '../../records';
 import { useScreen } from '../../screen/useScreen';
 import { Strings } from '../../Strings';
@@ -57,12 +57,7 @@ export function useSideMenu(closeDrawer: () => void) {
         cancelable: false,
       });
 
-    const openSupportMail = () => {
-      const address = `mailto:${settings().supportEmail}`;
-      scope.guard(urlOpener.canOpen(address)).then((can) => {
-        if (can) urlOpener.open(address).catch(ignore);
-      }, ignore);
-    };
+    const openSupportMail = () => openAddress(scope, `mailto:${settings().supportEmail}`);
 
     const actions: Record<MenuAction, () => void> = {
       Home: () => navigate('Home'),
