@@ -78,10 +78,5 @@ export function statusCodeOf(outcome: Outcome): number | undefined {
   return typeof code === 'string' && /^\d+$/.test(code) ? Number(code) : undefined;
 }
 
-/** A payload member that is an object (not null, not an array). */
-export function objectField(body: JsonObject, field: string): JsonObject | undefined {
-  const value = body[field];
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as JsonObject)
-    : undefined;
-}
+/** A payload member that is an object (not null, not an array): the readers' `objectAt`. */
+export { objectAt as objectField } from './readers';
