@@ -1,16 +1,9 @@
 import type { ReactNode } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../theme';
+import { KeyboardFrame } from './KeyboardFrame';
 
 type Props = {
   children: ReactNode;
@@ -25,10 +18,6 @@ type Props = {
   behind?: ReactNode;
   contentStyle?: StyleProp<ViewStyle>;
 };
-
-// iOS lays the keyboard over the window; Android resizes the window itself, and the web has no
-// keyboard to avoid.
-const keyboardBehaviour = Platform.OS === 'ios' ? 'padding' : undefined;
 
 /**
  * The frame every screen draws in: its background, the safe areas (the top only when the screen
@@ -63,13 +52,7 @@ export function ScreenFrame({
   return (
     <View style={[styles.fill, { backgroundColor: background }]}>
       {behind}
-      {keyboard ? (
-        <KeyboardAvoidingView style={styles.fill} behavior={keyboardBehaviour}>
-          {content}
-        </KeyboardAvoidingView>
-      ) : (
-        content
-      )}
+      {keyboard ? <KeyboardFrame>{content}</KeyboardFrame> : content}
     </View>
   );
 }
