@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppNavigator } from './AppNavigator';
 import { GestureRoot } from './components/GestureRoot';
 import { settingsResult } from './config';
+import { RootErrorBoundary } from './ErrorBoundary';
 import { OverlayHost } from './platform/overlay/OverlayHost';
 import { PushBanners } from './push/PushBanners';
 import { firebaseConfiguration } from './push/PushMessaging';
@@ -19,7 +20,9 @@ function Root() {
   return (
     <GestureRoot style={styles.frame}>
       <SafeAreaProvider>
-        <AppNavigator />
+        <RootErrorBoundary>
+          <AppNavigator />
+        </RootErrorBoundary>
         <PushBanners />
         <OverlayHost />
       </SafeAreaProvider>

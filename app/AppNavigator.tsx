@@ -1,6 +1,6 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import {
-  getStateFromPath,
+  getPathFromState,
   NavigationContainer,
   type LinkingOptions,
 } from '@react-navigation/native';
@@ -8,11 +8,17 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
 import AuthLoading from './AuthLoading';
 import { WithOfflineBanner } from './components/OfflineBanner';
-import { navigationRef, noteShownSide } from './navigation/navigate';
+import {
+  containerStarts,
+  navigationRef,
+  noteRootState,
+  openSideSession,
+  sideMayDraw,
+} from './navigation/navigate';
 import {
   routesOn,
   type DrawerParamList,
@@ -23,7 +29,9 @@ import {
   type Side,
 } from './navigation/routes';
 import { screenTable } from './routeTable';
+import { SideSessionContext } from './screen/useScreen';
 import SideMenu from './screens/menu/SideMenu';
+import { Strings } from './Strings';
 import { headerTheme } from './theme/header';
 
 // The composition root: the one place that knows every screen, through the route table.
@@ -50,14 +58,35 @@ function screenProps<N extends ScreenRoute>(name: N) {
   };
 }
 
+/**
+ * What a side's screens live by, for as long as the side is shown. A side that only the browser's
+ * history brought back is not drawn: the container puts the shown side back at once.
+ */
+function SideFrame({ side, children }: { side?: Side; children: ReactNode }) {
+  const [session] = useState(openSideSession);
+  useEffect(() => () => session.close(), [session]);
+  if (side && !sideMayDraw(side)) return null;
+  return <SideSessionContext.Provider value={session}>{children}</SideSessionContext.Provider>;
+}
+
+function Loading() {
+  return (
+    <SideFrame>
+      <AuthLoading />
+    </SideFrame>
+  );
+}
+
 function StartStack() {
   return (
-    <LoginStack.Navigator initialRouteName="Start" screenOptions={stackScreenOptions}>
-      {routesOn(screenTable, 'Login').map((name) => {
-        const { key, ...props } = screenProps(name);
-        return <LoginStack.Screen key={key} {...props} />;
-      })}
-    </LoginStack.Navigator>
+    <SideFrame side="Login">
+      <LoginStack.Navigator initialRouteName="Start" screenOptions={stackScreenOptions}>
+        {routesOn(screenTable, 'Login').map((name) => {
+          const { key, ...props } = screenProps(name);
+          return <LoginStack.Screen key={key} {...props} />;
+        })}
+      </LoginStack.Navigator>
+    </SideFrame>
   );
 }
 
@@ -81,12 +110,18 @@ const HomeStackWithBanner = () => (
 
 function MyDrawerNavigator() {
   return (
-    <Drawer.Navigator
-      screenOptions={{ headerShown: false, drawerType: 'front' }}
-      drawerContent={(props) => <SideMenu {...props} />}
-    >
-      <Drawer.Screen name="HomeStack" component={HomeStackWithBanner} options={{ title: 'Home' }} />
-    </Drawer.Navigator>
+    <SideFrame side="Main">
+      <Drawer.Navigator
+        screenOptions={{ headerShown: false, drawerType: 'front' }}
+        drawerContent={(props) => <SideMenu {...props} />}
+      >
+        <Drawer.Screen
+          name="HomeStack"
+          component={HomeStackWithBanner}
+          options={{ title: Strings.home }}
+        />
+      </Drawer.Navigator>
+    </SideFrame>
   );
 }
 
@@ -103,41 +138,61 @@ const linkingConfig = {
   },
 } as LinkingOptions<RootParamList>['config'];
 
+type PathState = Parameters<typeof getPathFromState>[0];
+type Nested = { routes: readonly { params?: object; state?: Nested }[] };
+
+/** Only the way down to the shown screen: a screen's own params never reach the address bar. */
+function nestingOnly(params: unknown): object | undefined {
+  if (typeof params !== 'object' || params === null || !('screen' in params)) return undefined;
+  const { screen, params: inner } = params as { screen: unknown; params?: unknown };
+  return { screen, params: nestingOnly(inner) };
+}
+
+function withoutParams(state: Nested): Nested {
+  return {
+    ...state,
+    routes: state.routes.map((route) => ({
+      ...route,
+      params: nestingOnly(route.params),
+      state: route.state ? withoutParams(route.state) : undefined,
+    })),
+  };
+}
+
 /**
  * The address bar and the browser's back button follow the screens, but a page load is a
- * launch: it starts at the route decision and never restores a screen from the URL. (On the
- * web the first path read is the page's own, whatever `getInitialURL` says.)
+ * launch: it starts at the route decision and never restores a screen from the URL, and an
+ * address the history holds no state for is never turned into screens (their params would be
+ * missing). The path names the screen and nothing else.
  */
-function createLinking(): LinkingOptions<RootParamList> {
-  let launched = false;
+export function createLinking(): LinkingOptions<RootParamList> {
   return {
     prefixes: [],
     getInitialURL: () => null,
     config: linkingConfig,
-    getStateFromPath(path, options) {
-      if (!launched) {
-        launched = true;
-        return undefined;
-      }
-      return getStateFromPath(path, options);
-    },
+    getStateFromPath: () => undefined,
+    getPathFromState: (state, options) =>
+      getPathFromState(withoutParams(state as Nested) as PathState, options),
   };
 }
 
 export function AppNavigator() {
-  const [linking] = useState(createLinking);
+  const [linking] = useState(() => {
+    containerStarts();
+    return createLinking();
+  });
   return (
     <NavigationContainer
       ref={navigationRef}
       linking={linking}
-      onReady={() => noteShownSide(navigationRef.getRootState()?.routes[0]?.name)}
-      onStateChange={(state) => noteShownSide(state?.routes[state.index ?? 0]?.name)}
+      onReady={() => noteRootState(navigationRef.getRootState())}
+      onStateChange={(state) => noteRootState(state)}
     >
       <Root.Navigator
         initialRouteName="AuthLoading"
         screenOptions={{ headerShown: false, animation: 'none' }}
       >
-        <Root.Screen name="AuthLoading" component={AuthLoading} />
+        <Root.Screen name="AuthLoading" component={Loading} />
         <Root.Screen name="Main" component={MyDrawerNavigator} />
         <Root.Screen name="Login" component={StartStack} />
       </Root.Navigator>

@@ -1,11 +1,20 @@
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
+import { fixedTexts } from './strings/fixed';
+import { colors } from './theme';
+
+import { splashScreen } from './platform/splashScreen';
 
 /** Shown instead of the app when the build's settings are unusable, so a wrong build is obvious. */
 export function StartupError({ problems }: { problems: string[] }) {
+  // No start step runs on a build that cannot start, so the splash would cover this page.
+  useEffect(() => {
+    splashScreen.hide();
+  }, []);
   return (
     <ScrollView contentContainerStyle={styles.page}>
       <Text accessibilityRole="header" style={styles.title}>
-        This build cannot start
+        {fixedTexts.buildCannotStart}
       </Text>
       {problems.map((problem) => (
         <Text key={problem} accessibilityRole="alert" style={styles.problem}>
@@ -18,6 +27,6 @@ export function StartupError({ problems }: { problems: string[] }) {
 
 const styles = StyleSheet.create({
   page: { padding: 24, paddingTop: 64 },
-  title: { fontSize: 22, fontWeight: '700', marginBottom: 16, color: '#000000' },
-  problem: { fontSize: 15, color: '#FF0033', marginBottom: 8 },
+  title: { fontSize: 22, fontWeight: '700', marginBottom: 16, color: colors.black },
+  problem: { fontSize: 15, color: colors.brand, marginBottom: 8 },
 });

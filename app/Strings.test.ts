@@ -1,4 +1,5 @@
 import { Strings } from './Strings';
+import { mends } from './strings/added/mends';
 import { addedAreas } from './strings/catalogue';
 import { en, fr } from './strings/tables';
 
@@ -6,6 +7,13 @@ describe('Strings', () => {
   it('has the same 135 keys in both tables', () => {
     expect(Object.keys(en)).toHaveLength(135);
     expect(Object.keys(fr).sort()).toEqual(Object.keys(en).sort());
+  });
+
+  it('keeps the app’s own texts apart, under the same keys in both languages', () => {
+    expect(Object.keys(mends.fr).sort()).toEqual(Object.keys(mends.en).sort());
+    expect(Object.keys(mends.en).filter((key) => key in en)).toEqual([]);
+    Strings.setLanguage('fr');
+    expect(Strings.availability_not_changed).toBe(mends.fr.availability_not_changed);
   });
 
   it('follows the active table', () => {
@@ -44,5 +52,8 @@ describe('the texts added beside the catalogue', () => {
       expect(Object.keys(area.fr).sort()).toEqual(Object.keys(area.en).sort());
       for (const key of Object.keys(area.en)) expect(Object.hasOwn(en, key)).toBe(false);
     }
+    // No area takes over another's text.
+    const keys = addedAreas.flatMap((area) => Object.keys(area.en));
+    expect(new Set(keys).size).toBe(keys.length);
   });
 });

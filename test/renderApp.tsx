@@ -23,6 +23,24 @@ export function seedStore(records: {
   if (records.fcmToken !== undefined) keyValueFake.data.set('fcmToken', records.fcmToken);
 }
 
+/** Holds the read of the stored token until the test lets it through. */
+export function holdTokenRead() {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const read = secureFake.service.getItem;
+  const spy = jest.spyOn(secureFake.service, 'getItem').mockImplementation(async (key) => {
+    await held;
+    return read(key);
+  });
+  return {
+    async release() {
+      release();
+      await settle();
+      spy.mockRestore();
+    },
+  };
+}
+
 export const demoDriver: DriverRecord = {
   id: 7,
   first_name: 'Jean',

@@ -1,3 +1,5 @@
+import { format } from 'node:util';
+
 import { resetStorageStoreForTests } from '../app/LocalStore';
 import { Strings } from '../app/Strings';
 import { fetchFake } from './fetchFake';
@@ -59,3 +61,19 @@ beforeEach(() => {
 afterAll(() => {
   fetchFake.reset();
 });
+
+// Warnings of libraries we cannot mend from here; any other warning still shows, and stands out.
+const knownThirdPartyWarnings = [
+  // react-native-drawer-layout still reads InteractionManager at import.
+  /InteractionManager has been deprecated/,
+  // VirtualizedList renders its cells in batches on a timer of its own, which fires outside act.
+  /An update to VirtualizedList inside a test was not wrapped in act/,
+];
+for (const level of ['warn', 'error'] as const) {
+  const original = console[level].bind(console);
+  // Not a spy: a test that restores its mocks keeps the filter.
+  console[level] = (...args: unknown[]) => {
+    const text = format(...args);
+    if (!knownThirdPartyWarnings.some((known) => known.test(text))) original(...args);
+  };
+}

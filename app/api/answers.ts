@@ -1,10 +1,11 @@
 import type { ScreenScope } from '../screen/useScreen';
+import { fixedTexts } from '../strings/fixed';
 import { ApiClient, applyUnauthorizedRule, type RawAnswer } from './ApiClient';
 
 export type JsonObject = Record<string, unknown>;
 
 /** The fixed English alert screens show after the 401 rule has sent the driver to sign in. */
-export const UNAUTHORIZED_ALERT = 'Invalid Email or Password';
+export const UNAUTHORIZED_ALERT = fixedTexts.invalidCredentials;
 
 /**
  * How a request ended for its caller: a JSON object answer; a 401 under the rule (already sent
@@ -77,10 +78,5 @@ export function statusCodeOf(outcome: Outcome): number | undefined {
   return typeof code === 'string' && /^\d+$/.test(code) ? Number(code) : undefined;
 }
 
-/** A payload member that is an object (not null, not an array). */
-export function objectField(body: JsonObject, field: string): JsonObject | undefined {
-  const value = body[field];
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as JsonObject)
-    : undefined;
-}
+/** A payload member that is an object (not null, not an array): the readers' `objectAt`. */
+export { objectAt as objectField } from './readers';

@@ -48,7 +48,8 @@ function judged<T>(outcome: Outcome, read: Reader<T>): Answer<T> {
     kind: 'answer',
     status: outcome.status,
     statuscode: statusCodeOf(outcome),
-    message: typeof message === 'string' ? message : '',
+    // Some backends send a numeric code as the message; it is shown as text.
+    message: typeof message === 'string' || typeof message === 'number' ? String(message) : '',
     value: read(outcome.body),
   };
 }

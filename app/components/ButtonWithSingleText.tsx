@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { FontFamily } from './fonts';
+import { colors } from '../theme';
 
 export type ButtonWithSingleTextProps = {
   text: string;
@@ -55,7 +56,7 @@ export function ButtonWithSingleText({
       accessibilityState={{ busy: isLoading }}
     >
       {isLoading ? (
-        <ActivityIndicator size="small" color="#FFFFFF" />
+        <ActivityIndicator size="small" color={colors.white} />
       ) : (
         <Text style={[styles.text, typographyOf(style)]}>{text}</Text>
       )}
@@ -68,16 +69,16 @@ const styles = StyleSheet.create({
     // A least height: with the largest text sizes the label wraps and the button grows.
     minHeight: 40,
     paddingVertical: 4,
-    backgroundColor: '#FF0033',
+    backgroundColor: colors.brand,
     borderWidth: 1,
-    borderColor: '#BF1E2E',
+    borderColor: colors.brandEdge,
     alignItems: 'center',
     justifyContent: 'center',
   },
   text: {
     fontFamily: FontFamily.bold,
     fontSize: 18,
-    color: '#FFFFFF',
+    color: colors.white,
     textAlign: 'center',
   },
 });

@@ -12,6 +12,7 @@ import {
 import { FontFamily } from './fonts';
 import { global_images } from './global_images';
 import { nativeDriverAvailable } from './nativeDriver';
+import { colors } from '../theme';
 
 /** What an owner reaches through the field's ref. */
 export type FloatingLabelInputHandle = {
@@ -137,7 +138,7 @@ const styles = StyleSheet.create({
     textAlign: 'left',
     fontFamily: FontFamily.regular,
     fontSize: 15,
-    color: '#626262',
+    color: colors.textSecondary,
     pointerEvents: 'none',
   },
   input: {
@@ -146,7 +147,7 @@ const styles = StyleSheet.create({
     margin: 0,
     fontFamily: FontFamily.bold,
     fontSize: 18,
-    color: '#000000',
+    color: colors.black,
     ...Platform.select({ web: { outlineWidth: 0 } }),
   },
   tick: {
@@ -158,10 +159,10 @@ const styles = StyleSheet.create({
   },
   underline: {
     height: 1,
-    backgroundColor: '#E3E3E3',
+    backgroundColor: colors.line,
   },
   underlineFocused: {
-    backgroundColor: '#FFC50C',
+    backgroundColor: colors.accentFocus,
   },
 });
 

@@ -32,7 +32,13 @@ export function ListState({ busy, failed, empty, emptyText, onRetry, children }:
   if (busy) {
     return (
       <View style={styles.centred}>
-        <ActivityIndicator color={colors.brand} size="large" accessibilityLabel={Strings.loading} />
+        <ActivityIndicator
+          color={colors.brand}
+          size="large"
+          accessible
+          accessibilityRole="progressbar"
+          accessibilityLabel={Strings.loading}
+        />
       </View>
     );
   }

@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import {
   Image,
   Modal,
+  Platform,
+  ScrollView,
   StyleSheet,
   Text,
   TouchableOpacity,
@@ -13,28 +15,43 @@ import {
 } from 'react-native';
 
 import { FontFamily } from './fonts';
+import { colors } from '../theme';
 
 // The pop-up lasts as long as its owner draws it; the system back action does not close it.
 const ignore = () => {};
 
-/** The backdrop and white card the two pop-ups share. */
+/**
+ * The backdrop and white card the pop-ups share. A card taller than the screen scrolls inside
+ * it. On the web, Escape runs `onClose`, for pop-ups that have a close control.
+ */
 export function PopUpFrame({
   label,
   headerImage,
+  onClose,
   children,
 }: {
   /** The pop-up's name for screen readers: its title, or what it is about. */
   label: string;
   headerImage?: ImageSourcePropType;
+  onClose?: () => void;
   children: ReactNode;
 }) {
+  const onRequestClose = Platform.OS === 'web' && onClose ? onClose : ignore;
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={ignore} aria-label={label}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={onRequestClose}
+      aria-label={label}
+    >
       <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityViewIsModal accessibilityRole="none">
-          <Image source={headerImage} />
-          {children}
-        </View>
+        <ScrollView contentContainerStyle={styles.scrolled}>
+          <View style={styles.card} accessibilityViewIsModal accessibilityRole="none">
+            <Image source={headerImage} />
+            {children}
+          </View>
+        </ScrollView>
       </View>
     </Modal>
   );
@@ -79,28 +96,32 @@ export function PopUpButton({
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: '#000000B2',
+    backgroundColor: colors.backdrop,
+  },
+  scrolled: {
+    flexGrow: 1,
     justifyContent: 'center',
+    paddingVertical: 20,
   },
   card: {
     margin: 20,
     padding: 20,
     borderRadius: 2,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     alignItems: 'center',
   },
   title: {
     marginTop: 15,
     fontFamily: FontFamily.semiBold,
     fontSize: 18,
-    color: '#323237',
+    color: colors.textPopUp,
     textAlign: 'center',
   },
   description: {
     marginTop: 10,
     fontFamily: FontFamily.regular,
     fontSize: 14,
-    color: '#323237',
+    color: colors.textPopUp,
     textAlign: 'center',
   },
   button: {
@@ -115,7 +136,6 @@ const styles = StyleSheet.create({
   buttonText: {
     fontFamily: FontFamily.semiBold,
     fontSize: 16,
-    color: '#FFFFFF',
-    textAlign: 'center',
+    color: colors.white,
   },
 });

@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal, Platform, ScrollView, Text } from 'react-native';
 
 import { OneRedButtonPopUp } from './OneRedButtonPopUp';
+import { PopUpFrame } from './PopUpFrame';
 import { TwoButtonsPopUp } from './TwoButtonsPopUp';
 
 const TITLE = 'Déconnexion';
@@ -72,4 +74,43 @@ describe('OneRedButtonPopUp', () => {
     fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(1);
   });
+});
+
+describe('PopUpFrame', () => {
+  afterEach(() => jest.restoreAllMocks());
+  const LONG = 'Résidence Les Pins, bâtiment B, '.repeat(200);
+
+  it('holds its card in a scroll view, so a card taller than the screen can be read to its end', () => {
+    render(
+      <PopUpFrame label="Paiement">
+        <Text>{LONG}</Text>
+        <Text>Appeler</Text>
+      </PopUpFrame>,
+    );
+    const scroll = screen.UNSAFE_getByType(ScrollView);
+    expect(screen.getByText('Appeler')).toBeOnTheScreen();
+    expect(
+      scroll.findAll((node) => node.props.children === 'Appeler', { deep: true }).length,
+    ).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['web', true, 1],
+    ['web', false, 0],
+    ['android', true, 0],
+    ['ios', true, 0],
+  ] as const)(
+    'on %s, with a close handler %s: Escape (the close request) closes it %i time(s)',
+    (os, withClose, closes) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const onClose = jest.fn();
+      render(
+        <PopUpFrame label="Paiement" onClose={withClose ? onClose : undefined}>
+          <Text>Fermer</Text>
+        </PopUpFrame>,
+      );
+      screen.UNSAFE_getByType(Modal).props.onRequestClose();
+      expect(onClose).toHaveBeenCalledTimes(closes);
+    },
+  );
 });

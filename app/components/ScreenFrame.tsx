@@ -1,16 +1,9 @@
-import { useRef, useState, type ReactNode } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../theme';
+import { KeyboardFrame } from './KeyboardFrame';
 
 type Props = {
   children: ReactNode;
@@ -21,12 +14,10 @@ type Props = {
   /** Something below the frame's content stays above the keyboard (forms, the message bar). */
   keyboard?: boolean;
   background?: string;
+  /** Drawn behind the content and still while it scrolls (the onboarding street drawing). */
+  behind?: ReactNode;
   contentStyle?: StyleProp<ViewStyle>;
 };
-
-// Both phones lay the keyboard over the window: iOS always, Android since the app is drawn edge to
-// edge (the window is no longer resized for it). The web has no keyboard to avoid.
-const keyboardBehaviour = Platform.OS === 'web' ? undefined : 'padding';
 
 /**
  * The frame every screen draws in: its background, the safe areas (the top only when the screen
@@ -38,13 +29,10 @@ export function ScreenFrame({
   headerless = false,
   keyboard = false,
   background = colors.white,
+  behind,
   contentStyle,
 }: Props) {
   const insets = useSafeAreaInsets();
-  const frame = useRef<View>(null);
-  // The keyboard's top is known in window terms; the frame's own top (below a header) is not.
-  const [top, setTop] = useState(0);
-  const measureTop = () => frame.current?.measureInWindow((_x, y) => setTop(y));
   const safe = {
     paddingTop: headerless ? insets.top : 0,
     paddingBottom: insets.bottom,
@@ -62,22 +50,9 @@ export function ScreenFrame({
     <View style={[styles.fill, safe, contentStyle]}>{children}</View>
   );
   return (
-    <View
-      ref={frame}
-      onLayout={keyboard ? measureTop : undefined}
-      style={[styles.fill, { backgroundColor: background }]}
-    >
-      {keyboard ? (
-        <KeyboardAvoidingView
-          style={styles.fill}
-          behavior={keyboardBehaviour}
-          keyboardVerticalOffset={top}
-        >
-          {content}
-        </KeyboardAvoidingView>
-      ) : (
-        content
-      )}
+    <View style={[styles.fill, { backgroundColor: background }]}>
+      {behind}
+      {keyboard ? <KeyboardFrame>{content}</KeyboardFrame> : content}
     </View>
   );
 }

@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { RegularTextOfSize15 } from './TextStyles';
+import { colors } from '../theme';
 
 export type SelectorRowProps = {
   label: string;
@@ -35,7 +36,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 10,
     borderBottomWidth: 1,
-    borderBottomColor: '#E3E3E3',
+    borderBottomColor: colors.line,
   },
   label: {
     flex: 1,

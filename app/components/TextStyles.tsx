@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { FontFamily } from './fonts';
+import { textPresets, type TextPreset } from '../theme';
 
 type Shown = string | number | null | undefined;
 
@@ -22,16 +22,13 @@ export type LinkTextProps = LinedTextProps & {
 };
 
 type Look = {
-  fontFamily: string;
-  fontSize: number;
-  /** undefined keeps the toolkit's default colour */
-  color?: string;
+  preset: TextPreset;
   /** undefined = no limit */
   lines?: number;
 };
 
-function drawer({ lines, ...textStyle }: Look) {
-  const base = StyleSheet.create({ text: textStyle }).text;
+function drawer({ preset, lines }: Look) {
+  const base = StyleSheet.create({ text: textPresets[preset] }).text;
   return function draw(
     text: Shown,
     style: StyleProp<TextStyle>,
@@ -76,129 +73,58 @@ function link(name: string, look: Look) {
   return Member;
 }
 
-const regular = FontFamily.regular;
-const semiBold = FontFamily.semiBold;
-const bold = FontFamily.bold;
-
-export const BoldTextOfSize36 = lined('BoldTextOfSize36', {
-  fontFamily: bold,
-  fontSize: 36,
-  color: '#000000',
-  lines: 1,
-});
-export const RegularTextOfSize18 = lined('RegularTextOfSize18', {
-  fontFamily: regular,
-  fontSize: 18,
-  color: '#353332',
-});
-export const RegularTextOfSize17 = lined('RegularTextOfSize17', {
-  fontFamily: regular,
-  fontSize: 17,
-  color: '#000000',
-  lines: 1,
-});
-export const RegularTextOfSize16 = lined('RegularTextOfSize16', {
-  fontFamily: regular,
-  fontSize: 16,
-  color: '#000000',
-});
-export const RegularTextOfSize15 = lined('RegularTextOfSize15', {
-  fontFamily: regular,
-  fontSize: 15,
-  color: '#626262',
-});
-export const RegularTextOfSize14 = lined('RegularTextOfSize14', {
-  fontFamily: regular,
-  fontSize: 14,
-  color: '#626262',
-  lines: 1,
-});
-export const RegularTextOfSize13 = lined('RegularTextOfSize13', {
-  fontFamily: regular,
-  fontSize: 13,
-  color: '#686868',
-});
-export const RegularTextOfSize12 = lined('RegularTextOfSize12', {
-  fontFamily: regular,
-  fontSize: 12,
-  color: '#797979',
-  lines: 1,
-});
-export const RegularTextOfSize11 = lined('RegularTextOfSize11', {
-  fontFamily: regular,
-  fontSize: 11,
-  color: '#797979',
-  lines: 1,
-});
-export const RegularTextOfSize10 = lined('RegularTextOfSize10', {
-  fontFamily: regular,
-  fontSize: 10,
-  color: '#797979',
-  lines: 1,
-});
+// The component names are the ones screens were written against; each draws the preset it names.
+// SemiBoldTextOfSize20 and SemiBoldTextOfSize18 draw 18 and 15: screens were laid out for the
+// smaller sizes they have always drawn.
+export const BoldTextOfSize36 = lined('BoldTextOfSize36', { preset: 'bold36', lines: 1 });
+export const RegularTextOfSize18 = lined('RegularTextOfSize18', { preset: 'regular18Strong' });
+export const RegularTextOfSize17 = lined('RegularTextOfSize17', { preset: 'regular17', lines: 1 });
+export const RegularTextOfSize16 = lined('RegularTextOfSize16', { preset: 'regular16' });
+export const RegularTextOfSize15 = lined('RegularTextOfSize15', { preset: 'regular15' });
+export const RegularTextOfSize14 = lined('RegularTextOfSize14', { preset: 'regular14', lines: 1 });
+export const RegularTextOfSize13 = lined('RegularTextOfSize13', { preset: 'regular13' });
+export const RegularTextOfSize12 = lined('RegularTextOfSize12', { preset: 'regular12', lines: 1 });
+export const RegularTextOfSize11 = lined('RegularTextOfSize11', { preset: 'regular11', lines: 1 });
+export const RegularTextOfSize10 = lined('RegularTextOfSize10', { preset: 'regular10', lines: 1 });
 export const RegularYellowTextOfSize15 = lined('RegularYellowTextOfSize15', {
-  fontFamily: regular,
-  fontSize: 15,
-  color: '#FFC50B',
+  preset: 'regular15Accent',
   lines: 1,
 });
 export const RegularRedTextOfSize15 = link('RegularRedTextOfSize15', {
-  fontFamily: regular,
-  fontSize: 15,
-  color: '#FF0033',
+  preset: 'regular15Brand',
   lines: 1,
 });
 export const RegularRedTextOfSize14 = link('RegularRedTextOfSize14', {
-  fontFamily: regular,
-  fontSize: 14,
-  color: '#FF0033',
+  preset: 'regular14Brand',
   lines: 1,
 });
 export const PlaceholderTextOfSize15 = fixed('PlaceholderTextOfSize15', {
-  fontFamily: regular,
-  fontSize: 15,
-  color: '#626262',
+  preset: 'regular15',
   lines: 1,
 });
 export const SemiBoldTextOfSize36 = lined('SemiBoldTextOfSize36', {
-  fontFamily: semiBold,
-  fontSize: 36,
-  color: '#000000',
+  preset: 'semiBold36',
   lines: 1,
 });
 export const SemiBoldTextOfSize30 = fixed('SemiBoldTextOfSize30', {
-  fontFamily: semiBold,
-  fontSize: 30,
+  preset: 'semiBold30',
   lines: 1,
 });
-// The names say 20 and 18, but screens were laid out for the smaller sizes they have always drawn.
-export const SemiBoldTextOfSize20 = fixed('SemiBoldTextOfSize20', {
-  fontFamily: semiBold,
-  fontSize: 18,
-});
-export const SemiBoldTextOfSize18 = fixed('SemiBoldTextOfSize18', {
-  fontFamily: semiBold,
-  fontSize: 15,
-  color: '#000000',
-});
+export const SemiBoldTextOfSize20 = fixed('SemiBoldTextOfSize20', { preset: 'semiBold18' });
+export const SemiBoldTextOfSize18 = fixed('SemiBoldTextOfSize18', { preset: 'semiBold15Black' });
 export const SemiBoldTextOfSize17 = lined('SemiBoldTextOfSize17', {
-  fontFamily: semiBold,
-  fontSize: 17,
-  color: '#000000',
+  preset: 'semiBold17',
   lines: 1,
 });
 export const SemiBoldTextOfSize16 = fixed('SemiBoldTextOfSize16', {
-  fontFamily: semiBold,
-  fontSize: 16,
+  preset: 'semiBold16',
   lines: 1,
 });
 export const SemiBoldTextOfSize15 = fixed('SemiBoldTextOfSize15', {
-  fontFamily: semiBold,
-  fontSize: 15,
+  preset: 'semiBold15',
   lines: 1,
 });
 export const SemiBoldTextOfSize13 = fixed('SemiBoldTextOfSize13', {
-  fontFamily: semiBold,
-  fontSize: 13,
+  preset: 'semiBold13',
   lines: 1,
 });

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Strings } from '../Strings';
 import { RegularTextOfSize15 } from './TextStyles';
+import { colors } from '../theme';
 
 type Shown = string | number | null | undefined;
 
@@ -52,18 +53,18 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
   },
   black: {
-    color: '#000000',
+    color: colors.black,
   },
   right: {
     textAlign: 'right',
   },
   white: {
-    color: '#FFFFFF',
+    color: colors.white,
   },
   badge: {
-    backgroundColor: '#47D088',
+    backgroundColor: colors.positive,
     borderWidth: 1,
-    borderColor: '#23A862',
+    borderColor: colors.positiveEdge,
     paddingHorizontal: 10,
     paddingVertical: 5,
   },

@@ -1,11 +1,8 @@
 import * as fontFiles from './fontFiles';
 
-/** The family names the app draws with. */
-export const FontFamily = {
-  regular: 'ProximaNova-Regular',
-  semiBold: 'ProximaNova-SemiBold',
-  bold: 'ProximaNova-Bold',
-} as const;
+import { FontFamily } from '../theme/fonts';
+
+export { FontFamily };
 
 /**
  * For expo-font's `useFonts` / `loadAsync`. Proxima Nova is a paid face, so Montserrat stands in

@@ -10,7 +10,9 @@ import {
   seedStore,
   settle,
 } from '../../test/renderApp';
-import { navigate, sideGeneration } from './navigate';
+import { navigate, navigationRef, sideGeneration } from './navigate';
+import { awaitingScreen } from './planned';
+import type { AllParamList, ScreenProps } from './routes';
 
 const job = { id: 31, order_id: 1031, status: 'PENDING', driver_id: null };
 
@@ -28,6 +30,36 @@ beforeEach(() => {
 });
 
 describe('navigate', () => {
+  it('is typed from the route table (tsc fails if a refused line is accepted)', () => {
+    // Before the container is ready nothing is shown, so these lines only face the compiler.
+    expect(navigationRef.isReady()).toBe(false);
+    navigate('Main');
+    navigate('SuccessScreen');
+    navigate('SuccessScreen', { comeFrom: 'SignUp' });
+    navigate('OrderDetail', { order_info: job });
+    // @ts-expect-error: not a route
+    navigate('NoSuchScreen');
+    // @ts-expect-error: a planned screen is not a route until it is built
+    navigate('NotificationScreen');
+    // @ts-expect-error: the order is required
+    navigate('OrderDetail');
+    // @ts-expect-error: a param the route does not declare
+    navigate('OrderDetail', { order: job });
+    // @ts-expect-error: the route takes no params
+    navigate('SignIn', { email: 'x' });
+    // @ts-expect-error: comeFrom is a text
+    navigate('SuccessScreen', { comeFrom: 3 });
+    // @ts-expect-error: latitude is a number
+    navigate('OrderTrackingDetail', { item: job, latitude: '43.7', longitude: 7.26 });
+    // @ts-expect-error: a declared route is not a planned one
+    awaitingScreen('Home');
+    // @ts-expect-error: the name set is closed: no string index
+    const anyName: keyof AllParamList = 'Anything' as string;
+    // @ts-expect-error: props exist only for declared routes
+    const props: ScreenProps<'NoSuchScreen'> | undefined = undefined;
+    expect([anyName, props]).toEqual(['Anything', undefined]);
+  });
+
   it('ignores a name the map does not hold', async () => {
     await renderApp();
     await go('SignIn');

@@ -4,8 +4,52 @@ import { firstRoute, sidesOf, type AllParamList, type RootParamList, type Side }
 
 export const navigationRef = createNavigationContainerRef<RootParamList>();
 
+/**
+ * What a side's screens live by: it ends when the app leaves that side, whatever the screens'
+ * own state. Each side's navigator holds one from the moment it is drawn.
+ */
+export type SideSession = { readonly live: () => boolean };
+
+type OpenSession = SideSession & { end(): void };
+
+function newSession(): OpenSession {
+  let live = true;
+  return { live: () => live, end: () => (live = false) };
+}
+
+const openSessions = new Set<OpenSession>();
+// For screens drawn outside any side (tests that stand a hook up alone): the side shown then.
+let looseSession = newSession();
+
 let generation = 0;
 let shownSide: Side | undefined;
+type RootState = NonNullable<ReturnType<typeof navigationRef.getRootState>>;
+let settledState: RootState | undefined;
+
+/** Opened by a side's navigator when it is drawn; it ends when the app leaves the side. */
+export function openSideSession(): SideSession & { close(): void } {
+  const session = newSession();
+  openSessions.add(session);
+  return {
+    live: session.live,
+    close() {
+      session.end();
+      openSessions.delete(session);
+    },
+  };
+}
+
+export function looseSideSession(): SideSession {
+  return looseSession;
+}
+
+function leaveSide() {
+  generation++;
+  openSessions.forEach((session) => session.end());
+  openSessions.clear();
+  looseSession.end();
+  looseSession = newSession();
+}
 
 /** Changes whenever the app changes sides: what belonged to the old side is gone. */
 export function sideGeneration(): number {
@@ -16,9 +60,16 @@ export function currentSide(): Side | undefined {
   return shownSide;
 }
 
+/** A new container starts before either side; nothing of an earlier one lives on. */
+export function containerStarts(): void {
+  leaveSide();
+  shownSide = undefined;
+  settledState = undefined;
+}
+
 /**
- * For the container, with the root route it shows: a new container starts before either side,
- * and a side change made by the browser's history rather than by `navigate` is noted here.
+ * A side is shown that `navigate` did not choose (one reached while no side was shown yet). Its
+ * navigator, already drawn, keeps its session; what was drawn before it ends as it unmounts.
  */
 export function noteShownSide(rootRoute: string | undefined) {
   if (rootRoute !== 'Main' && rootRoute !== 'Login') {
@@ -26,12 +77,34 @@ export function noteShownSide(rootRoute: string | undefined) {
   } else if (rootRoute !== shownSide) {
     shownSide = rootRoute;
     generation++;
+    looseSession.end();
+    looseSession = newSession();
   }
 }
 
+/**
+ * For the container, on each state change. Only `navigate` changes sides: a state that shows
+ * anything but the side shown (the browser's Back or Forward into an entry of the other side, or
+ * an entry it holds no state for) is undone at once, so the history never crosses a side.
+ */
+export function noteRootState(state: RootState | undefined): void {
+  const root = state?.routes[state.index ?? 0]?.name;
+  if (shownSide !== undefined && root !== shownSide) {
+    if (settledState) navigationRef.resetRoot(settledState);
+    return;
+  }
+  noteShownSide(root);
+  settledState = state;
+}
+
+/** Whether a side's navigator may draw: never one the browser brought back behind the app's back. */
+export function sideMayDraw(side: Side): boolean {
+  return shownSide === undefined || shownSide === side;
+}
+
 function switchTo(side: Side, route?: string, params?: object) {
+  leaveSide();
   shownSide = side;
-  generation++;
   const first = firstRoute[side];
   const pile =
     route && route !== first

@@ -55,8 +55,20 @@ describe('useScreen', () => {
 
   it('passes a failure on only while the screen lives', async () => {
     const probe: Probe = {};
-    render(<Counter probe={probe} work={new Promise(() => undefined)} />);
+    const { unmount } = render(<Counter probe={probe} work={new Promise(() => undefined)} />);
     const scope = probe.scope as ScreenScope;
     await expect(scope.guard(Promise.reject(new Error('no answer')))).rejects.toThrow('no answer');
+
+    // A failure that arrives after the screen has gone reaches no handler.
+    let fail!: (error: Error) => void;
+    const late = new Promise<number>((_, reject) => (fail = reject));
+    const settled = jest.fn();
+    scope.guard(late).then(settled, settled);
+    unmount();
+    await act(async () => fail(new Error('too late')));
+    await act(async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    });
+    expect(settled).not.toHaveBeenCalled();
   });
 });

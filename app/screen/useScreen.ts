@@ -1,8 +1,11 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 
 import { subscribe, type AppEventName, type AppEvents } from '../events';
-import { sideGeneration } from '../navigation/navigate';
+import { looseSideSession, type SideSession } from '../navigation/navigate';
+
+/** The session of the side a screen is drawn on, given by that side's navigator. */
+export const SideSessionContext = createContext<SideSession | undefined>(undefined);
 
 /**
  * What binds asynchronous work to one screen's life. Nothing cancels a request, but once the
@@ -18,11 +21,12 @@ export type ScreenScope = {
   onEnd(cleanup: () => void): void;
 };
 
-function createScope(): ScreenScope & { end(): void } {
-  const born = sideGeneration();
+// A screen lives on the side it was born on for as long as that side is shown, however the side
+// came to be shown.
+function createScope(side: SideSession): ScreenScope & { end(): void } {
   let ended = false;
   const cleanups: (() => void)[] = [];
-  const alive = () => !ended && sideGeneration() === born;
+  const alive = () => !ended && side.live();
   const end = () => {
     if (ended) return;
     ended = true;
@@ -59,7 +63,8 @@ function createScope(): ScreenScope & { end(): void } {
 }
 
 export function useScreenScope(): ScreenScope {
-  const [scope] = useState(createScope);
+  const side = useContext(SideSessionContext);
+  const [scope] = useState(() => createScope(side ?? looseSideSession()));
   const navigation = useContext(NavigationContext);
   useEffect(() => {
     // A popped screen may stay drawn while it animates out; it is gone from the moment it is removed.

@@ -140,9 +140,9 @@ export const en = {
   your_message: 'Your Message',
 } as const;
 
-export type StringKey = keyof typeof en;
+type CatalogueKey = keyof typeof en;
 
-export const fr: Record<StringKey, string> = {
+export const fr: Record<CatalogueKey, string> = {
   home: 'Accueil',
   start: 'Démarrer',
   welcome_to_quilmo: 'QUILMO La livraison nouvelle génération',

@@ -36,8 +36,13 @@ export type ShownAlert = {
   cancelable: boolean;
 };
 
+/** Whether an alert was raised for a screen, and whether that screen has ended since. */
+export type AlertOwnership = { owned: boolean; gone: boolean };
+
 export const alertFake = {
   shown: [] as ShownAlert[],
+  /** One entry per shown alert, in the same order. */
+  ownership: [] as AlertOwnership[],
   service: {
     show(message: string, options: AlertOptions = {}) {
       alertFake.shown.push({
@@ -46,6 +51,9 @@ export const alertFake = {
         buttons: options.buttons ?? [],
         cancelable: options.cancelable ?? true,
       });
+      const ownership = { owned: options.owner !== undefined, gone: false };
+      alertFake.ownership.push(ownership);
+      options.owner?.onEnd(() => (ownership.gone = true));
     },
   } satisfies AlertService,
   messages: () => alertFake.shown.map((a) => a.message),
@@ -58,6 +66,7 @@ export const alertFake = {
   },
   reset() {
     alertFake.shown = [];
+    alertFake.ownership = [];
   },
 };
 

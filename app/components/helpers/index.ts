@@ -2,3 +2,4 @@ export { isEmptyObj } from './isEmptyObj';
 export { isiPhoneX } from './isiPhoneX';
 export { isValidEmail } from './isValidEmail';
 export { parseUTCDate } from './parseUTCDate';
+export { openAddress } from './openAddress';

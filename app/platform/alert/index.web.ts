@@ -3,11 +3,12 @@ import type { AlertService } from './types';
 
 export const alert: AlertService = {
   show(message, options = {}) {
-    overlayStore.showDialog({
+    const id = overlayStore.showDialog({
       title: options.title,
       message,
       buttons: options.buttons ?? [],
       cancelable: options.cancelable ?? true,
     });
+    options.owner?.onEnd(() => overlayStore.closeDialog(id));
   },
 };

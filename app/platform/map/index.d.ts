@@ -1,4 +1,4 @@
 import type { MapViewComponent } from './types';
 
-export type { LatLng, MapLine, MapMarker, MapViewProps, Region } from './types';
+export type { LatLng, MapFit, MapLine, MapMarker, MapViewProps, Region } from './types';
 export declare const MapView: MapViewComponent;

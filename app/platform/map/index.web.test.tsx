@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { fittedRegion, MapView, project } from './index.web';
 import type { MapViewProps } from './types';
@@ -95,5 +95,25 @@ describe('the web map', () => {
     rerender(<MapView {...moved} />);
     const driver = screen.getByLabelText('Livreur');
     expect(driver).toHaveStyle({ left: '50%', top: '25%' });
+  });
+
+  it('fitted to its markers, draws them above the covered bottom; a marker that moves later does not move the view', () => {
+    const markers = props().markers;
+    const fit = { key: 'driver,restaurant', points: markers.map((m) => m.coordinate) };
+    const { rerender } = render(<MapView {...props({ bottomInset: 500, fit })} />);
+    fireEvent(screen.getByLabelText('Livreur'), 'layout', {
+      nativeEvent: { layout: { width: 400, height: 800 } },
+    });
+    const topOf = (label: string) =>
+      parseFloat(String(screen.getByLabelText(label).props.style[1].top)) * 8;
+    for (const label of ['Livreur', 'Restaurant']) expect(topOf(label)).toBeLessThan(300);
+
+    const moved = markers.map((m) =>
+      m.key === 'driver' ? { ...m, coordinate: { latitude: -0.5, longitude: 0 } } : m,
+    );
+    const restaurantBefore = topOf('Restaurant');
+    const movedFit = { key: fit.key, points: moved.map((m) => m.coordinate) };
+    rerender(<MapView {...props({ bottomInset: 500, fit: movedFit, markers: moved })} />);
+    expect(topOf('Restaurant')).toBeCloseTo(restaurantBefore, 6);
   });
 });

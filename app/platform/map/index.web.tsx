@@ -2,13 +2,15 @@ import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import Svg, { Polyline } from 'react-native-svg';
 
+import { regionFitting } from './fit';
 import type { LatLng, MapViewProps, Region } from './types';
+import { colors } from '../../theme';
 
 // A named line is a picture to screen readers (a label alone is not allowed on an SVG shape);
 // react-native-svg passes the attribute through but does not type it.
 const PICTURE_ROLE: object = { role: 'img' };
 
-export type { LatLng, MapLine, MapMarker, MapViewProps, Region } from './types';
+export type { LatLng, MapFit, MapLine, MapMarker, MapViewProps, Region } from './types';
 
 // The drawing is done in a square box of this many units, stretched over the view.
 const BOX = 1000;
@@ -58,11 +60,20 @@ export function MapView({
   lines,
   lineColor,
   lineWidth,
+  bottomInset = 0,
+  fit,
   style,
 }: MapViewProps) {
   const [asked] = useState(initialRegion);
   const [size, setSize] = useState({ width: 0, height: 0 });
-  const region = fittedRegion(asked, size.width, size.height);
+  const [fitted, setFitted] = useState<{ key: string; region: Region } | undefined>();
+  // Fitted once per key, inset and size: points that move afterwards do not move the view.
+  const fitKey = fit ? `${fit.key}|${bottomInset}|${size.width}x${size.height}` : undefined;
+  if (fit && fitKey !== fitted?.key) {
+    const region = regionFitting(fit.points, size.width, size.height, bottomInset);
+    if (region) setFitted({ key: fitKey!, region });
+  }
+  const region = fitted?.region ?? fittedRegion(asked, size.width, size.height);
   return (
     <View
       style={[styles.map, style]}
@@ -120,7 +131,7 @@ export function MapView({
 const styles = StyleSheet.create({
   map: {
     overflow: 'hidden',
-    backgroundColor: '#E8EEF2',
+    backgroundColor: colors.mapGround,
   },
   marker: {
     position: 'absolute',
@@ -136,8 +147,8 @@ const styles = StyleSheet.create({
   title: {
     marginTop: 2,
     paddingHorizontal: 4,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     fontSize: 12,
-    color: '#000000',
+    color: colors.black,
   },
 });

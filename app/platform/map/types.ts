@@ -28,7 +28,16 @@ export type MapViewProps = {
   lines: MapLine[];
   lineColor: string;
   lineWidth: number;
+  /** How much of the map's bottom, in points, other views cover. */
+  bottomInset?: number;
+  /**
+   * Points the view is fitted to, inside the part `bottomInset` leaves free. The view moves
+   * only when `key` (or the inset) changes, so points that move later do not move the view.
+   */
+  fit?: MapFit;
   style?: StyleProp<ViewStyle>;
 };
+
+export type MapFit = { key: string; points: LatLng[] };
 
 export type MapViewComponent = ComponentType<MapViewProps>;

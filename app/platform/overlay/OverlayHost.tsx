@@ -1,9 +1,9 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { TopLayer } from './TopLayer';
 import { overlayStore, type Dialog } from './store';
-
-const RED = '#FF0033';
+import { colors } from '../../theme';
 
 function DialogCard({ dialog }: { dialog: Dialog }) {
   const buttons = dialog.buttons.length > 0 ? dialog.buttons : [{ text: 'OK' }];
@@ -49,7 +49,11 @@ export function OverlayHost() {
   const dialog = dialogs[0];
   return (
     <>
-      {dialog ? <DialogCard dialog={dialog} /> : null}
+      {dialog ? (
+        <TopLayer>
+          <DialogCard dialog={dialog} />
+        </TopLayer>
+      ) : null}
       {toasts.length > 0 ? (
         <View style={styles.toasts} pointerEvents="none">
           {toasts.map((toast) => (
@@ -71,12 +75,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     zIndex: 1000,
   },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 4, padding: 20, width: '80%', maxWidth: 360 },
-  title: { fontSize: 17, fontWeight: '600', color: '#000000', marginBottom: 8 },
-  message: { fontSize: 15, color: '#353332' },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 4,
+    padding: 20,
+    width: '80%',
+    maxWidth: 360,
+  },
+  title: { fontSize: 17, fontWeight: '600', color: colors.black, marginBottom: 8 },
+  message: { fontSize: 15, color: colors.textStrong },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
   button: { paddingHorizontal: 12, paddingVertical: 8 },
-  buttonText: { color: RED, fontSize: 15, fontWeight: '600' },
+  buttonText: { color: colors.brand, fontSize: 15, fontWeight: '600' },
   toasts: {
     position: 'absolute',
     bottom: 48,
@@ -87,7 +97,7 @@ const styles = StyleSheet.create({
   },
   toast: {
     backgroundColor: 'rgba(0,0,0,0.8)',
-    color: '#FFFFFF',
+    color: colors.white,
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderRadius: 20,

@@ -27,8 +27,10 @@ export const overlayStore = {
     return () => listeners.delete(listener);
   },
   getSnapshot: (): Snapshot => snapshot,
-  showDialog(dialog: Omit<Dialog, 'id'>) {
-    publish({ ...snapshot, dialogs: [...snapshot.dialogs, { ...dialog, id: nextId++ }] });
+  showDialog(dialog: Omit<Dialog, 'id'>): number {
+    const id = nextId++;
+    publish({ ...snapshot, dialogs: [...snapshot.dialogs, { ...dialog, id }] });
+    return id;
   },
   closeDialog(id: number) {
     publish({ ...snapshot, dialogs: snapshot.dialogs.filter((d) => d.id !== id) });

@@ -106,6 +106,23 @@ describe('order detail', () => {
     expect(screen.getByText('€ 12.5')).toBeTruthy();
   });
 
+  const reine = order().products[0];
+  it.each([
+    ['entries that are not objects', [null, 'Pizza', 3, ['x'], reine], true],
+    [
+      'fields that are not texts',
+      [{ id: { n: 1 }, name: { fr: 'Pizza' }, oamount: [2] }, reine],
+      true,
+    ],
+    ['an object instead of a list', { 0: reine }, false],
+  ])('products with %s: the order still shows', async (_case, products, reineShown) => {
+    await openDetail({ json: { order: order({ products }) } });
+    expect(screen.getByText('#1041')).toBeTruthy();
+    expect(screen.getByText('€ 12.5')).toBeTruthy();
+    expect(screen.queryAllByText('Pizza Reine')).toHaveLength(reineShown ? 1 : 0);
+    expect(screen.queryByText(/object/)).toBeNull();
+  });
+
   it.each([
     ['an empty order', { json: { statuscode: 200, order: {} } } as Reply],
     ['no order', { json: { statuscode: 200 } } as Reply],
@@ -161,14 +178,13 @@ describe('basic information rows', () => {
   });
 
   it('reads the time as the wall clock sent, whatever the phone’s zone', () => {
-    const zone = process.env.TZ;
-    try {
-      for (const tz of ['Pacific/Kiritimati', 'America/Los_Angeles']) {
-        process.env.TZ = tz;
-        expect([row(2, {}), row(3, {})]).toEqual(['05/02/2019', '02:05 pm']);
-      }
-    } finally {
-      process.env.TZ = zone;
+    // Jest runs fourteen hours ahead of UTC: a text read as UTC would show another hour or day.
+    expect(new Date(2019, 1, 5, 14, 5).getTimezoneOffset()).toBe(-14 * 60);
+    for (const [created_at, date, time] of [
+      ['2019-02-05 14:05:00', '05/02/2019', '02:05 pm'],
+      ['2019-02-05 23:30:00', '05/02/2019', '11:30 pm'],
+    ]) {
+      expect([row(2, { created_at }), row(3, { created_at })]).toEqual([date, time]);
     }
   });
 

@@ -1,49 +1,25 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { Fragment, useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Fragment, type ReactNode } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { fetchOrderDetails } from '../../api/orderDetails';
 import { global_images } from '../../components/global_images';
-import { isEmptyObj } from '../../components/helpers';
+import { HeaderPictureButton } from '../../components/HeaderPictureButton';
+import { ListState } from '../../components/ListState';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import {
   RegularTextOfSize13,
   RegularTextOfSize15,
   SemiBoldTextOfSize16,
 } from '../../components/TextStyles';
 import { TitleValueRow } from '../../components/TitleValueRow';
-import { LocalStore } from '../../LocalStore';
 import { declareRoute, type ScreenProps } from '../../navigation/routes';
-import type { JobRequestItem, JsonValue } from '../../records';
-import { useScreen } from '../../screen/useScreen';
+import type { JobRequestItem } from '../../records';
+import { fixedTexts } from '../../strings/fixed';
 import { Strings } from '../../Strings';
-import { basicInfoRows, type BasicInfoRow } from './orderDetailRows';
-
-// Fixed in English: the catalogue's own text for this is not the one shown.
-const NO_DETAILS = 'No Details Found';
-
-type Props = ScreenProps<'OrderDetail'>;
-
-type Order = { [field: string]: JsonValue | undefined };
-type OrderItem = {
-  id?: number | string;
-  product_image?: string | null;
-  name?: string;
-  quantity?: number | string;
-  oamount?: number | string;
-};
-
-type OrderDetailState = {
-  orderInfo: JobRequestItem;
-  token: string | undefined;
-  isLoading: boolean;
-  OrderDetails: Order;
-  ProductList: OrderItem[];
-  basicInfoList: BasicInfoRow[];
-};
-
-const shown = (value: JsonValue | undefined): string =>
-  value === null || value === undefined ? '' : String(value);
+import { colors, spacing } from '../../theme';
+import type { OrderItem } from './orderDetailRows';
+import { useOrderDetail } from './useOrderDetail';
 
 const options = ({
   navigation,
@@ -52,34 +28,13 @@ const options = ({
 }): NativeStackNavigationOptions => ({
   title: Strings.order_detail,
   headerLeft: () => (
-    <Pressable
+    <HeaderPictureButton
+      picture="close"
+      label={Strings.label_close}
       onPress={() => navigation.goBack()}
-      hitSlop={15}
-      style={styles.headerControl}
-      accessibilityRole="button"
-      accessibilityLabel="Fermer"
-    >
-      <Image source={global_images.close} />
-    </Pressable>
+    />
   ),
 });
-
-function ProductRow({ item }: { item: OrderItem }) {
-  const picture =
-    typeof item.product_image === 'string' && item.product_image !== ''
-      ? { uri: item.product_image }
-      : global_images.medium_placeholder;
-  return (
-    <View style={styles.product}>
-      <Image source={picture} style={styles.productPicture} />
-      <View style={styles.productText}>
-        <RegularTextOfSize15 text={item.name} style={styles.black} />
-        <RegularTextOfSize13 text={`Qty:${shown(item.quantity)}`} />
-      </View>
-      <RegularTextOfSize15 text={shown(item.oamount)} style={styles.black} />
-    </View>
-  );
-}
 
 export const route = declareRoute<{ order_info: JobRequestItem }>()({
   side: 'Main',
@@ -87,116 +42,96 @@ export const route = declareRoute<{ order_info: JobRequestItem }>()({
   options,
 });
 
-/** One order in full, loaded afresh: information rows, products, subtotal and total. */
-export default function OrderDetail({ route }: Props) {
-  const { state, setState, scope } = useScreen<OrderDetailState>(() => ({
-    orderInfo: route.params.order_info,
-    token: undefined,
-    isLoading: false,
-    OrderDetails: {},
-    ProductList: [],
-    basicInfoList: [],
-  }));
-
-  const [load] = useState(() => async () => {
-    let token: string;
-    try {
-      token = await scope.guard(LocalStore.getCurrentToken());
-    } catch {
-      return;
-    }
-    setState({ token, isLoading: true });
-    const order = await fetchOrderDetails(scope, token, route.params.order_info.id);
-    if (!order) {
-      setState({ isLoading: false });
-      return;
-    }
-    const products = (order as Order).products;
-    setState({
-      basicInfoList: basicInfoRows(order as Order),
-      OrderDetails: order as Order,
-      ProductList: Array.isArray(products) ? (products as OrderItem[]) : [],
-      isLoading: false,
-    });
-  });
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  if (state.isLoading) {
-    return (
-      <View style={styles.centred}>
-        <ActivityIndicator
-          size="small"
-          color="#808080"
-          accessible
-          accessibilityRole="progressbar"
-          accessibilityLabel="Chargement"
-        />
-      </View>
-    );
-  }
-  if (isEmptyObj(state.OrderDetails)) {
-    return (
-      <View style={styles.centred}>
-        <RegularTextOfSize15 text={NO_DETAILS} />
-      </View>
-    );
-  }
-  const { subtotal, total } = state.OrderDetails;
+function ProductRow({ item }: { item: OrderItem }) {
+  const picture =
+    item.product_image !== '' ? { uri: item.product_image } : global_images.medium_placeholder;
   return (
-    <ScrollView style={styles.screen}>
-      {state.basicInfoList.map((row, index) => (
-        <Fragment key={row.id}>
-          {index > 0 ? <View style={styles.divider} /> : null}
-          <TitleValueRow comeFrom="OrderDetail" item={row} />
-        </Fragment>
-      ))}
-      <View style={styles.divider} />
-      {state.ProductList.map((item, index) => (
-        <Fragment key={String(item.id ?? index)}>
-          {index > 0 ? <View style={styles.divider} /> : null}
-          <ProductRow item={item} />
-        </Fragment>
-      ))}
-      <View style={styles.divider} />
-      <View style={styles.line}>
-        <RegularTextOfSize15 text={Strings.subTotal} style={styles.black} />
-        <RegularTextOfSize15 text={shown(subtotal)} style={styles.black} />
+    <View style={styles.product}>
+      <Image source={picture} style={styles.productPicture} />
+      <View style={styles.productText}>
+        <RegularTextOfSize15 text={item.name} style={styles.black} />
+        <RegularTextOfSize13 text={`Qty:${item.quantity}`} />
       </View>
-      <View style={styles.divider} />
-      <View style={styles.totalBar}>
-        <SemiBoldTextOfSize16 text={Strings.total_amount} style={styles.white} />
-        <SemiBoldTextOfSize16 text={`€ ${shown(total)}`} style={styles.white} />
-      </View>
-    </ScrollView>
+      <RegularTextOfSize15 text={item.oamount} style={styles.black} />
+    </View>
+  );
+}
+
+const Divider = () => <View style={styles.divider} />;
+
+/** Rows with a hairline between each two. */
+function divided<T>(
+  items: T[],
+  key: (item: T, index: number) => string,
+  row: (item: T) => ReactNode,
+) {
+  return items.map((item, index) => (
+    <Fragment key={key(item, index)}>
+      {index > 0 ? <Divider /> : null}
+      {row(item)}
+    </Fragment>
+  ));
+}
+
+/** One order in full, loaded afresh: information rows, products, subtotal and total. */
+export default function OrderDetail({ route }: ScreenProps<'OrderDetail'>) {
+  const { state } = useOrderDetail(route.params.order_info);
+  const { order } = state;
+  return (
+    <ScreenFrame>
+      <ListState
+        busy={state.isLoading}
+        failed={false}
+        empty={state.isLoading || order === undefined}
+        emptyText={fixedTexts.noDetailsFound}
+      >
+        {order ? (
+          <ScrollView style={styles.fill}>
+            {divided(
+              state.basicInfoList,
+              (row) => String(row.id),
+              (row) => (
+                <TitleValueRow comeFrom="OrderDetail" item={row} />
+              ),
+            )}
+            <Divider />
+            {divided(
+              state.products,
+              (item, index) => `${item.id}-${index}`,
+              (item) => (
+                <ProductRow item={item} />
+              ),
+            )}
+            <Divider />
+            <View style={styles.line}>
+              <RegularTextOfSize15 text={Strings.subTotal} style={styles.black} />
+              <RegularTextOfSize15 text={order.subtotal} style={styles.black} />
+            </View>
+            <Divider />
+            <View style={styles.totalBar}>
+              <SemiBoldTextOfSize16 text={Strings.total_amount} style={styles.white} />
+              <SemiBoldTextOfSize16 text={`€ ${order.total}`} style={styles.white} />
+            </View>
+          </ScrollView>
+        ) : null}
+      </ListState>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
+  fill: {
     flex: 1,
-    backgroundColor: '#FFFFFF',
-  },
-  centred: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
-  },
-  headerControl: {
-    padding: 4,
   },
   divider: {
     height: StyleSheet.hairlineWidth,
-    marginHorizontal: 15,
-    backgroundColor: '#D8D8D8',
+    marginHorizontal: spacing.l,
+    backgroundColor: colors.placeholder,
   },
   product: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 15,
+    paddingHorizontal: spacing.l,
     paddingVertical: 10,
   },
   productPicture: {
@@ -210,21 +145,21 @@ const styles = StyleSheet.create({
   line: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    paddingHorizontal: 15,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.m,
   },
   totalBar: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    paddingHorizontal: 15,
+    paddingHorizontal: spacing.l,
     paddingVertical: 14,
     marginTop: 10,
-    backgroundColor: '#FF0033',
+    backgroundColor: colors.brand,
   },
   black: {
-    color: '#000000',
+    color: colors.black,
   },
   white: {
-    color: '#FFFFFF',
+    color: colors.white,
   },
 });

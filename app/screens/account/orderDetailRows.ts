@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 
+import { isObject, textOf } from '../../api/readers';
 import type { JsonValue } from '../../records';
 import { Strings } from '../../Strings';
 
@@ -7,8 +8,7 @@ export type BasicInfoRow = { id: number; title: string; value: string };
 
 type Order = { [field: string]: JsonValue | undefined };
 
-const shown = (value: JsonValue | undefined): string =>
-  value === null || value === undefined ? '' : String(value);
+const shown = textOf;
 
 /** `created_at` in a format, read as the phone's wall clock; empty when missing or unreadable. */
 function createdAt(value: JsonValue | undefined, format: string): string {
@@ -44,4 +44,27 @@ export function basicInfoRows(order: Order): BasicInfoRow[] {
     { id: 6, title: Strings.Status, value: statusText(order.status) },
     { id: 7, title: Strings.Payment, value: shown(order.payment_type) },
   ];
+}
+
+export type OrderItem = {
+  id: string;
+  product_image: string;
+  name: string;
+  quantity: string;
+  oamount: string;
+};
+
+const text = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+/** The order's `products` as rows: entries that are not objects are left out, odd fields read as empty. */
+export function productRows(products: unknown): OrderItem[] {
+  if (!Array.isArray(products)) return [];
+  return products.filter(isObject).map((entry) => ({
+    id: text(entry.id),
+    product_image: text(entry.product_image),
+    name: text(entry.name),
+    quantity: text(entry.quantity),
+    oamount: text(entry.oamount),
+  }));
 }

@@ -1,12 +1,19 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { emit } from '../../events';
 import { navigationRef } from '../../navigation/navigate';
 import { alertFake, geolocationFake, secureFake } from '../../../test/fakes/platform';
 import { fetchFake, type Reply } from '../../../test/fetchFake';
-import { currentParams, currentRoute, demoDriver, settle } from '../../../test/renderApp';
+import {
+  currentParams,
+  currentRoute,
+  demoDriver,
+  holdTokenRead,
+  settle,
+} from '../../../test/renderApp';
 import { route } from './Home';
-import { orderTypePicture, paymentText } from './HomeJobRow';
+import { HomeJobRow, orderTypePicture, paymentText } from './HomeJobRow';
 import {
   backend,
   bearerHeaders,
@@ -31,6 +38,7 @@ const SWITCH_ON_FIRST = 'Activez la livraison (ON / OFF) pour recevoir des deman
 const NO_DATA = 'Aucune information disponible';
 const PENDING = "Votre compte,  n'a pas encore été  approuvé";
 const NO_LOCATION = "Veuillez activer l'emplacement de votre appareil";
+const AVAILABILITY_NOT_CHANGED = "Votre disponibilité n'a pas pu être changée.";
 
 const theSwitch = () => screen.getByRole('switch');
 const rowOf = (orderId: number) => screen.queryByText(`Numéro de commande:#${orderId}`);
@@ -185,15 +193,72 @@ describe('the availability switch', () => {
     expect(await storedSwitch()).toBe(false);
   });
 
-  it('a failed availability request keeps the new position on screen, saves nothing and frees the switch', async () => {
+  it('a tap before the token is read goes out with the token once it is', async () => {
+    const token = holdTokenRead();
+    backend();
+    await openHome();
+    fireEvent.press(theSwitch());
+    await settle();
+    expect(fetchFake.requests).toEqual([]);
+
+    await token.release();
+    const [availability] = fetchFake.requestsTo('/api/driverstatus');
+    expect([availability.path, availability.headers]).toEqual([
+      '/api/driverstatus?delivery=YES',
+      fullHeaders,
+    ]);
+    expect(jobRequests().map((r) => r.headers)).toEqual([fullHeaders]);
+    expect(theSwitch()).toBeChecked();
+    expect(rowOf(1001)).toBeTruthy();
+  });
+
+  it.each<[string, boolean, 'YES' | 'NO', Reply]>([
+    ['ON, no answer', false, 'YES', { fail: true }],
+    ['ON, a body that is not JSON', false, 'YES', { status: 504, text: 'Gateway Time-out' }],
+    ['OFF, no answer', true, 'NO', { fail: true }],
+  ])(
+    'switching %s: the switch goes back with a message, and the retry text sends the availability again',
+    async (_case, before, sent, reply) => {
+      backend();
+      fetchFake.once('GET', `/api/driverstatus?delivery=${sent}`, reply);
+      await openHome({ switchOn: before });
+      const loadsBefore = jobRequests().length;
+
+      await tapSwitch();
+      expect(theSwitch().props.accessibilityState.checked).toBe(before);
+      expect(screen.getByText(AVAILABILITY_NOT_CHANGED)).toBeTruthy();
+      expect(await storedSwitch()).toBe(before);
+      expect(jobRequests()).toHaveLength(loadsBefore);
+
+      fireEvent.press(screen.getByRole('link', { name: 'Réessayez' }));
+      await settle();
+      const availability = fetchFake.requestsTo('/api/driverstatus').map((r) => r.path);
+      expect(availability.slice(-2)).toEqual([
+        `/api/driverstatus?delivery=${sent}`,
+        `/api/driverstatus?delivery=${sent}`,
+      ]);
+      expect(theSwitch().props.accessibilityState.checked).toBe(!before);
+      expect(screen.queryByText(AVAILABILITY_NOT_CHANGED)).toBeNull();
+      expect(await storedSwitch()).toBe(!before);
+      if (!before) expect(rowOf(1001)).toBeTruthy();
+    },
+  );
+
+  it('the availability re-sent at opening without answer: the saved position stays, with the message and retry', async () => {
     backend();
     fetchFake.once('GET', '/api/driverstatus?delivery=YES', { fail: true });
-    await openHome();
-
-    await tapSwitch();
+    await openHome({ switchOn: true });
     expect(theSwitch()).toBeChecked();
-    expect(await storedSwitch()).toBeUndefined();
-    expect(jobRequests()).toEqual([]);
+    expect(screen.getByText(AVAILABILITY_NOT_CHANGED)).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('link', { name: 'Réessayez' }));
+    await settle();
+    expect(fetchFake.requestsTo('/api/driverstatus').map((r) => r.path)).toEqual([
+      '/api/driverstatus?delivery=YES',
+      '/api/driverstatus?delivery=YES',
+    ]);
+    expect(theSwitch()).toBeChecked();
+    expect(rowOf(1001)).toBeTruthy();
   });
 
   it('driver PENDING: the alert after the availability answer, then retry loads the list all the same', async () => {
@@ -263,6 +328,21 @@ describe('the availability switch', () => {
 });
 
 describe('the job list', () => {
+  it('a row wraps its order number and pay instead of cutting them, whatever the width or text size', () => {
+    render(
+      <HomeJobRow item={job(987654321, { driver_payment_amount: 1234.5 })} onPress={() => {}} />,
+    );
+    for (const text of ['Numéro de commande:#987654321', 'Gagnez€ 1234.50']) {
+      expect(screen.getByText(text).props.numberOfLines).toBeUndefined();
+    }
+    // The badge cannot squeeze the order number out of the row.
+    let badge = screen.getByText('Gagnez€ 1234.50').parent;
+    while (badge && StyleSheet.flatten(badge.props.style)?.borderWidth === undefined) {
+      badge = badge.parent;
+    }
+    expect(StyleSheet.flatten(badge?.props.style)).toMatchObject({ flexShrink: 1 });
+  });
+
   it('shows each section and row: order number, restaurant, address, and the pay with two decimals', async () => {
     const amounts: [number, string][] = [
       [4.5, '4.50'],

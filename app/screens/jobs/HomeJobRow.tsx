@@ -5,10 +5,11 @@ import {
   RegularRedTextOfSize15,
   RegularTextOfSize13,
   RegularTextOfSize14,
-  SemiBoldTextOfSize15,
+  SemiBoldTextOfSize17,
 } from '../../components/TextStyles';
 import type { JobRequestItem } from '../../records';
 import { Strings } from '../../Strings';
+import { colors } from '../../theme';
 
 export function orderTypePicture(order_type: unknown): GlobalImageName {
   switch (order_type) {
@@ -52,12 +53,13 @@ export function HomeJobRow({
     >
       <Image source={global_images[orderTypePicture(item.order_type)]} style={styles.picture} />
       <View style={styles.column}>
-        <SemiBoldTextOfSize15 text={orderNo} />
+        {/* Wraps instead of cutting: the number at its end must show at any width and text size. */}
+        <SemiBoldTextOfSize17 text={orderNo} numberOfLines={0} style={styles.orderNo} />
         <RegularRedTextOfSize15 text={restaurant} style={styles.gap} />
         <RegularTextOfSize13 text={address} style={styles.gap} numberOfLines={2} />
       </View>
       <View style={styles.badge}>
-        <RegularTextOfSize14 text={badge} style={styles.badgeText} />
+        <RegularTextOfSize14 text={badge} numberOfLines={0} style={styles.badgeText} />
       </View>
     </Pressable>
   );
@@ -69,9 +71,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 15,
     paddingVertical: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ECECF0',
+    borderBottomColor: colors.separator,
   },
   picture: {
     width: 40,
@@ -82,17 +84,23 @@ const styles = StyleSheet.create({
     flex: 1,
     marginHorizontal: 12,
   },
+  orderNo: {
+    fontSize: 15,
+  },
   gap: {
     marginTop: 3,
   },
   badge: {
+    // The pay gives way to the order number on a narrow screen or with large text.
+    maxWidth: '35%',
+    flexShrink: 1,
     borderWidth: 1,
-    borderColor: '#FFC50B',
+    borderColor: colors.accent,
     borderRadius: 3,
     paddingHorizontal: 8,
     paddingVertical: 4,
   },
   badgeText: {
-    color: '#353332',
+    color: colors.textStrong,
   },
 });

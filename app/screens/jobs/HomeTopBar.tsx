@@ -4,8 +4,7 @@ import { global_images } from '../../components/global_images';
 import { SemiBoldTextOfSize16, SemiBoldTextOfSize13 } from '../../components/TextStyles';
 import type { DriverRecord } from '../../records';
 import { Strings } from '../../Strings';
-
-const RED = '#FF0033';
+import { colors } from '../../theme';
 
 /** The driver's photo and name, and the availability switch. */
 export function HomeTopBar({
@@ -34,13 +33,13 @@ export function HomeTopBar({
       {hasRecord ? <Image source={photo} style={styles.photo} /> : <View style={styles.photo} />}
       <View style={styles.name}>
         {isProfileDataLoading ? (
-          <ActivityIndicator color={RED} style={styles.start} />
+          <ActivityIndicator color={colors.brand} style={styles.start} />
         ) : (
           <SemiBoldTextOfSize16 text={`${userObj.first_name ?? ''} ${userObj.last_name ?? ''}`} />
         )}
       </View>
       {onPressButton ? (
-        <ActivityIndicator color={RED} style={styles.switchArea} />
+        <ActivityIndicator color={colors.brand} style={styles.switchArea} />
       ) : (
         <View style={[styles.switchArea, styles.switchRow]}>
           <SemiBoldTextOfSize13 text={label} style={styles.switchLabel} />
@@ -71,9 +70,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 15,
     paddingVertical: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ECECF0',
+    borderBottomColor: colors.separator,
   },
   photo: {
     width: 44,

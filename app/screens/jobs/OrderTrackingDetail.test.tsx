@@ -12,6 +12,7 @@ import {
   currentParams,
   currentRoute,
   demoDriver,
+  holdTokenRead,
   renderApp,
   seedStore,
   settle,
@@ -225,12 +226,47 @@ describe('opening', () => {
     ['no answer', { fail: true } as Reply],
     ['a body that is not JSON', { text: '<html>' } as Reply],
     ['an answer without order', { json: { statuscode: 200 } } as Reply],
-  ])('order details with %s: no route, total time 0', async (_case, reply) => {
-    await openTracking(job(), { order: reply });
-    expect(directionsRequests()).toHaveLength(0);
-    expect(screen.getByText(totalTime('0'))).toBeTruthy();
-    await press(orderNumber());
-    expect(button(Strings.accept).props.accessibilityState).toEqual({ busy: false });
+  ])(
+    'order details with %s: the retry instead of figures, the driver alone on the map, accept waits for the order',
+    async (_case, reply) => {
+      fetchFake.once('GET', '/api/productorderdetails?id=41', reply);
+      fetchFake.once('GET', '/api/customerdetail?id=41', { fail: true });
+      fetchFake.on('POST', '/api/acceptorderdelivery', ok);
+      await openTracking(job());
+      expect(directionsRequests()).toHaveLength(0);
+      expect(screen.queryByText(totalTime('0'))).toBeNull();
+      expect(markerLabels()).toEqual(['Livreur']);
+      expect(lineKeys()).toEqual([]);
+      await press(orderNumber());
+      await press(Strings.accept);
+      expect(fetchFake.requestsTo('/api/acceptorderdelivery')).toEqual([]);
+
+      // The backend is back: one tap loads the order (and the missing customer) again.
+      fireEvent.press(screen.getByRole('link', { name: Strings.retry }));
+      await settle();
+      expect(fetchFake.requestsTo('/api/productorderdetails?id=41')).toHaveLength(2);
+      expect(fetchFake.requestsTo('/api/customerdetail?id=41')).toHaveLength(2);
+      expect(screen.getByText(totalTime('3'))).toBeTruthy();
+      expect(screen.queryByRole('link', { name: Strings.retry })).toBeNull();
+      expect(markerLabels()).toEqual(['Livreur', 'Restaurant', 'Client']);
+      // The tap made before is answered now.
+      expect(fetchFake.requestsTo('/api/acceptorderdelivery')).toHaveLength(1);
+      expect(button(Strings.details)).toBeTruthy();
+    },
+  );
+
+  it('a done press while the order loads waits for it, so a cash order still asks for the cash', async () => {
+    const details = fetchFake.defer('GET', '/api/productorderdetails?id=41');
+    statusChange(ok);
+    await openTracking(assigned('PICKUPED'));
+    await press(Strings.done);
+    expect(statusesSent()).toEqual([]);
+    expect(screen.queryByRole('link', { name: Strings.retry })).toBeNull();
+
+    await details.resolve({ json: { statuscode: 200, order: order({ payment_type: 'CASH' }) } });
+    await settle();
+    expect(statusesSent()).toEqual(['PICKUPED']);
+    expect(screen.getByText(Strings.confirm_cash)).toBeTruthy();
   });
 });
 
@@ -264,6 +300,29 @@ describe('route and map', () => {
     expect(lineKeys()).toEqual(['route-line']);
     expect(markerLabels()).toEqual(['Livreur', 'Restaurant', 'Client']);
     expect(markerTitle('Client')).toBe('4.56km');
+  });
+
+  it('fits the view to the markers above the bottom panel once the order is in, and again at pickup only', async () => {
+    statusChange(ok);
+    const details = fetchFake.defer('GET', '/api/productorderdetails?id=41');
+    await openTracking(assigned());
+    expect(mapFake.last?.fit).toBeUndefined();
+    fireEvent(screen.getByText(totalTime('0')), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 500, width: 390, height: 320 } },
+    });
+    expect(mapFake.last?.bottomInset).toBe(320);
+
+    await details.resolve({ json: { statuscode: 200, order: order() } });
+    await settle();
+    expect(mapFake.last?.fit).toEqual({
+      key: 'driver,restaurant,customer',
+      points: [DRIVER, RESTAURANT, CUSTOMER],
+    });
+    act(() => emit('refreshLocation', { latitude: 43.8, longitude: 7.3 }));
+    expect(mapFake.last?.fit?.key).toBe('driver,restaurant,customer');
+
+    await press(Strings.pickup);
+    expect(mapFake.last?.fit?.key).toBe('driver,customer');
   });
 
   it('each reported position moves the driver and the start of both lines, without new requests', async () => {
@@ -310,6 +369,7 @@ describe('accept', () => {
       { json: { statuscode: 400, message: 'Commande déjà prise' } } as Reply,
       ['Commande déjà prise'],
     ],
+    ['refused without a message', { json: { statuscode: 400, message: ' ' } } as Reply, []],
     ['without answer', { fail: true } as Reply, []],
     ['answered with a body that is not JSON', { text: 'oops', status: 502 } as Reply, []],
   ])('%s: the job stays open', async (_case, reply, alerts) => {
@@ -350,6 +410,11 @@ describe('status change', () => {
 
   it.each([
     ['refused', { json: { statuscode: 422 } } as Reply, []],
+    [
+      'refused with a message',
+      { status: 400, json: { statuscode: 400, message: 'Commande annulée par le restaurant' } },
+      ['Commande annulée par le restaurant'],
+    ],
     ['without answer', { fail: true } as Reply, [NO_ANSWER]],
     ['answered with a body that is not JSON', { text: '', status: 500 } as Reply, [NO_ANSWER]],
   ])('%s: the stage before the press, buttons usable', async (_case, reply, alerts) => {
@@ -419,13 +484,66 @@ describe('status change', () => {
     },
   );
 
-  it('a refused "DELIVERED" leaves the done button usable', async () => {
-    fetchFake.once('POST', '/api/userorderstatuschange', ok, { json: { statuscode: 500 } });
+  it('a refused "DELIVERED" says why and leaves the done button usable', async () => {
+    fetchFake.once('POST', '/api/userorderstatuschange', ok, {
+      json: { statuscode: 400, message: 'Commande annulée' },
+    });
     await openTracking(assigned('PICKUPED'));
     await press(Strings.done);
     expect(statusesSent()).toEqual(['PICKUPED', 'DELIVERED']);
+    expect(alertFake.messages()).toEqual(['Commande annulée']);
     expect(currentRoute()).toBe('OrderTrackingDetail');
     expect(button(Strings.done).props.accessibilityState).toEqual({ busy: false });
+  });
+});
+
+describe('a tap before the token is read', () => {
+  it.each([
+    ['accept', job({ status: 'PENDING' }), '/api/acceptorderdelivery', { id: 41 }],
+    ['pickup', assigned(), '/api/userorderstatuschange', { order_id: 41, status: 'PICKUPED' }],
+  ] as const)('%s goes out with the token once it is', async (name, item, path, body) => {
+    const token = holdTokenRead();
+    fetchFake.on('POST', path, ok);
+    backend();
+    seedStore({ driver: demoDriver, token: TOKEN });
+    await renderApp();
+    act(() => navigate('OrderTrackingDetail', { item, ...DRIVER }));
+    await settle();
+    if (name === 'accept') await press(orderNumber());
+    await press(Strings[name]);
+    expect(fetchFake.requestsTo(path)).toEqual([]);
+
+    await token.release();
+    const requests = fetchFake.requestsTo(path);
+    expect(requests.map((r) => [r.headers, r.body])).toEqual([[bearer, JSON.stringify(body)]]);
+  });
+});
+
+describe('alerts belong to the screen', () => {
+  it('a refusal and a failure go with the tracking screen; the 401 alert outlives it', async () => {
+    fetchFake.once(
+      'POST',
+      '/api/userorderstatuschange',
+      { json: { statuscode: 400, message: 'Commande annulée' } },
+      { fail: true },
+      { status: 401, text: 'Unauthorized' },
+    );
+    await openTracking(assigned());
+    await press(Strings.pickup);
+    await press(Strings.pickup);
+    const alerts = () => alertFake.shown.map((a, i) => [a.message, alertFake.ownership[i].gone]);
+    expect(alerts()).toEqual([
+      ['Commande annulée', false],
+      [NO_ANSWER, false],
+    ]);
+
+    await press(Strings.pickup);
+    expect(currentRoute()).toBe('Start');
+    expect(alerts()).toEqual([
+      ['Commande annulée', true],
+      [NO_ANSWER, true],
+      [UNAUTHORIZED, false],
+    ]);
   });
 });
 

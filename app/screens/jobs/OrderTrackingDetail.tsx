@@ -1,137 +1,27 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { answerFor, objectField, statusCodeOf, UNAUTHORIZED_ALERT } from '../../api/answers';
-import { ApiClient, Endpoints, HeaderSets, withQuery } from '../../api/ApiClient';
-import { fetchOrderDetails } from '../../api/orderDetails';
-import type { GlobalImageName } from '../../components/global_images';
 import { HeaderPictureButton } from '../../components/HeaderPictureButton';
 import { isiPhoneX } from '../../components/helpers';
-import { settings } from '../../config';
 import { emit } from '../../events';
-import { LocalStore } from '../../LocalStore';
-import { onNetworkBack } from '../../network';
-import { navigate } from '../../navigation/navigate';
 import { declareRoute, type HeaderProps, type ScreenProps } from '../../navigation/routes';
-import { alert } from '../../platform/alert';
-import { appInfo } from '../../platform/appInfo';
-import { urlOpener } from '../../platform/urlOpener';
-import type { DriverRecord, JobRequestItem, JsonValue } from '../../records';
-import { keepAwakeWhileOpen } from '../../screen/keepAwake';
-import { useScreen } from '../../screen/useScreen';
 import { Strings } from '../../Strings';
-import { fetchDirections } from './directions';
-import { goThere } from './goThere';
 import { handOffTarget } from './handOff';
 import { HandOffButton } from './HandOffButton';
-import { retryableRead } from './retryableRead';
-import type { MapInput } from './mapElements';
-import { decode } from './polyline';
-import {
-  directionsUrl,
-  kilometresText,
-  readRoute,
-  totalMinutesText,
-  type Coordinate,
-} from './routeFigures';
 import { TrackingMap } from './TrackingMap';
-import { CoordinatesBox, TotalTimeBar, TrackingPanel } from './TrackingPanel';
+import { CoordinatesBox, RetryBar, TotalTimeBar, TrackingPanel } from './TrackingPanel';
 import { CashPopUp, InformationPopUp } from './TrackingPopUps';
-import {
-  afterPickuped,
-  createStageClock,
-  customerMarkerPicture,
-  openingMode,
-  orderTypePicture,
-  telephoneUrl,
-  type CustomerRecord,
-  type OrderRecord,
-} from './trackingModes';
+import { coordinateOf, headerActions, useOrderTracking, type Params } from './useOrderTracking';
 
-const NO_ANSWER_ALERT = 'Something went wrong. Please try again.';
+const IPHONE_X_BOTTOM = 30;
 
 type Props = ScreenProps<'OrderTrackingDetail'>;
-
-// The map's fields are what the map draws from; the rest is the screen's own.
-type TrackingState = Omit<MapInput, 'statusDriver'> & {
-  orderInfo: JobRequestItem;
-  statusDriver: JsonValue | undefined;
-  onPressProfile: boolean;
-  onPressAccept: boolean;
-  onPressDone: boolean;
-  isLoading: boolean;
-  isDonePressed: boolean;
-  isYesPressed: boolean;
-  is_reject_order_popup_visible: boolean;
-  is_show_info_popup_visible: boolean;
-  token: string;
-  OrderDetail: OrderRecord;
-  customerObj: CustomerRecord;
-  message_unread_count: JsonValue | undefined;
-  user: DriverRecord;
-  image1: GlobalImageName;
-  time1: number;
-  time2: number;
-  totalTime: string | number;
-  url: string;
-  url2: string;
-};
-
-function initialState({ item, latitude, longitude }: Params): TrackingState {
-  return {
-    orderInfo: item,
-    statusDriver: item.status,
-    ...openingMode(item),
-    isLoading: false,
-    isDonePressed: false,
-    isYesPressed: false,
-    is_reject_order_popup_visible: false,
-    is_show_info_popup_visible: false,
-    token: '',
-    OrderDetail: { total: '', latitude: 0, longitude: 0 },
-    customerObj: {},
-    message_unread_count: undefined,
-    user: {},
-    image1: orderTypePicture(item.order_type),
-    image: customerMarkerPicture(item.order_type),
-    driverLat: Number(latitude),
-    driverLong: Number(longitude),
-    RestroLat: 0,
-    RestroLong: 0,
-    customerLat: 0,
-    customerLong: 0,
-    coords: [],
-    time1: 0,
-    time2: 0,
-    totalTime: 0,
-    distanceDestinationrest_driver: 0,
-    distanceDestination: 0,
-    url: '',
-    url2: '',
-  };
-}
-
-function coordinateOf(value: JsonValue | undefined): Coordinate {
-  return typeof value === 'number' || typeof value === 'string' ? value : 0;
-}
-
-// The header is drawn by the navigator; its information control reaches the screen through here.
-const headerActions = new Map<string, { onPressInformation(): void }>();
 
 function onPressClose(navigation: NavigationProp<ParamListBase>) {
   emit('refreshAcceptedData');
   navigation.goBack();
 }
-
-type Params = {
-  item: JobRequestItem;
-  latitude: number;
-  longitude: number;
-  /** Set by the screen itself once the job is this driver's; shows the header's information control. */
-  onPressAccept?: boolean;
-};
 
 const options = ({ navigation, route }: HeaderProps<Params>): NativeStackNavigationOptions => ({
   title: Strings.order_detail,
@@ -139,7 +29,7 @@ const options = ({ navigation, route }: HeaderProps<Params>): NativeStackNavigat
   headerLeft: () => (
     <HeaderPictureButton
       picture="arrow_left_black"
-      label="Retour à la liste"
+      label={Strings.label_back_to_list}
       onPress={() => onPressClose(navigation)}
     />
   ),
@@ -147,7 +37,7 @@ const options = ({ navigation, route }: HeaderProps<Params>): NativeStackNavigat
     ? () => (
         <HeaderPictureButton
           picture="information"
-          label="Informations"
+          label={Strings.label_information}
           onPress={() => headerActions.get(route.key)?.onPressInformation()}
         />
       )
@@ -158,247 +48,7 @@ export const route = declareRoute<Params>()({ side: 'Main', path: 'order', optio
 
 /** One job, from looking at it to its delivery. */
 export default function OrderTrackingDetail({ navigation, route }: Props) {
-  const { state, setState, getState, scope } = useScreen(() => initialState(route.params));
-  const [clock] = useState(createStageClock);
-
-  const [operations] = useState(() => {
-    const orderId = () => getState().orderInfo.id;
-
-    const callFetchUrl2 = async (url2: string) => {
-      const body = await scope.guard(fetchDirections(url2)).catch(() => undefined);
-      const found = readRoute(body);
-      if (!found) return;
-      setState(({ time1 }) => ({
-        time2: found.durationSeconds,
-        distanceDestination: kilometresText(found.distanceMetres),
-        totalTime: totalMinutesText(time1, found.durationSeconds),
-      }));
-    };
-
-    const callFetchUrl = async (url: string, url2: string) => {
-      const body = await scope.guard(fetchDirections(url)).catch(() => undefined);
-      const found = readRoute(body);
-      if (!found) return;
-      setState({
-        coords: decode(found.points),
-        time1: found.durationSeconds,
-        distanceDestinationrest_driver: kilometresText(found.distanceMetres),
-      });
-      await callFetchUrl2(url2);
-    };
-
-    const getDir = () => {
-      const s = getState();
-      const { directionsOrigin, mapsApiKey } = settings();
-      const driver = { lat: s.driverLat, lng: s.driverLong };
-      const url = directionsUrl(
-        directionsOrigin,
-        driver,
-        { lat: s.RestroLat, lng: s.RestroLong },
-        mapsApiKey,
-      );
-      const url2 = directionsUrl(
-        directionsOrigin,
-        driver,
-        { lat: s.customerLat, lng: s.customerLong },
-        mapsApiKey,
-      );
-      setState({ url, url2 });
-      void callFetchUrl(url, url2);
-    };
-
-    const _getProductorderdetails = async (token: string) => {
-      setState({ isLoading: true });
-      const order = await fetchOrderDetails(scope, token, orderId());
-      if (!order) {
-        setState({ isLoading: false });
-        return;
-      }
-      const merchant = objectField(order, 'merchant');
-      setState({
-        isLoading: false,
-        OrderDetail: order as OrderRecord,
-        RestroLat: coordinateOf(merchant?.latitude as JsonValue | undefined),
-        RestroLong: coordinateOf(merchant?.longitude as JsonValue | undefined),
-        customerLat: coordinateOf(order.latitude as JsonValue | undefined),
-        customerLong: coordinateOf(order.longitude as JsonValue | undefined),
-        message_unread_count: order.message_unread_count as JsonValue | undefined,
-      });
-      getDir();
-    };
-
-    const _getCustomerDetails = async (token: string) => {
-      setState({ isLoading: true });
-      const outcome = await answerFor(
-        scope,
-        ApiClient.getMethodAPIWithBearer(
-          withQuery(Endpoints.customerdetail, orderId()),
-          HeaderSets.full(token),
-        ),
-        { rule401: false },
-      );
-      const result = outcome.kind === 'answer' ? objectField(outcome.body, 'result') : undefined;
-      setState(
-        result ? { isLoading: false, customerObj: result as CustomerRecord } : { isLoading: false },
-      );
-    };
-
-    // Read again when the network comes back, until they have arrived.
-    const readOrder = retryableRead(
-      () => _getProductorderdetails(getState().token),
-      () => getState().OrderDetail,
-    );
-    const readCustomer = retryableRead(
-      () => _getCustomerDetails(getState().token),
-      () => getState().customerObj,
-    );
-
-    const onPressInformation = () => setState({ is_show_info_popup_visible: true });
-
-    const open = () => {
-      // On the road the phone sits in its holder: the map stays lit while the job is open.
-      keepAwakeWhileOpen(scope);
-      scope
-        .guard(LocalStore.getCurrentUser())
-        .then((user) => setState({ user: user ?? {} }))
-        .catch(() => undefined);
-      headerActions.set(route.key, { onPressInformation });
-      scope.onEnd(() => headerActions.delete(route.key));
-      scope
-        .guard(LocalStore.getCurrentToken())
-        .then((token) => {
-          setState({ token });
-          void readOrder();
-          void readCustomer();
-        })
-        .catch(() => undefined);
-      if (getState().onPressAccept) navigation.setParams({ onPressAccept: true });
-      scope.listen('refreshLocation', ({ latitude, longitude }) =>
-        setState({ driverLat: Number(latitude), driverLong: Number(longitude) }),
-      );
-      // Only reads go out again; an accept or a stage change is never sent behind the driver's back.
-      onNetworkBack(scope, () => {
-        if (getState().token === '') return;
-        void readOrder();
-        void readCustomer();
-      });
-    };
-
-    const onPressAcceptOrder = async () => {
-      const sentAt = clock.now();
-      setState({ isLoading: true });
-      const outcome = await answerFor(
-        scope,
-        ApiClient.postMethodAPIWithBearer(
-          Endpoints.acceptorderdelivery,
-          HeaderSets.bearer(getState().token),
-          JSON.stringify({ id: orderId() }),
-        ),
-        { rule401: true },
-      );
-      setState({ isLoading: false });
-      if (outcome.kind === 'unauthorized') alert.show(UNAUTHORIZED_ALERT);
-      if (outcome.kind !== 'answer') return;
-      if (statusCodeOf(outcome) !== 200) {
-        alert.show(String(outcome.body.message ?? ''));
-        return;
-      }
-      // A second accept answered after the job has moved on changes nothing.
-      if (!clock.stillAt(sentAt)) return;
-      clock.move();
-      setState({ onPressAccept: true });
-      navigation.setParams({ onPressAccept: true });
-    };
-
-    const _callOrderDeliveredSuccessFully = async (status: 'PICKUPED' | 'DELIVERED') => {
-      const sentAt = clock.now();
-      setState({ isDonePressed: true });
-      const outcome = await answerFor(
-        scope,
-        ApiClient.postMethodAPIWithBearer(
-          Endpoints.userorderstatuschange,
-          HeaderSets.bearer(getState().token),
-          JSON.stringify({ order_id: orderId(), status }),
-        ),
-        { rule401: true },
-      );
-      if (outcome.kind !== 'answer' || statusCodeOf(outcome) !== 200) {
-        setState({ isDonePressed: false, isYesPressed: false });
-        if (outcome.kind === 'unauthorized') alert.show(UNAUTHORIZED_ALERT);
-        if (outcome.kind === 'failed') alert.show(NO_ANSWER_ALERT);
-        return;
-      }
-      if (status === 'DELIVERED') {
-        setState({
-          is_reject_order_popup_visible: false,
-          isDonePressed: false,
-          isYesPressed: false,
-        });
-        navigate('SuccessScreen', { comeFrom: 'OrderDetail' });
-        return;
-      }
-      // Repeated taps send repeated requests; once one answer has moved the screen on, a later
-      // one would replay that step (a second pickup answer taken for the done press, for one).
-      if (!clock.stillAt(sentAt)) return;
-      const { onPressDone, OrderDetail } = getState();
-      const next = afterPickuped(onPressDone, OrderDetail.payment_type);
-      clock.move();
-      if (next === 'pickedUp') {
-        setState({ onPressDone: true, isDonePressed: false, statusDriver: 'PICKUPED' });
-      } else if (next === 'cashConfirmation') {
-        setState({ is_reject_order_popup_visible: true, isDonePressed: false });
-      } else {
-        void _callOrderDeliveredSuccessFully('DELIVERED');
-      }
-    };
-
-    const onPressPickUpButton = () => void _callOrderDeliveredSuccessFully('PICKUPED');
-
-    const _onPressYes = () => {
-      setState({ isYesPressed: true });
-      void _callOrderDeliveredSuccessFully('DELIVERED');
-    };
-
-    const _onPressCancel = () => {
-      // Leaving the cash question is a step back: an answer sent before it is out of date.
-      if (getState().is_reject_order_popup_visible) clock.move();
-      setState({ is_reject_order_popup_visible: false, is_show_info_popup_visible: false });
-    };
-
-    const onPressOrderId = () => setState({ onPressProfile: true });
-
-    const callNumber = () => {
-      const url = telephoneUrl(getState().customerObj.contact, appInfo.platform());
-      urlOpener.open(url).catch(() => undefined);
-    };
-
-    const onPressMessage = () => {
-      const { OrderDetail } = getState();
-      setState({ is_show_info_popup_visible: false });
-      navigate('MessageCustomer', { driver_id: OrderDetail.user_id, id: OrderDetail.id });
-    };
-
-    const onPressDetails = () => navigate('OrderDetail', { order_info: getState().orderInfo });
-
-    const onPressReturn = () => navigation.goBack();
-
-    return {
-      open,
-      onPressAcceptOrder,
-      onPressPickUpButton,
-      _onPressYes,
-      _onPressCancel,
-      onPressOrderId,
-      callNumber,
-      onPressMessage,
-      onPressDetails,
-      onPressReturn,
-    };
-  });
-
-  useEffect(() => {
-    operations.open();
-  }, [operations]);
+  const { state, setState, ...operations } = useOrderTracking(navigation, route);
 
   // While a pop-up is up, screen readers reach only the pop-up.
   const behindPopUp = state.is_reject_order_popup_visible || state.is_show_info_popup_visible;
@@ -413,6 +63,8 @@ export default function OrderTrackingDetail({ navigation, route }: Props) {
       >
         <TrackingMap
           statusDriver={state.statusDriver}
+          orderLoaded={state.orderLoaded}
+          bottomInset={state.bottomHeight + (isiPhoneX() ? IPHONE_X_BOTTOM : 0)}
           image={state.image}
           driverLat={state.driverLat}
           driverLong={state.driverLong}
@@ -424,15 +76,19 @@ export default function OrderTrackingDetail({ navigation, route }: Props) {
           distanceDestinationrest_driver={state.distanceDestinationrest_driver}
           distanceDestination={state.distanceDestination}
         />
-        <View style={[styles.bottom, isiPhoneX() ? styles.aboveHomeIndicator : null]}>
+        <View
+          style={[styles.bottom, isiPhoneX() ? styles.aboveHomeIndicator : null]}
+          onLayout={(event) => setState({ bottomHeight: event.nativeEvent.layout.height })}
+        >
           {handOff ? (
-            <HandOffButton
-              destination={handOff.destination}
-              onPress={() => void goThere(scope, handOff.place)}
-            />
+            <HandOffButton destination={handOff.destination} onPress={operations.onPressHandOff} />
           ) : null}
-          <TotalTimeBar totalTime={state.totalTime} />
-          {state.onPressAccept ? (
+          {state.orderLoadFailed ? (
+            <RetryBar onPress={operations.onPressRetryOrder} />
+          ) : (
+            <TotalTimeBar totalTime={state.totalTime} />
+          )}
+          {state.onPressAccept && !state.orderLoadFailed ? (
             <CoordinatesBox
               image1={state.image1}
               orderLatitude={coordinateOf(state.OrderDetail.latitude)}
@@ -492,6 +148,6 @@ const styles = StyleSheet.create({
     bottom: 0,
   },
   aboveHomeIndicator: {
-    bottom: 30,
+    bottom: IPHONE_X_BOTTOM,
   },
 });

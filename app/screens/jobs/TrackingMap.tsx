@@ -3,12 +3,23 @@ import { StyleSheet } from 'react-native';
 
 import { global_images } from '../../components/global_images';
 import { MapView } from '../../platform/map';
-import { initialRegion, LINE_COLOR, LINE_WIDTH, mapElements, type MapInput } from './mapElements';
+import {
+  initialRegion,
+  LINE_COLOR,
+  LINE_WIDTH,
+  mapElements,
+  mapFit,
+  type MapInput,
+} from './mapElements';
 
-/** The map behind the panels; its view is set on the driver once, at the first drawing. */
-export function TrackingMap(props: MapInput) {
+/**
+ * The map behind the panels: first centred on the driver, then fitted to the markers above the
+ * bottom panel once the order's places are known, and again at each change of stage.
+ */
+export function TrackingMap({ bottomInset, ...props }: MapInput & { bottomInset: number }) {
   const [region] = useState(() => initialRegion(props.driverLat, props.driverLong));
   const { markers, lines } = mapElements(props);
+  const fit = mapFit(props.orderLoaded, markers);
   return (
     <MapView
       style={StyleSheet.absoluteFill}
@@ -20,6 +31,8 @@ export function TrackingMap(props: MapInput) {
       lines={lines}
       lineColor={LINE_COLOR}
       lineWidth={LINE_WIDTH}
+      bottomInset={bottomInset}
+      fit={fit}
     />
   );
 }

@@ -12,9 +12,10 @@ import type { DriverRecord, JobRequestItem } from '../../records';
 import { Strings } from '../../Strings';
 import type { Coordinate } from './routeFigures';
 import type { CustomerRecord } from './trackingModes';
+import { colors } from '../../theme';
 
-export const GREEN = { backgroundColor: '#47D088', borderColor: '#23A862' };
-const YELLOW = { backgroundColor: '#FFC50B', borderColor: '#E0AC00' };
+export const GREEN = { backgroundColor: colors.positive, borderColor: colors.positiveEdge };
+const YELLOW = { backgroundColor: colors.accent, borderColor: colors.accentEdge };
 
 function twoDecimals(value: Coordinate | undefined): string {
   const number = Number(value);
@@ -35,6 +36,15 @@ export function TotalTimeBar({ totalTime }: { totalTime: string | number }) {
           importantForAccessibility="no"
         />
       </View>
+    </View>
+  );
+}
+
+/** In place of the figures while the order could not be loaded. */
+export function RetryBar({ onPress }: { onPress(): void }) {
+  return (
+    <View style={[styles.timeBar, styles.retryBar]}>
+      <RegularRedTextOfSize15 text={Strings.retry} onPress={onPress} />
     </View>
   );
 }
@@ -183,7 +193,12 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginHorizontal: 15,
     paddingLeft: 15,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
+  },
+  retryBar: {
+    justifyContent: 'center',
+    height: 40,
+    paddingLeft: 0,
   },
   arrowSquare: {
     width: 40,
@@ -205,13 +220,13 @@ const styles = StyleSheet.create({
     marginRight: 8,
   },
   white: {
-    color: '#FFFFFF',
+    color: colors.white,
   },
   panel: {
     margin: 15,
     marginTop: 10,
     paddingBottom: 15,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 4,
     alignItems: 'center',
   },

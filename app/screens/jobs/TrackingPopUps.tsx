@@ -14,6 +14,7 @@ import type { JsonValue } from '../../records';
 import { Strings } from '../../Strings';
 import { GREEN } from './TrackingPanel';
 import type { CustomerRecord } from './trackingModes';
+import { colors } from '../../theme';
 
 function CloseControl({ onPress }: { onPress(): void }) {
   return (
@@ -22,7 +23,7 @@ function CloseControl({ onPress }: { onPress(): void }) {
       hitSlop={12}
       style={styles.close}
       accessibilityRole="button"
-      accessibilityLabel="Fermer"
+      accessibilityLabel={Strings.label_close}
     >
       <Image source={global_images.cancel} />
     </Pressable>
@@ -42,7 +43,7 @@ export function CashPopUp({
   onPressCancel(): void;
 }) {
   return (
-    <PopUpFrame label={Strings.Total_Payment}>
+    <PopUpFrame label={Strings.Total_Payment} onClose={onPressCancel}>
       <CloseControl onPress={onPressCancel} />
       <RegularTextOfSize16 text={Strings.Total_Payment} style={styles.spaced} />
       <SemiBoldTextOfSize36 text={`€ ${total ?? ''}`} style={styles.spaced} />
@@ -86,7 +87,11 @@ export function InformationPopUp({
     { title: Strings.total_time_required, value: `${totalTime}${Strings.mins}` },
   ];
   return (
-    <PopUpFrame label={Strings.contact_person} headerImage={global_images.order_info}>
+    <PopUpFrame
+      label={Strings.contact_person}
+      headerImage={global_images.order_info}
+      onClose={onPressCancel}
+    >
       <CloseControl onPress={onPressCancel} />
       <RegularTextOfSize15 text={customerObj.address} style={[styles.spaced, styles.centred]} />
       <View style={styles.rows}>
@@ -137,7 +142,7 @@ const styles = StyleSheet.create({
   },
   divider: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: '#E3E3E3',
+    backgroundColor: colors.line,
   },
   wide: {
     alignSelf: 'stretch',
@@ -153,12 +158,12 @@ const styles = StyleSheet.create({
     borderRadius: 11,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FF0033',
+    backgroundColor: colors.brand,
     borderWidth: 1,
-    borderColor: '#FFFFFF',
+    borderColor: colors.white,
   },
   badgeText: {
     fontSize: 12,
-    color: '#FFFFFF',
+    color: colors.white,
   },
 });

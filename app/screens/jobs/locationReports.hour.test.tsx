@@ -5,6 +5,7 @@ import { Switch, Text, View } from 'react-native';
 
 import { geolocationFake } from '../../../test/fakes/platform';
 import { fetchFake } from '../../../test/fetchFake';
+import { seedStore } from '../../../test/renderApp';
 import { useScreen } from '../../screen/useScreen';
 import { startLocationReports } from './locationReports';
 
@@ -64,10 +65,9 @@ function Home() {
   });
   useEffect(() => {
     // Started again at every flip, as a careless screen might: the cycle must stay one.
-    void scope.guard(Promise.resolve('tok-42')).then((token) =>
+    void scope.guard(Promise.resolve()).then(() =>
       startLocationReports({
         scope,
-        token,
         onFix: (latitude, longitude) => setState({ latitude, longitude }),
         currentFix: () => {
           const { latitude, longitude } = getState();
@@ -95,6 +95,7 @@ afterEach(() => {
 });
 
 it('an hour: a report every 10 s and never more than one timer pending', async () => {
+  seedStore({ token: 'tok-42' });
   jest.useFakeTimers();
   const timers = watchCycleTimers();
   fetchFake.on('POST', PATH, { json: { statuscode: 200 } });

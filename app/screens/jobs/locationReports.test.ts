@@ -2,6 +2,7 @@ import { renderHook } from '@testing-library/react-native';
 
 import { alertFake, appInfoFake, geolocationFake } from '../../../test/fakes/platform';
 import { fetchFake, type Reply } from '../../../test/fetchFake';
+import { seedStore } from '../../../test/renderApp';
 import { subscribe } from '../../events';
 import * as navigation from '../../navigation/navigate';
 import type { PlatformName } from '../../platform/appInfo/types';
@@ -30,7 +31,6 @@ function openHome() {
   const start = () =>
     startLocationReports({
       scope: hook.result.current,
-      token: 'tok-42',
       onFix: (latitude, longitude) => fixes.push({ latitude, longitude }),
       currentFix: () => fixes[fixes.length - 1],
     });
@@ -43,6 +43,7 @@ let unsubscribe = () => {};
 
 beforeEach(() => {
   jest.useFakeTimers();
+  seedStore({ token: 'tok-42' });
   fetchFake.on('POST', PATH, { json: { statuscode: 200 } });
   heard = [];
   unsubscribe = subscribe('refreshLocation', (payload) => heard.push(payload));

@@ -1,5 +1,5 @@
-import { answerFor, statusCodeOf, UNAUTHORIZED_ALERT } from '../../api/answers';
-import { ApiClient, Endpoints, HeaderSets } from '../../api/ApiClient';
+import { UNAUTHORIZED_ALERT } from '../../api/answers';
+import { reportPosition } from '../../api/jobs';
 import { emit } from '../../events';
 import { alert } from '../../platform/alert';
 import { appInfo } from '../../platform/appInfo';
@@ -20,11 +20,10 @@ const started = new WeakSet<ScreenScope>();
  */
 export function startLocationReports(options: {
   scope: ScreenScope;
-  token: string;
   onFix(latitude: number, longitude: number): void;
   currentFix(): Position | undefined;
 }): void {
-  const { scope, token, onFix, currentFix } = options;
+  const { scope, onFix, currentFix } = options;
   if (started.has(scope)) return;
   started.add(scope);
 
@@ -43,20 +42,12 @@ export function startLocationReports(options: {
   };
 
   const _callUpdateDriverLocationAPI = async (latitude: number, longitude: number) => {
-    const outcome = await answerFor(
-      scope,
-      ApiClient.postMethodAPIWithBearer(
-        Endpoints.updatedriverlatlong,
-        HeaderSets.bearer(token),
-        JSON.stringify({ latitude, longitude }),
-      ),
-      { rule401: true },
-    );
-    if (outcome.kind === 'unauthorized') {
+    const answer = await reportPosition(scope, latitude, longitude);
+    if (answer.kind === 'unauthorized') {
       alert.show(UNAUTHORIZED_ALERT);
       return;
     }
-    if (statusCodeOf(outcome) !== 200) return;
+    if (answer.kind !== 'answer' || answer.statuscode !== 200) return;
     const fix = currentFix();
     if (fix) emit('refreshLocation', { latitude: fix.latitude, longitude: fix.longitude });
   };

@@ -1,7 +1,9 @@
 import type { GlobalImageName } from '../../components/global_images';
+import type { MapFit } from '../../platform/map';
 import type { LatLng } from './polyline';
 import { sumKilometresText, type Coordinate } from './routeFigures';
 import { isBeforePickup } from './trackingModes';
+import { colors } from '../../theme';
 
 export type MarkerElement = {
   key: 'driver' | 'restaurant' | 'customer';
@@ -19,6 +21,8 @@ export type LineElement = {
 
 export type MapInput = {
   statusDriver: unknown;
+  /** Until the order has loaded its places are unknown: only the driver is drawn. */
+  orderLoaded: boolean;
   /** The customer marker's picture. */
   image: GlobalImageName;
   driverLat: number;
@@ -33,7 +37,7 @@ export type MapInput = {
 };
 
 export const LINE_WIDTH = 4;
-export const LINE_COLOR = '#FF0033';
+export const LINE_COLOR = colors.brand;
 
 export const MarkerLabels = { driver: 'Livreur', restaurant: 'Restaurant', customer: 'Client' };
 export const LineLabels = {
@@ -64,6 +68,14 @@ export function mapElements(input: MapInput): { markers: MarkerElement[]; lines:
   const customer = { latitude: degrees(input.customerLat), longitude: degrees(input.customerLong) };
   const beforePickup = isBeforePickup(input.statusDriver);
   const pickedUp = input.statusDriver === 'PICKUPED';
+  const driverMarker: MarkerElement = {
+    key: 'driver',
+    coordinate: driver,
+    picture: 'with_delivery',
+    title: '',
+    label: MarkerLabels.driver,
+  };
+  if (!input.orderLoaded) return { markers: [driverMarker], lines: [] };
 
   const lines: LineElement[] = [];
   if (!pickedUp) {
@@ -81,15 +93,7 @@ export function mapElements(input: MapInput): { markers: MarkerElement[]; lines:
     });
   }
 
-  const markers: MarkerElement[] = [
-    {
-      key: 'driver',
-      coordinate: driver,
-      picture: 'with_delivery',
-      title: '',
-      label: MarkerLabels.driver,
-    },
-  ];
+  const markers: MarkerElement[] = [driverMarker];
   if (!pickedUp) {
     markers.push({
       key: 'restaurant',
@@ -110,4 +114,17 @@ export function mapElements(input: MapInput): { markers: MarkerElement[]; lines:
     label: MarkerLabels.customer,
   });
   return { markers, lines };
+}
+
+/**
+ * What the view is fitted to: every marker of the stage, once the order's places are known. The
+ * key names the markers only, so the view turns with the stage (to the customer at pickup) and
+ * not with every reported position.
+ */
+export function mapFit(orderLoaded: boolean, markers: MarkerElement[]): MapFit | undefined {
+  if (!orderLoaded) return undefined;
+  return {
+    key: markers.map((marker) => marker.key).join(','),
+    points: markers.map((marker) => marker.coordinate),
+  };
 }

@@ -1,5 +1,5 @@
 import { DrawerActions } from '@react-navigation/native';
-import { act, configure, fireEvent, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { global_images } from '../../components/global_images';
@@ -102,12 +102,16 @@ describe('the side menu', () => {
     await act(async () =>
       navigate('OrderTrackingDetail', { item: job(1001), latitude: 1, longitude: 2 }),
     );
+    await waitFor(() => expect(currentRoute()).toBe('OrderTrackingDetail'));
     await act(async () => navigationRef.dispatch(DrawerActions.openDrawer()));
-    expect(currentRoute()).toBe('OrderTrackingDetail');
+    await waitFor(() => expect(drawerOpen()).toBe(true));
 
-    await tap('Accueil');
-    expect(drawerOpen()).toBe(false);
-    expect(currentRoute()).toBe('Home');
+    // However busy the machine, the test waits for the drawer's state, not for a number of ticks.
+    fireEvent.press(entry('Accueil'));
+    await waitFor(() => {
+      expect(drawerOpen()).toBe(false);
+      expect(currentRoute()).toBe('Home');
+    });
   });
 
   it.each([

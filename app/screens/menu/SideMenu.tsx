@@ -1,134 +1,31 @@
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   FlatList,
   Image,
   ImageBackground,
   Pressable,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
 } from 'react-native';
 
-import { ApiClient, Endpoints, HeaderSets } from '../../api/ApiClient';
-import { answerFor } from '../../api/answers';
 import { global_images } from '../../components/global_images';
-import { FontFamily } from '../../components/fonts';
-import { RegularTextOfSize12, SemiBoldTextOfSize20 } from '../../components/TextStyles';
-import { settings } from '../../config';
-import { LocalStore } from '../../LocalStore';
-import { navigate } from '../../navigation/navigate';
-import { awaitingScreen } from '../../navigation/planned';
-import { sidesOf } from '../../navigation/routes';
-import { alert } from '../../platform/alert';
-import { urlOpener } from '../../platform/urlOpener';
+import {
+  RegularTextOfSize12,
+  RegularTextOfSize16,
+  SemiBoldTextOfSize20,
+} from '../../components/TextStyles';
 import type { DriverRecord } from '../../records';
-import { useScreen } from '../../screen/useScreen';
 import { Strings } from '../../Strings';
-
-type MenuTitle = 'Home' | 'MyEarning' | 'Support' | 'Logout';
-type MenuEntry = { title: MenuTitle; actual_title: string; key: number };
-
-type SideMenuState = { user: DriverRecord; token: string; arrayTitle: MenuEntry[] };
-
-const routeExists = (name: string) => sidesOf(name).length > 0;
-
-/** Read when the menu is created, once start-up has chosen the language. */
-function menuEntries(): MenuEntry[] {
-  const entries: MenuEntry[] = [
-    { title: 'Home', actual_title: Strings.home, key: 2 },
-    { title: 'MyEarning', actual_title: Strings.My_Earnings, key: 3 },
-    { title: 'Support', actual_title: Strings.Support, key: 4 },
-    { title: 'Logout', actual_title: Strings.Logout, key: 5 },
-  ];
-  // The earnings screen may not be part of this build yet.
-  return entries.filter((entry) => entry.title !== 'MyEarning' || routeExists('MyEarning'));
-}
-
-const ignore = () => {};
+import { colors, spacing } from '../../theme';
+import { useSideMenu, type MenuEntry } from './useSideMenu';
 
 /** The panel of the signed-in drawer. */
 export default function SideMenu(props: DrawerContentComponentProps) {
-  const { state, setState, getState, scope } = useScreen<SideMenuState>(() => ({
-    user: {},
-    token: '',
-    arrayTitle: menuEntries(),
-  }));
+  const { state, choose, openProfile } = useSideMenu(() => props.navigation.closeDrawer());
   const { height } = useWindowDimensions();
   const drawerStatus = useDrawerStatus();
-
-  const [operations] = useState(() => {
-    const _bootstrapAsync = () => {
-      scope.guard(LocalStore.getCurrentUser()).then((user) => setState({ user }), ignore);
-    };
-
-    const unregisterdevice = async () => {
-      if (!scope.alive()) return;
-      const outcome = await answerFor(
-        scope,
-        ApiClient.getMethodAPIWithBearer(
-          Endpoints.unregisterdevice,
-          HeaderSets.full(getState().token),
-        ),
-        { rule401: false },
-      );
-      if (outcome.kind !== 'answer') return;
-      navigate('Login');
-      LocalStore.clearUserDataFromDefaults();
-    };
-
-    const openSupportMail = () => {
-      const address = `mailto:${settings().supportEmail}`;
-      scope.guard(urlOpener.canOpen(address)).then((can) => {
-        if (can) urlOpener.open(address).catch(ignore);
-      }, ignore);
-    };
-
-    return {
-      open() {
-        _bootstrapAsync();
-        scope.guard(LocalStore.getCurrentToken()).then((token) => setState({ token }), ignore);
-        scope.listen('refreshData', _bootstrapAsync);
-      },
-      unregisterdevice,
-      openSupportMail,
-    };
-  });
-
-  useEffect(() => {
-    operations.open();
-  }, [operations]);
-
-  const onPressProfile = () => {
-    props.navigation.closeDrawer();
-    awaitingScreen('MyProfile');
-  };
-
-  const navigateToScreen = (title: MenuTitle) => {
-    props.navigation.closeDrawer();
-    switch (title) {
-      case 'Home':
-        navigate(title);
-        break;
-      case 'MyEarning':
-        awaitingScreen(title);
-        break;
-      case 'Logout':
-        alert.show(Strings.signout_alert, {
-          title: Strings.app_name,
-          buttons: [
-            { text: Strings.no },
-            { text: Strings.yes, onPress: () => void operations.unregisterdevice() },
-          ],
-          cancelable: false,
-        });
-        break;
-      case 'Support':
-        operations.openSupportMail();
-        break;
-    }
-  };
 
   // A closed panel stays drawn beside the screen; screen readers must not reach into it.
   const closed = drawerStatus !== 'open';
@@ -139,18 +36,13 @@ export default function SideMenu(props: DrawerContentComponentProps) {
       accessibilityElementsHidden={closed}
       importantForAccessibility={closed ? 'no-hide-descendants' : 'auto'}
     >
-      <SideMenuHeader
-        user={state.user}
-        onPress={routeExists('MyProfile') ? onPressProfile : undefined}
-      />
+      <SideMenuHeader user={state.user} onPress={openProfile} />
       <FlatList
         style={{ height: Math.max(0, height - 280), flexGrow: 0 }}
         bounces={false}
         data={state.arrayTitle}
         keyExtractor={(entry) => String(entry.key)}
-        renderItem={({ item }) => (
-          <SideMenuRow entry={item} onPress={() => navigateToScreen(item.title)} />
-        )}
+        renderItem={({ item }) => <SideMenuRow entry={item} onPress={() => choose(item.action)} />}
       />
     </View>
   );
@@ -197,7 +89,7 @@ function SideMenuRow({ entry, onPress }: { entry: MenuEntry; onPress(): void }) 
       accessibilityRole="button"
       accessibilityLabel={entry.actual_title}
     >
-      <Text style={styles.rowText}>{entry.actual_title}</Text>
+      <RegularTextOfSize16 text={entry.actual_title} style={styles.rowText} />
     </Pressable>
   );
 }
@@ -205,7 +97,7 @@ function SideMenuRow({ entry, onPress }: { entry: MenuEntry; onPress(): void }) 
 const styles = StyleSheet.create({
   panel: {
     flex: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
   },
   headerPicture: {
     width: '100%',
@@ -216,7 +108,7 @@ const styles = StyleSheet.create({
     height: 120,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.xl,
   },
   photo: {
     width: 60,
@@ -225,23 +117,21 @@ const styles = StyleSheet.create({
   },
   headerTexts: {
     flex: 1,
-    marginLeft: 15,
+    marginLeft: spacing.l,
   },
   white: {
-    color: '#FFFFFF',
+    color: colors.white,
   },
   row: {
     paddingLeft: 33,
     paddingVertical: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ECECF0',
+    borderBottomColor: colors.separator,
   },
   shaded: {
-    backgroundColor: '#F2F2F4',
+    backgroundColor: colors.page,
   },
   rowText: {
-    fontFamily: FontFamily.regular,
-    fontSize: 16,
-    color: '#393D3F',
+    color: colors.textMenu,
   },
 });

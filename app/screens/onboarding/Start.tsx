@@ -1,13 +1,14 @@
 import { Image, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ButtonWithSingleText } from '../../components/ButtonWithSingleText';
 import { global_images } from '../../components/global_images';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { RegularTextOfSize16 } from '../../components/TextStyles';
 import { navigate } from '../../navigation/navigate';
-import { Strings } from '../../Strings';
-import { BackgroundPicture } from './BackgroundPicture';
 import { declareRoute } from '../../navigation/routes';
+import { Strings } from '../../Strings';
+import { spacing } from '../../theme';
+import { BackgroundPicture } from './BackgroundPicture';
 
 export const route = declareRoute()({
   side: 'Login',
@@ -15,19 +16,17 @@ export const route = declareRoute()({
   options: { headerShown: false },
 });
 
-/** The welcome page: the first screen of a driver who is not signed in. */
+/** The welcome page: the first screen of a driver who is not signed in. It holds no state. */
 export default function Start() {
-  const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
-      <BackgroundPicture />
+    <ScreenFrame headerless behind={<BackgroundPicture />}>
       <View style={styles.content}>
         <Image
           source={global_images.logo2}
           style={styles.logo}
           resizeMode="contain"
           accessibilityRole="image"
-          accessibilityLabel="QUILMO"
+          accessibilityLabel={Strings.label_logo}
         />
         <RegularTextOfSize16 text={Strings.welcome_to_quilmo} style={styles.welcome} />
         <ButtonWithSingleText
@@ -36,20 +35,16 @@ export default function Start() {
           style={styles.button}
         />
       </View>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: '#FFFFFF',
-  },
   content: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.xl,
     // Keeps the button clear of the drawing at the bottom on short screens.
     paddingBottom: 120,
   },

@@ -1,0 +1,123 @@
+import { useEffect, useState } from 'react';
+
+import { UNAUTHORIZED_ALERT } from '../../api/answers';
+import { registerDevice } from '../../api/push';
+import { fetchDriverDetails, login } from '../../api/session';
+import { isValidEmail } from '../../components/helpers';
+import { LocalStore } from '../../LocalStore';
+import { navigate } from '../../navigation/navigate';
+import { alert } from '../../platform/alert';
+import { appInfo } from '../../platform/appInfo';
+import type { DriverRecord } from '../../records';
+import { useScreen, type ScreenScope } from '../../screen/useScreen';
+import { Strings } from '../../Strings';
+
+export type SignInState = {
+  email: string;
+  isEmailValid: boolean;
+  password: string;
+  isPasswordValid: boolean;
+  isLoading: boolean;
+  /** undefined: no push token stored; null: it could not be read. */
+  fcmToken: string | null | undefined;
+};
+
+type Screen = {
+  scope: ScreenScope;
+  getState(): SignInState;
+  setState(patch: Partial<SignInState>): void;
+};
+
+/** What the driver typed, judged in the order the alerts name it; undefined when it may be sent. */
+function problemWith({ email, isEmailValid, password, isPasswordValid }: SignInState) {
+  if (email === '') return Strings.please_enter_email;
+  if (!isEmailValid) return Strings.please_enter_valid_email;
+  if (password === '') return Strings.please_enter_password;
+  if (!isPasswordValid) return Strings.password_should_be_minimum;
+  return undefined;
+}
+
+function signInOperations({ scope, getState, setState }: Screen) {
+  const announceDevice = async (driver: DriverRecord) => {
+    const platform = appInfo.platform() === 'ios' ? 'IOS' : 'ANDROID';
+    const answer = await registerDevice(scope, getState().fcmToken, platform);
+    setState({ isLoading: false });
+    if (answer.kind === 'unauthorized') {
+      alert.show(UNAUTHORIZED_ALERT);
+      return;
+    }
+    if (answer.kind !== 'answer' || answer.statuscode !== 200) return;
+    if (driver.is_varifyed === 'YES') navigate('Main');
+    else navigate('Otp', { contact: driver.contact });
+  };
+
+  const loadDriver = async () => {
+    setState({ isLoading: true });
+    const answer = await fetchDriverDetails(scope);
+    setState({ isLoading: false });
+    if (answer.kind !== 'answer' || !answer.value.driver) return;
+    LocalStore.saveCurrentUser(answer.value.driver);
+    await announceDevice(answer.value.driver);
+  };
+
+  const send = async () => {
+    const { email, password } = getState();
+    const answer = await login(scope, email, password);
+    if (answer.kind === 'failed') {
+      setState({ isLoading: false });
+      return;
+    }
+    if (answer.kind === 'unauthorized' || answer.statuscode !== 200) {
+      setState({ isLoading: false });
+      alert.show(Strings.in_valid);
+      return;
+    }
+    if (!answer.value.token) {
+      setState({ isLoading: false });
+      return;
+    }
+    // Saved first: the requests that follow read it back from the store.
+    LocalStore.saveCurrentToken(answer.value.token);
+    await loadDriver();
+  };
+
+  return {
+    changeEmail(email: string) {
+      setState({ email });
+      if (email !== '') setState({ isEmailValid: isValidEmail(email) });
+    },
+    changePassword(password: string) {
+      setState({ password });
+      if (password !== '') setState({ isPasswordValid: password.length >= 6 });
+    },
+    signIn() {
+      const problem = problemWith(getState());
+      if (problem !== undefined) {
+        alert.show(problem);
+        return;
+      }
+      setState({ isLoading: true });
+      void send();
+    },
+    forgotPassword: () => navigate('ForgetPassword', {}),
+    signUp: () => navigate('SignUp'),
+  };
+}
+
+/** The sign-in form: what was typed, whether it is being sent, and what the controls do. */
+export function useSignIn() {
+  const screen = useScreen<SignInState>({
+    email: '',
+    isEmailValid: false,
+    password: '',
+    isPasswordValid: false,
+    isLoading: false,
+    fcmToken: '',
+  });
+  const { scope, setState } = screen;
+  const [operations] = useState(() => signInOperations(screen));
+  useEffect(() => {
+    void scope.guard(LocalStore._retrieveFcmToken()).then((fcmToken) => setState({ fcmToken }));
+  }, [scope, setState]);
+  return { state: screen.state, ...operations };
+}

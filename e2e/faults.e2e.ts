@@ -1,0 +1,227 @@
+import assert from 'node:assert/strict';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { mends } from '../app/strings/added/mends';
+import { fr as T } from '../app/strings/tables';
+import { devApi, startStack, type Stack } from './harness';
+
+const A = mends.fr;
+
+// The road when something goes wrong: the backend away, a refused step, a lost answer.
+
+const DEMO = { email: 'demo.driver@quilmo.fr', password: 'quilmo123' };
+const NO_ANSWER = 'Something went wrong. Please try again.';
+
+type Position = { latitude: number; longitude: number };
+type Job = { id: number; order_id: number };
+
+// Points of their own, apart from the other journeys' ones.
+const AT_AWAY: Position = { latitude: 43.6972, longitude: 7.2662 };
+const AT_REJECTED: Position = { latitude: 43.7041, longitude: 7.2702 };
+const AT_LOST: Position = { latitude: 43.6958, longitude: 7.2771 };
+
+let stack: Stack;
+
+before(async () => {
+  stack = await startStack();
+});
+
+after(async () => {
+  await stack?.close();
+});
+
+/** Requests from the app to the backend (the build names it by another host than the test does). */
+const toBackend =
+  (path: string) =>
+  (url: URL): boolean =>
+    url.port === new URL(stack.sandboxUrl).port && url.pathname.startsWith(path);
+
+const jsonHeaders = { Accept: 'application/json', 'Content-Type': 'application/json' };
+
+async function offerJob(at: Position, body: Record<string, string>): Promise<Job> {
+  const { order } = await devApi<{ order: Job }>(stack, '/dev/api/jobs', { ...at, ...body });
+  return order;
+}
+
+/** What the backend itself answers to a request, asked with a session of the test's own. */
+async function backendAnswer(path: string, body: unknown): Promise<{ message?: string }> {
+  const login = await fetch(`${stack.sandboxUrl}/api/login`, {
+    method: 'POST',
+    headers: jsonHeaders,
+    body: JSON.stringify({ ...DEMO, role: 'DRIVER' }),
+  });
+  const { token } = (await login.json()) as { token: string };
+  const response = await fetch(stack.sandboxUrl + path, {
+    method: 'POST',
+    headers: { ...jsonHeaders, Authorization: `Bearer ${token}` },
+    body: JSON.stringify(body),
+  });
+  return (await response.json()) as { message?: string };
+}
+
+async function journey(at: Position, name: string, steps: (page: Page) => Promise<void>) {
+  const { context, page } = await stack.newPage(at);
+  try {
+    await steps(page);
+  } catch (error) {
+    const path = join(tmpdir(), `quilmo-faults-${name}.png`);
+    await page.screenshot({ path }).catch(() => undefined);
+    throw new Error(`${String(error)}\n(screenshot: ${path})`, { cause: error });
+  } finally {
+    await context.close();
+  }
+}
+
+const theSwitch = (page: Page, on: boolean) =>
+  page.getByRole('switch', { name: (on ? T.on : T.off).toUpperCase(), exact: true });
+
+async function signIn(page: Page) {
+  await page.goto(stack.appUrl);
+  await page.getByRole('button', { name: T.start, exact: true }).click();
+  await page.getByLabel(T.email, { exact: true }).fill(DEMO.email);
+  await page.getByLabel(T.password, { exact: true }).fill(DEMO.password);
+  await page.getByRole('button', { name: T.sign_in, exact: true }).click();
+  await theSwitch(page, false).waitFor();
+}
+
+async function signInAndSwitchOn(page: Page) {
+  await signIn(page);
+  await theSwitch(page, false).click();
+  await theSwitch(page, true).waitFor();
+}
+
+/** From the list to the tracking screen, the job accepted. */
+async function openAndAccept(page: Page, job: Job) {
+  await page.getByRole('button', { name: `${T.Order_No}#${job.order_id},` }).click();
+  await page.getByRole('button', { name: `${T.Order_No}#${job.order_id}`, exact: true }).click();
+  await page.getByRole('button', { name: T.accept, exact: true }).click();
+  await page.getByRole('button', { name: T.pickup, exact: true }).waitFor();
+}
+
+const alertDialog = (page: Page, message: string) =>
+  page.getByRole('alertdialog', { name: message, exact: true });
+
+/** The alert is the topmost thing where its button is: a click there lands on it, not on what lies beneath. */
+async function closeAlert(page: Page, message: string) {
+  const dialog = alertDialog(page, message);
+  await dialog.waitFor();
+  const ok = dialog.getByRole('button', { name: 'OK', exact: true });
+  const box = await ok.boundingBox();
+  assert.ok(box, 'the alert button is drawn');
+  const topmostIsTheButton = await page.evaluate(
+    ({ x, y }) => {
+      const hit = document.elementFromPoint(x, y);
+      return (
+        hit?.closest('[role="alertdialog"]') !== null && hit?.closest('[role="button"]') !== null
+      );
+    },
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+  );
+  assert.ok(topmostIsTheButton, `"${message}" is drawn under something else`);
+  await ok.click({ timeout: 5_000 });
+  await dialog.waitFor({ state: 'detached' });
+}
+
+test(
+  'the backend away: switching on falls back to OFF with a message; once it is back, retry switches on',
+  { timeout: 60_000 },
+  async () => {
+    const job = await offerJob(AT_AWAY, { payment_type: 'CARD' });
+    await journey(AT_AWAY, 'away', async (page) => {
+      await signIn(page);
+      // Nothing answers at the backend's address, as when it is stopped.
+      const away = toBackend('/api/');
+      await page.route(away, (route) => route.abort('connectionrefused'));
+      await theSwitch(page, false).click();
+      await page.getByText(A.availability_not_changed, { exact: true }).waitFor();
+      await theSwitch(page, false).waitFor();
+      const { list } = await devApi<{ list: { email: string; availability: unknown }[] }>(
+        stack,
+        '/dev/api/drivers',
+      );
+      const demo = list.find((driver) => driver.email === DEMO.email);
+      assert.notEqual(demo?.availability, 'YES');
+
+      await page.unroute(away);
+      await page.getByRole('link', { name: T.retry, exact: true }).click();
+      await theSwitch(page, true).waitFor();
+      await page.getByRole('button', { name: `${T.Order_No}#${job.order_id},` }).waitFor();
+      assert.equal(await page.getByText(A.availability_not_changed, { exact: true }).count(), 0);
+    });
+  },
+);
+
+test(
+  "an order the restaurant cancelled: pickup says the backend's reason, and the stage stays",
+  { timeout: 60_000 },
+  async () => {
+    const job = await offerJob(AT_REJECTED, { payment_type: 'CARD' });
+    await journey(AT_REJECTED, 'rejected', async (page) => {
+      await signInAndSwitchOn(page);
+      await openAndAccept(page, job);
+      await devApi(stack, `/dev/api/orders/${job.id}/status`, { status: 'REJECTED' });
+      const { message } = await backendAnswer('/api/userorderstatuschange', {
+        order_id: job.id,
+        status: 'PICKUPED',
+      });
+      assert.ok(message, 'the backend gives a reason');
+
+      await page.getByRole('button', { name: T.pickup, exact: true }).click();
+      await closeAlert(page, message);
+      await page.getByRole('button', { name: T.pickup, exact: true }).waitFor();
+      assert.equal(await page.getByRole('button', { name: T.done, exact: true }).count(), 0);
+
+      // The information pop-up closes with Escape on the web.
+      await page.getByRole('button', { name: 'Informations', exact: true }).click();
+      // Escape reaches a pop-up once it has faded in and taken the focus.
+      await page.getByRole('dialog').waitFor();
+      await page.keyboard.press('Escape');
+      await page
+        .getByRole('button', { name: T.call_customer, exact: true })
+        .waitFor({ state: 'detached' });
+    });
+  },
+);
+
+test(
+  'a lost "DELIVERED" under the cash pop-up: the alert shows above it and closes, the pop-up stays, yes again delivers',
+  { timeout: 60_000 },
+  async () => {
+    const job = await offerJob(AT_LOST, { payment_type: 'CASH' });
+    await journey(AT_LOST, 'lost', async (page) => {
+      await signInAndSwitchOn(page);
+      await openAndAccept(page, job);
+      await page.getByRole('button', { name: T.pickup, exact: true }).click();
+      await page.getByRole('button', { name: T.done, exact: true }).click();
+      await page.getByText(T.confirm_cash, { exact: true }).waitFor();
+
+      // The first "DELIVERED" is lost on the way; every other request goes through.
+      let dropped = 0;
+      await page.route(toBackend('/api/userorderstatuschange'), (route) => {
+        const body = route.request().postData() ?? '';
+        if (dropped === 0 && body.includes('"DELIVERED"')) {
+          dropped++;
+          return route.abort('connectionreset');
+        }
+        return route.continue();
+      });
+      await page.getByRole('button', { name: T.yes, exact: true }).click();
+      await closeAlert(page, NO_ANSWER);
+      assert.equal(dropped, 1);
+      await page.getByText(T.confirm_cash, { exact: true }).waitFor();
+
+      await page.getByRole('button', { name: T.yes, exact: true }).click();
+      await page.getByText(T.please_click_on_link_send, { exact: true }).waitFor();
+      assert.equal(await page.getByRole('alertdialog').count(), 0);
+      const { order } = await devApi<{ order: { status: string } }>(
+        stack,
+        `/dev/api/orders/${job.id}`,
+      );
+      assert.equal(order.status, 'DELIVERED');
+    });
+  },
+);
