@@ -4,6 +4,7 @@ import { LocalStore } from '../LocalStore';
 import { appInfo } from '../platform/appInfo';
 import { push, type IncomingNotification, type LocalNotification } from '../platform/push';
 import type { ScreenScope } from '../screen/useScreen';
+import { colors } from '../theme';
 
 export const CHANNEL = {
   id: 'my_default_channel',
@@ -11,8 +12,6 @@ export const CHANNEL = {
   importance: 'max',
   description: 'My apps test channel',
 } as const;
-
-const ACCENT = '#00ADE9';
 
 // Push set-up lives as long as the app: its requests belong to no screen.
 const appScope: ScreenScope = {
@@ -37,7 +36,7 @@ export function repostOf(notification: IncomingNotification): LocalNotification 
     android: {
       channelId: CHANNEL.id,
       priority: 'high',
-      color: ACCENT,
+      color: colors.notificationAccent,
       sound: notification.sound,
     },
     ios: { badge: 1 },

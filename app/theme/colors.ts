@@ -28,6 +28,8 @@ export const colors = {
   line: '#E3E3E3',
   placeholder: '#D8D8D8',
   mapGround: '#E8EEF2',
+  /** The accent of the app's notifications in the Android tray. */
+  notificationAccent: '#00ADE9',
   /** Behind a pop-up: black at 70 %. */
   backdrop: '#000000B2',
 } as const;

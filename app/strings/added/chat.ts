@@ -5,7 +5,6 @@ export const chat = {
     quick_reply_downstairs: "I'm downstairs",
     quick_reply_late: "I'm running a little late",
     quick_replies: 'Quick replies',
-    back: 'Back',
     dismiss_notification: 'Dismiss the notification',
   },
   fr: {
@@ -13,7 +12,6 @@ export const chat = {
     quick_reply_downstairs: 'Je suis en bas',
     quick_reply_late: "J'ai un peu de retard",
     quick_replies: 'Réponses rapides',
-    back: 'Retour',
     dismiss_notification: 'Ignorer la notification',
   },
 } as const;
