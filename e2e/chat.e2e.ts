@@ -142,9 +142,9 @@ test('a job offered while ON: banner, tap, the job list shows it', async () => {
     });
     assert.ok(pushed > 0, 'the job was pushed to a stream');
     assert.equal(await jobRow(page, order.order_id).count(), 0, 'not listed before the tap');
-    await banner(page, `order #${order.order_id}`).waitFor();
+    await banner(page, `commande n° ${order.order_id}`).waitFor();
     await expectAccessible(page, 'home with a new-job banner');
-    await banner(page, `order #${order.order_id}`).click();
+    await banner(page, `commande n° ${order.order_id}`).click();
     await jobRow(page, order.order_id).waitFor();
   });
 });
