@@ -1,4 +1,5 @@
 import { registerRoutes } from './navigation/routes';
+import * as MyEarning from './screens/account/MyEarning';
 import * as OrderDetail from './screens/account/OrderDetail';
 import * as Home from './screens/jobs/Home';
 import * as OrderTrackingDetail from './screens/jobs/OrderTrackingDetail';
@@ -19,6 +20,7 @@ export const screenTable = {
   Home,
   OrderTrackingDetail,
   OrderDetail,
+  MyEarning,
   cityListScreen: SelectCity,
 };
 

@@ -9,7 +9,6 @@ export type PlannedParamList = {
   NotificationScreen: undefined;
   MessageCustomer: { driver_id: JsonValue | undefined; id: JsonValue | undefined };
   MyProfile: undefined;
-  MyEarning: undefined;
   SignUp: undefined;
   Otp: { contact: string | undefined };
   ForgetPassword: Record<string, never>;

@@ -109,10 +109,8 @@ export default function SideMenu(props: DrawerContentComponentProps) {
     props.navigation.closeDrawer();
     switch (title) {
       case 'Home':
-        navigate(title);
-        break;
       case 'MyEarning':
-        awaitingScreen(title);
+        navigate(title);
         break;
       case 'Logout':
         alert.show(Strings.signout_alert, {
