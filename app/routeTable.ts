@@ -1,5 +1,6 @@
 import { registerRoutes } from './navigation/routes';
 import * as MyEarning from './screens/account/MyEarning';
+import * as NotificationScreen from './screens/account/NotificationScreen';
 import * as OrderDetail from './screens/account/OrderDetail';
 import * as Home from './screens/jobs/Home';
 import * as OrderTrackingDetail from './screens/jobs/OrderTrackingDetail';
@@ -21,6 +22,7 @@ export const screenTable = {
   OrderTrackingDetail,
   OrderDetail,
   MyEarning,
+  NotificationScreen,
   cityListScreen: SelectCity,
 };
 

@@ -6,7 +6,6 @@ import type { JsonValue } from '../records';
  * does not hold; until the screen joins the table, the control leads nowhere.
  */
 export type PlannedParamList = {
-  NotificationScreen: undefined;
   MessageCustomer: { driver_id: JsonValue | undefined; id: JsonValue | undefined };
   MyProfile: undefined;
   SignUp: undefined;

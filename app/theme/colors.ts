@@ -11,6 +11,8 @@ export const colors = {
   /** The green of payment badges. */
   positive: '#47D088',
   positiveEdge: '#23A862',
+  /** The green of a notification's text. */
+  notice: '#45CB85',
   white: '#FFFFFF',
   black: '#000000',
   /** Body text on light backgrounds. */

@@ -13,7 +13,6 @@ import {
 } from '../../components/TextStyles';
 import { LocalStore } from '../../LocalStore';
 import { navigate } from '../../navigation/navigate';
-import { awaitingScreen } from '../../navigation/planned';
 import { declareRoute } from '../../navigation/routes';
 import { alert } from '../../platform/alert';
 import { appInfo } from '../../platform/appInfo';
@@ -278,7 +277,7 @@ function homeOperations({ getState, setState, scope }: Screen) {
 const onPressNav = (navigation: NavigationProp<ParamListBase>) =>
   navigation.dispatch(DrawerActions.openDrawer());
 
-const OnPressNotification = () => awaitingScreen('NotificationScreen');
+const OnPressNotification = () => navigate('NotificationScreen');
 
 const options = ({
   navigation,
