@@ -1,4 +1,5 @@
 import { registerRoutes } from './navigation/routes';
+import * as ChangePassword from './screens/account/ChangePassword';
 import * as MyEarning from './screens/account/MyEarning';
 import * as NotificationScreen from './screens/account/NotificationScreen';
 import * as OrderDetail from './screens/account/OrderDetail';
@@ -23,6 +24,7 @@ export const screenTable = {
   OrderDetail,
   MyEarning,
   NotificationScreen,
+  ChangePassword,
   cityListScreen: SelectCity,
 };
 
