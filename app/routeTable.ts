@@ -1,6 +1,8 @@
 import { registerRoutes } from './navigation/routes';
 import * as ChangePassword from './screens/account/ChangePassword';
+import * as EditProfile from './screens/account/EditProfile';
 import * as MyEarning from './screens/account/MyEarning';
+import * as MyProfile from './screens/account/MyProfile';
 import * as NotificationScreen from './screens/account/NotificationScreen';
 import * as OrderDetail from './screens/account/OrderDetail';
 import * as Home from './screens/jobs/Home';
@@ -24,6 +26,8 @@ export const screenTable = {
   OrderDetail,
   MyEarning,
   NotificationScreen,
+  MyProfile,
+  EditProfile,
   ChangePassword,
   cityListScreen: SelectCity,
 };

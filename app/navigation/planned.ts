@@ -7,7 +7,6 @@ import type { JsonValue } from '../records';
  */
 export type PlannedParamList = {
   MessageCustomer: { driver_id: JsonValue | undefined; id: JsonValue | undefined };
-  MyProfile: undefined;
   SignUp: undefined;
   Otp: { contact: string | undefined };
   ForgetPassword: Record<string, never>;

@@ -26,6 +26,9 @@ jest.mock('../jobs/OrderTrackingDetail', () =>
 jest.mock('../account/OrderDetail', () =>
   jest.requireActual('../../../test/fakes/standInScreen').standIn('OrderDetail'),
 );
+jest.mock('../account/MyProfile', () =>
+  jest.requireActual('../../../test/fakes/standInScreen').standIn('profile'),
+);
 jest.mock('../account/MyEarning', () =>
   jest.requireActual('../../../test/fakes/standInScreen').standIn('earnings'),
 );
@@ -68,11 +71,13 @@ describe('the side menu', () => {
     expect(shown).toEqual(entries);
   });
 
-  it('shows the stored driver in its header, which leads nowhere while the profile is not built', async () => {
+  it('shows the stored driver in its header, which closes the drawer and shows the profile', async () => {
     await signedIn({ driver: { ...demoDriver, first_name: 'Paul', last_name: 'Durand' } });
     expect(screen.getByText('Paul Durand')).toBeTruthy();
     expect(screen.getByText('Voir le profil')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Voir le profil' })).toBeNull();
+    await tap('Voir le profil');
+    expect(drawerOpen()).toBe(false);
+    expect(currentRoute()).toBe('MyProfile');
   });
 
   it.each([

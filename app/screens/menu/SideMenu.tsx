@@ -19,7 +19,6 @@ import { RegularTextOfSize12, SemiBoldTextOfSize20 } from '../../components/Text
 import { settings } from '../../config';
 import { LocalStore } from '../../LocalStore';
 import { navigate } from '../../navigation/navigate';
-import { awaitingScreen } from '../../navigation/planned';
 import { sidesOf } from '../../navigation/routes';
 import { alert } from '../../platform/alert';
 import { urlOpener } from '../../platform/urlOpener';
@@ -102,7 +101,7 @@ export default function SideMenu(props: DrawerContentComponentProps) {
 
   const onPressProfile = () => {
     props.navigation.closeDrawer();
-    awaitingScreen('MyProfile');
+    navigate('MyProfile');
   };
 
   const navigateToScreen = (title: MenuTitle) => {
