@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { subscribe } from '../../events';
 import { LocalStore } from '../../LocalStore';
@@ -165,6 +166,23 @@ describe('the profile edit', () => {
     await settle();
     expect(alertFake.messages()).toEqual([Strings[key]]);
     expect(sent()).toEqual([`GET ${DETAILS}`]);
+  });
+
+  it('raises the labels of the drawn inputs that have a value, as if focused', async () => {
+    await open({ json: { driver: { ...demoDriver, last_name: '' } } });
+    // The line under a field: the last thing its box draws.
+    const underline = (key: StringKey) => {
+      let box = field(key).parent;
+      while (box && box.children.length < 3) box = box.parent;
+      const last = box?.children[box.children.length - 1];
+      return typeof last === 'object' && last
+        ? StyleSheet.flatten(last.props.style)?.backgroundColor
+        : undefined;
+    };
+    const focused = underline('fname');
+    expect(focused).toBeDefined();
+    expect([underline('email'), underline('contact_number')]).toEqual([focused, focused]);
+    expect(underline('lname')).not.toBe(focused);
   });
 
   it('emptying the e-mail leaves its tick', async () => {
