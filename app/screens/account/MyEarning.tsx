@@ -1,13 +1,6 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { lazy, Suspense, useEffect, useLayoutEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Modal,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Modal, RefreshControl, FlatList, StyleSheet, View } from 'react-native';
 
 import { fetchEarnings, type EarningEntry } from '../../api/account';
 import { HeaderPictureButton } from '../../components/HeaderPictureButton';
@@ -161,19 +154,23 @@ export default function MyEarning({ navigation }: ScreenProps<'MyEarning'>) {
         emptyText={Strings.No_Data_Found}
         onRetry={retry}
       >
-        <ScrollView refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}>
-          <Row heading cells={[Strings.Date, Strings.Order_delivered, Strings.Amount_earned]} />
-          {state.list.map((entry, index) => (
+        <FlatList
+          data={state.list}
+          keyExtractor={(entry, index) => String(entry.id ?? index)}
+          ListHeaderComponent={
+            <Row heading cells={[Strings.Date, Strings.Order_delivered, Strings.Amount_earned]} />
+          }
+          renderItem={({ item }) => (
             <Row
-              key={String(entry.id ?? index)}
               cells={[
-                entryDate(entry.date),
-                shown(entry.order_delivered),
-                `€ ${shown(entry.amount_earned)}`,
+                entryDate(item.date),
+                shown(item.order_delivered),
+                `€ ${shown(item.amount_earned)}`,
               ]}
             />
-          ))}
-        </ScrollView>
+          )}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
+        />
       </ListState>
       {state.isLoading ? (
         <ActivityIndicator
@@ -187,36 +184,41 @@ export default function MyEarning({ navigation }: ScreenProps<'MyEarning'>) {
           <SemiBoldTextOfSize16 text={`€ ${shown(state.totalEarning)}`} style={styles.white} />
         </View>
       )}
-      <Modal
-        visible={state.isVisible}
-        transparent
-        animationType="slide"
-        onRequestClose={closeCalendar}
-      >
-        <View style={styles.backdrop}>
-          <View style={styles.panel}>
-            <View style={styles.panelBar}>
-              <HeaderPictureButton
-                picture="arrow_left_black"
-                label={Strings.close_calendar}
-                onPress={closeCalendar}
-              />
-              <RegularRedTextOfSize15
-                text={Strings.Set}
-                onPress={closeCalendar}
-                style={styles.set}
-              />
+      {/* Mounted only while open: a hidden modal still costs the screen's first paint. */}
+      {state.isVisible ? (
+        <Modal visible transparent animationType="slide" onRequestClose={closeCalendar}>
+          <View style={styles.backdrop}>
+            <View style={styles.panel}>
+              <View style={styles.panelBar}>
+                <HeaderPictureButton
+                  picture="arrow_left_black"
+                  label={Strings.close_calendar}
+                  onPress={closeCalendar}
+                />
+                <RegularRedTextOfSize15
+                  text={Strings.Set}
+                  onPress={closeCalendar}
+                  style={styles.set}
+                />
+              </View>
+              <Suspense
+                fallback={
+                  <ActivityIndicator
+                    color={colors.textMuted}
+                    accessibilityLabel={Strings.loading}
+                  />
+                }
+              >
+                <EarningsCalendar
+                  current={today()}
+                  selected={state.selected}
+                  onDayPress={pickDay}
+                />
+              </Suspense>
             </View>
-            <Suspense
-              fallback={
-                <ActivityIndicator color={colors.textMuted} accessibilityLabel={Strings.loading} />
-              }
-            >
-              <EarningsCalendar current={today()} selected={state.selected} onDayPress={pickDay} />
-            </Suspense>
           </View>
-        </View>
-      </Modal>
+        </Modal>
+      ) : null}
     </ScreenFrame>
   );
 }
