@@ -137,6 +137,13 @@ describe('the earnings screen', () => {
     expect(screen.queryByRole('link', { name: Strings.retry })).toBeNull();
   });
 
+  it('a 401 is read like any answer: no sign-in, the figures shown', async () => {
+    fetchFake.on('GET', path(TODAY), { ...todays, status: 401 });
+    await open();
+    expect(currentPile()).toEqual(['Home', 'MyEarning']);
+    expect(text('€ 17.30')).toBeTruthy();
+  });
+
   it('a total of 0 beside entries is shown as "€ 0"', async () => {
     fetchFake.on(
       'GET',
