@@ -1,9 +1,9 @@
 import { useEffect, useReducer } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from './AppNavigator';
+import { GestureRoot } from './components/GestureRoot';
 import { settingsResult } from './config';
 import { OverlayHost } from './platform/overlay/OverlayHost';
 import { StartupError } from './StartupError';
@@ -15,12 +15,12 @@ function Root() {
     runStartSteps(redraw);
   }, []);
   return (
-    <GestureHandlerRootView style={styles.frame}>
+    <GestureRoot style={styles.frame}>
       <SafeAreaProvider>
         <AppNavigator />
         <OverlayHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

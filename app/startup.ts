@@ -1,13 +1,12 @@
-import { loadAsync } from 'expo-font';
-
-import { fonts } from './components/fonts';
+import { loadFonts } from './components/loadFonts';
 import { LocalStore } from './LocalStore';
 import { appInfo } from './platform/appInfo';
 import { splashScreen } from './platform/splashScreen';
 import { Strings } from './Strings';
 
-// Started as soon as the app loads; screens are drawn only once it settles, either way.
-export const fontsLoaded: Promise<void> = loadAsync(fonts).catch(() => undefined);
+// Started as soon as the app loads; screens are drawn only once it settles, either way. On the web
+// it settles at once: the browser holds each text until its own font is in.
+export const fontsLoaded: Promise<void> = loadFonts().catch(() => undefined);
 
 let markDecided: () => void = () => undefined;
 export const routeDecided = new Promise<void>((resolve) => (markDecided = resolve));

@@ -1,48 +1,22 @@
-import { execFile } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { basename, join, resolve } from 'node:path';
-import { promisify, stripVTControlCharacters } from 'node:util';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { extname, join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { sandboxBuildEnv } from '../scripts/buildWeb';
+import { baselineBuild, bytes, projectBuild, ratioLine } from './builds';
 
-const run = promisify(execFile);
-
-const PROJECT = resolve(__dirname, '..');
-// Toolchain figures for an empty two-screen app with the same libraries.
-const WEB_BASELINE_GZIP = 556_610;
-const ANDROID_BASELINE_HBC = 4_169_548;
-const TARGET_RATIO = 1.3;
+// Targets, not measurements: every figure below is measured in this run.
+const FONT_BYTES_TARGET = 120_000;
 const TOP_PACKAGES = 12;
 const OWN_CODE = 'app (own code)';
 const BUNDLER = '(bundler prelude, polyfills, shims)';
 const UNMAPPED = '(unmapped: module wrappers, newlines)';
+const FONT_EXTENSIONS = new Set(['.ttf', '.otf', '.woff', '.woff2']);
 
 const TRAILING_MAP_COMMENTS = /(\n\/\/# (sourceMappingURL|debugId)=[^\n]*)+\n?$/;
 
 type SourceMap = { sources: string[]; mappings: string };
 
-const bytes = (count: number) => `${count.toLocaleString('en-US')} B`;
 const percent = (part: number, whole: number) => `${((part / whole) * 100).toFixed(1)}%`;
-const verdict = (ratio: number) =>
-  `${ratio.toFixed(2)}x (target <= ${TARGET_RATIO}x: ${ratio <= TARGET_RATIO ? 'met' : 'NOT met'})`;
-
-async function exportApp(platform: 'web' | 'android', outDir: string, extra: string[] = []) {
-  try {
-    await run('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir, ...extra], {
-      cwd: PROJECT,
-      env: { ...process.env, ...sandboxBuildEnv('http://localhost:8787'), CI: '1' },
-      maxBuffer: 64 * 1024 * 1024,
-    });
-  } catch (error) {
-    const { stdout = '', stderr = '' } = error as { stdout?: string; stderr?: string };
-    const lines = stripVTControlCharacters(`${stdout}\n${stderr}`).trim().split('\n');
-    const first = lines.findIndex((line) => /error/i.test(line));
-    const shown = first >= 0 ? lines.slice(first, first + 15) : lines.slice(-15);
-    throw new Error(`${platform} export failed:\n${shown.join('\n')}`);
-  }
-}
 
 function filesIn(dir: string, extension: string): string[] {
   if (!existsSync(dir)) return [];
@@ -50,6 +24,14 @@ function filesIn(dir: string, extension: string): string[] {
     .filter((name) => name.endsWith(extension))
     .sort()
     .map((name) => join(dir, name));
+}
+
+/** Every file under `dir`, depth first. */
+function walk(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? walk(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
 }
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -119,98 +101,93 @@ function ownerOf(source: string): string {
   return OWN_CODE;
 }
 
-async function webBench() {
-  const outDir = mkdtempSync(join(tmpdir(), 'quilmo-bundle-web-'));
-  try {
-    await exportApp('web', outDir, ['--source-maps']);
-    const bundles = filesIn(join(outDir, '_expo', 'static', 'js', 'web'), '.js');
-    if (bundles.length === 0) throw new Error('no JS bundle under _expo/static/js/web/');
-    let raw = 0;
-    let gzip = 0;
-    const shares = new Map<string, number>();
-    const withoutMap: string[] = [];
-    for (const file of bundles) {
-      // --source-maps appends these comments; the plain export that ships has none.
-      const text = readFileSync(file, 'utf8').replace(TRAILING_MAP_COMMENTS, '');
-      const content = Buffer.from(text);
-      const zipped = gzipSync(content).length;
-      raw += content.length;
-      gzip += zipped;
-      console.log(`${basename(file)}: ${bytes(content.length)} raw, ${bytes(zipped)} gzip`);
-      if (existsSync(`${file}.map`)) {
-        const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as SourceMap;
-        const { bySource, unmapped } = bytesBySource(text, map);
-        const add = (owner: string, count: number) =>
-          shares.set(owner, (shares.get(owner) ?? 0) + count);
-        map.sources.forEach((source, index) => add(ownerOf(source), bySource[index]));
-        add(UNMAPPED, unmapped);
-      } else {
-        withoutMap.push(basename(file));
-      }
-    }
-    console.log(
-      `web JS total: ${bytes(raw)} raw, ${bytes(gzip)} gzip (node:zlib gzipSync, default level 6)`,
-    );
-    console.log(
-      `gzip vs baseline ${bytes(WEB_BASELINE_GZIP)}: ${verdict(gzip / WEB_BASELINE_GZIP)}`,
-    );
-    if (withoutMap.length > 0) console.log(`no source map for: ${withoutMap.join(', ')}`);
+type WebFigures = { raw: number; gzip: number; fonts: number };
 
-    // Packages and the app's code compete for the top places; the toolchain's rest is shown apart.
-    const ranked = [...shares.entries()]
-      .filter(([owner]) => owner !== BUNDLER && owner !== UNMAPPED)
-      .sort((a, b) => b[1] - a[1]);
-    const others = ranked.slice(TOP_PACKAGES).reduce((sum, [, count]) => sum + count, 0);
-    const rows: [string, number][] = [
-      ...ranked.slice(0, TOP_PACKAGES),
-      [`${Math.max(0, ranked.length - TOP_PACKAGES)} other packages`, others],
-      [BUNDLER, shares.get(BUNDLER) ?? 0],
-      [UNMAPPED, shares.get(UNMAPPED) ?? 0],
-    ];
-    console.log(`largest shares of the ${bytes(raw)} raw JS, by source map:`);
-    const width = Math.max(...rows.map(([owner]) => owner.length));
-    for (const [owner, count] of rows) {
-      console.log(
-        `  ${owner.padEnd(width)}  ${bytes(count).padStart(12)}  ${percent(count, raw).padStart(6)}`,
-      );
+/** JS bytes (raw, gzip -9) and font bytes of a web export; with `shares`, the table by package. */
+function measureWeb(outDir: string, label: string, shares?: Map<string, number>): WebFigures {
+  const bundles = filesIn(join(outDir, '_expo', 'static', 'js', 'web'), '.js');
+  if (bundles.length === 0) throw new Error(`${label}: no JS bundle under _expo/static/js/web/`);
+  let raw = 0;
+  let gzip = 0;
+  for (const file of bundles) {
+    // --source-maps appends these comments; the plain export that ships has none.
+    const text = readFileSync(file, 'utf8').replace(TRAILING_MAP_COMMENTS, '');
+    const content = Buffer.from(text);
+    raw += content.length;
+    gzip += gzipSync(content, { level: 9 }).length;
+    if (shares && existsSync(`${file}.map`)) {
+      const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as SourceMap;
+      const { bySource, unmapped } = bytesBySource(text, map);
+      const add = (owner: string, count: number) =>
+        shares.set(owner, (shares.get(owner) ?? 0) + count);
+      map.sources.forEach((source, index) => add(ownerOf(source), bySource[index]));
+      add(UNMAPPED, unmapped);
     }
-  } finally {
-    rmSync(outDir, { recursive: true, force: true });
+  }
+  let fonts = 0;
+  for (const file of walk(outDir).filter((path) => FONT_EXTENSIONS.has(extname(path)))) {
+    const size = statSync(file).size;
+    fonts += size;
+    console.log(`  ${label} font ${relative(outDir, file)}: ${bytes(size)}`);
+  }
+  console.log(
+    `  ${label}: ${bundles.length} JS file(s), ${bytes(raw)} raw, ${bytes(gzip)} gzip -9; fonts ${bytes(fonts)}`,
+  );
+  return { raw, gzip, fonts };
+}
+
+function printShares(shares: Map<string, number>, raw: number) {
+  // Packages and the app's code compete for the top places; the toolchain's rest is shown apart.
+  const ranked = [...shares.entries()]
+    .filter(([owner]) => owner !== BUNDLER && owner !== UNMAPPED)
+    .sort((a, b) => b[1] - a[1]);
+  const others = ranked.slice(TOP_PACKAGES).reduce((sum, [, count]) => sum + count, 0);
+  const rows: [string, number][] = [
+    ...ranked.slice(0, TOP_PACKAGES),
+    [`${Math.max(0, ranked.length - TOP_PACKAGES)} other packages`, others],
+    [BUNDLER, shares.get(BUNDLER) ?? 0],
+    [UNMAPPED, shares.get(UNMAPPED) ?? 0],
+  ];
+  console.log(`largest shares of the project's ${bytes(raw)} raw JS, by source map:`);
+  const width = Math.max(...rows.map(([owner]) => owner.length));
+  for (const [owner, count] of rows) {
+    console.log(
+      `  ${owner.padEnd(width)}  ${bytes(count).padStart(12)}  ${percent(count, raw).padStart(6)}`,
+    );
   }
 }
 
-async function androidBench() {
-  const outDir = mkdtempSync(join(tmpdir(), 'quilmo-bundle-android-'));
-  try {
-    await exportApp('android', outDir);
-    const bundles = filesIn(join(outDir, '_expo', 'static', 'js', 'android'), '.hbc');
-    if (bundles.length === 0) throw new Error('no .hbc bundle under _expo/static/js/android/');
-    let total = 0;
-    for (const file of bundles) {
-      const size = statSync(file).size;
-      total += size;
-      console.log(`${basename(file)}: ${bytes(size)} Hermes bytecode`);
-    }
-    console.log(
-      `Hermes bytecode vs baseline ${bytes(ANDROID_BASELINE_HBC)}: ` +
-        verdict(total / ANDROID_BASELINE_HBC),
-    );
-  } finally {
-    rmSync(outDir, { recursive: true, force: true });
-  }
+function hermesBytes(outDir: string, label: string): number {
+  const bundles = filesIn(join(outDir, '_expo', 'static', 'js', 'android'), '.hbc');
+  if (bundles.length === 0)
+    throw new Error(`${label}: no .hbc bundle under _expo/static/js/android/`);
+  const total = bundles.reduce((sum, file) => sum + statSync(file).size, 0);
+  console.log(`  ${label}: ${bundles.length} .hbc file(s), ${bytes(total)} Hermes bytecode`);
+  return total;
 }
 
 export default async function bundleBench(): Promise<void> {
-  for (const [name, bench] of [
-    ['web', webBench],
-    ['android', androidBench],
-  ] as const) {
-    console.log(`-- ${name}`);
-    try {
-      await bench();
-    } catch (error) {
-      // Size figures are for reading, never a gate.
-      console.log(error instanceof Error ? error.message : error);
-    }
-  }
+  console.log('building the baseline (bench/baseline) and the project…');
+  // One after the other: both bundlers share the machine and Metro's cache.
+  const base = await baselineBuild();
+  const own = await projectBuild();
+
+  console.log('-- web');
+  const shares = new Map<string, number>();
+  const baseWeb = measureWeb(base.web, 'baseline');
+  const ownWeb = measureWeb(own.web, 'project', shares);
+  console.log(`web JS gzip: project / baseline = ${ratioLine(ownWeb.gzip / baseWeb.gzip)}`);
+  console.log(`web JS raw: project / baseline = ${ratioLine(ownWeb.raw / baseWeb.raw)}`);
+  const fontRatio =
+    baseWeb.fonts > 0 ? ratioLine(ownWeb.fonts / baseWeb.fonts) : 'baseline has none';
+  console.log(
+    `font bytes: ${bytes(ownWeb.fonts)} (vs baseline: ${fontRatio}; ` +
+      `target <= ${bytes(FONT_BYTES_TARGET)}: ${ownWeb.fonts <= FONT_BYTES_TARGET ? 'met' : 'NOT met'})`,
+  );
+  printShares(shares, ownWeb.raw);
+
+  console.log('-- android');
+  const baseHbc = hermesBytes(base.android, 'baseline');
+  const ownHbc = hermesBytes(own.android, 'project');
+  console.log(`Android .hbc: project / baseline = ${ratioLine(ownHbc / baseHbc)}`);
 }

@@ -8,7 +8,7 @@ import dayjs from 'dayjs';
 import type { Page } from 'playwright-core';
 
 import { fr as T } from '../app/strings/tables';
-import { devApi, startStack, type Stack } from './harness';
+import { devApi, expectAccessible, startStack, type Stack } from './harness';
 
 const DEMO = { email: 'demo.driver@quilmo.fr', password: 'quilmo123' };
 const MAPS_KEY = 'sandbox-maps-key';
@@ -239,9 +239,12 @@ async function deliver(at: Position, payment: 'CASH' | 'CARD') {
     await jobRow(page, job).click();
 
     await checkMapDrawing(page, at, await orderDetails(job.id));
+    await expectAccessible(page, 'tracking, job offered');
 
     await page.getByRole('button', { name: `${T.Order_No}#${job.order_id}`, exact: true }).click();
     await page.getByRole('button', { name: T.accept, exact: true }).click();
+    await page.getByRole('button', { name: T.pickup, exact: true }).waitFor();
+    await expectAccessible(page, 'tracking, job accepted');
     await page.getByRole('button', { name: T.pickup, exact: true }).click();
     await page.getByRole('button', { name: T.done, exact: true }).click();
 
@@ -249,10 +252,12 @@ async function deliver(at: Position, payment: 'CASH' | 'CARD') {
       await page.getByText(T.confirm_cash, { exact: true }).waitFor();
       const { total } = await devOrder(job.id);
       await page.getByText(`€ ${total}`, { exact: true }).waitFor();
+      await expectAccessible(page, 'cash pop-up');
       await page.getByRole('button', { name: T.yes, exact: true }).click();
     }
 
     await page.getByText(T.please_click_on_link_send, { exact: true }).waitFor();
+    await expectAccessible(page, 'delivered');
     assert.equal(await page.getByText(T.confirm_cash, { exact: true }).count(), 0);
     await page.getByRole('button', { name: T.continue, exact: true }).click();
 
@@ -301,6 +306,7 @@ test(
       await openAndAccept(page, job);
       await page.getByRole('button', { name: T.details, exact: true }).click();
       await page.getByText(T.total_amount, { exact: true }).waitFor();
+      await expectAccessible(page, 'order detail');
 
       const order = await orderDetails(job.id);
       assert.equal(order.status, 'ORDER_PERPARED');

@@ -3,6 +3,7 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startSandbox } from '../sandbox/src/server';
@@ -82,4 +83,85 @@ export async function devApi<T>(stack: Stack, path: string, body?: unknown): Pro
   });
   if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`);
   return (await response.json()) as T;
+}
+
+type Result = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
+type NodeResult = Result['nodes'][number];
+
+// Colour pairs the design fixes, either way round, below AA's 4.5:1 for text under 18.66 px bold;
+// CONTRIBUTING.md writes them down. Any other pair still fails.
+const CONTRAST_EXCEPTIONS: [string, string][] = [
+  ['#ffffff', '#ff0033'], // the brand red and white (3.96:1)
+  ['#ffffff', '#47d088'], // the green of the payment badge and the road's buttons (1.97:1)
+  ['#ffffff', '#ffc50b'], // the yellow of the road's buttons (1.58:1)
+];
+
+function isContrastException(node: NodeResult): boolean {
+  return node.any.some((check) => {
+    const data = check.data as { fgColor?: string; bgColor?: string } | null;
+    const fg = data?.fgColor?.toLowerCase();
+    const bg = data?.bgColor?.toLowerCase();
+    return CONTRAST_EXCEPTIONS.some(
+      ([one, other]) => (fg === one && bg === other) || (fg === other && bg === one),
+    );
+  });
+}
+
+/**
+ * react-native-web draws texts as inline elements, so axe reads a control's texts run together
+ * ("#1464Le Burger") and finds them missing from a name that lists the same texts with commas.
+ * Such a name says every visible text, in order: it is not the fault the rule looks for.
+ */
+async function namesItsTexts(page: Page, node: NodeResult): Promise<boolean> {
+  const element = page.locator(node.target.map(String).join(' ')).first();
+  return element.evaluate((control) => {
+    const texts = [...control.querySelectorAll('[dir="auto"]')]
+      .filter((text) => !text.querySelector('[dir="auto"]'))
+      .map((text) => text.textContent ?? '')
+      .filter((text) => text !== '');
+    return texts.length > 1 && control.getAttribute('aria-label') === texts.join(', ');
+  });
+}
+
+/** A violation without the nodes the written-down exceptions cover; null when none is left. */
+async function beyondExceptions(page: Page, violation: Result): Promise<Result | null> {
+  let nodes = violation.nodes;
+  if (violation.id === 'color-contrast') {
+    nodes = nodes.filter((node) => !isContrastException(node));
+  } else if (violation.id === 'label-content-name-mismatch') {
+    const kept = await Promise.all(nodes.map(async (node) => !(await namesItsTexts(page, node))));
+    nodes = nodes.filter((_, index) => kept[index]);
+  }
+  return nodes.length > 0 ? { ...violation, nodes } : null;
+}
+
+/**
+ * Runs axe on what the page shows now (every WCAG A/AA rule and axe's best practices) and throws
+ * on any serious or critical violation, naming the rule and the elements. `where` names the
+ * screen or pop-up in the message.
+ */
+export async function expectAccessible(page: Page, where: string): Promise<void> {
+  // Mid-fade, a pop-up's colours are blends and its dialog not yet the active one.
+  await page.waitForFunction(
+    () => document.getAnimations().every((animation) => animation.playState !== 'running'),
+    null,
+    { timeout: 5000 },
+  );
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const serious = violations.filter(
+    (violation) => violation.impact === 'serious' || violation.impact === 'critical',
+  );
+  const failing = (
+    await Promise.all(serious.map((violation) => beyondExceptions(page, violation)))
+  ).filter((violation): violation is Result => violation !== null);
+  if (failing.length === 0) return;
+  const lines = failing.flatMap((violation) => [
+    `${violation.id} (${violation.impact}): ${violation.help}`,
+    ...violation.nodes
+      .slice(0, 5)
+      .map((node) =>
+        `    ${node.target.join(' ')}: ${node.failureSummary ?? ''}`.replace(/\n/g, ' '),
+      ),
+  ]);
+  throw new Error(`${where}: accessibility violations\n  ${lines.join('\n  ')}`);
 }

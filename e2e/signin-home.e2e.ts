@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { devApi, startStack, type Stack } from './harness';
+import { devApi, expectAccessible, startStack, type Stack } from './harness';
 
 const DEMO_EMAIL = 'demo.driver@quilmo.fr';
 const DEMO_PASSWORD = 'quilmo123';
@@ -105,6 +105,7 @@ test('a wrong password is refused with an alert, and the driver stays on sign-in
   await submitSignIn(page, DEMO_EMAIL, 'wrong-password');
   const dialog = page.getByRole('alertdialog');
   await dialog.getByText('Email ou mot de passe invalide', { exact: true }).waitFor();
+  await expectAccessible(page, 'sign-in, refusal alert');
   await dialog.getByRole('button').click();
   await dialog.waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'Connexion', exact: true }).waitFor();
@@ -128,10 +129,12 @@ test('switching on lists the offered jobs; switching off empties the list', asyn
   const { context, page } = await stack.newPage(NICE);
   await signInToHome(page);
   await page.getByText('Activez la livraison (ON / OFF) pour recevoir des demandes').waitFor();
+  await expectAccessible(page, 'home, switched off');
 
-  await page.getByRole('switch', { name: 'OFF', exact: true }).click();
-  await page.getByRole('switch', { name: 'ON', exact: true }).waitFor();
+  await page.getByRole('switch', { name: 'OFF', exact: true, checked: false }).click();
+  await page.getByRole('switch', { name: 'ON', exact: true, checked: true }).waitFor();
   await jobRows(page).first().waitFor();
+  await expectAccessible(page, 'home, job list');
   assert.equal((await driverNow()).availability, 'YES');
 
   const offered = await offeredOrderNumbers();
@@ -169,6 +172,7 @@ test('a forced version published meanwhile is prompted at the next opening of Ho
     await homeName(page).waitFor();
     await page.getByText('Update Available', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Update', exact: true }).waitFor();
+    await expectAccessible(page, 'home, update prompt');
     assert.equal(await page.getByRole('button', { name: 'Not Now' }).count(), 0);
   } finally {
     for (const version of published) await devApi(stack, '/dev/api/app-versions', version);
@@ -186,6 +190,8 @@ test('signing out after confirming lands on welcome for good, and the session en
   const before = await driverNow();
 
   await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Déconnexion' }).waitFor();
+  await expectAccessible(page, 'side menu');
   await page.getByRole('button', { name: 'Déconnexion' }).click();
   const dialog = page.getByRole('alertdialog');
   await dialog
@@ -193,6 +199,7 @@ test('signing out after confirming lands on welcome for good, and the session en
     .waitFor();
   await dialog.getByRole('button', { name: 'Oui', exact: true }).waitFor();
   await dialog.getByRole('button', { name: 'Non', exact: true }).waitFor();
+  await expectAccessible(page, 'sign-out question');
   await dialog.getByRole('button', { name: 'Oui', exact: true }).click();
 
   const start = page.getByRole('button', { name: 'Démarrer' });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { startStack, type Stack } from './harness';
+import { expectAccessible, startStack, type Stack } from './harness';
 
 let stack: Stack;
 before(async () => {
@@ -26,8 +26,10 @@ test('a first launch opens on the welcome screen in French, fonts loaded', async
     );
   });
   assert.equal(fontsLoaded, true);
+  await expectAccessible(page, 'welcome');
 
   await start.click();
   await page.getByRole('button', { name: 'Connexion' }).waitFor();
+  await expectAccessible(page, 'sign-in');
   await context.close();
 });

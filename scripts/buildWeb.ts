@@ -1,5 +1,8 @@
 import { spawnSync } from 'node:child_process';
 
+/** The placeholder Android maps key of sandbox builds (as in .env.example); no map draws with it. */
+export const SANDBOX_MAPS_ANDROID_API_KEY = 'sandbox-maps-android-key';
+
 /** The settings of a web build that talks to a sandbox at `sandboxUrl`. */
 export function sandboxBuildEnv(sandboxUrl: string): Record<string, string> {
   return {
@@ -10,6 +13,8 @@ export function sandboxBuildEnv(sandboxUrl: string): Record<string, string> {
     EXPO_PUBLIC_PLAY_STORE_URL: 'https://play.google.com/store/apps/details?id=fr.quilmo.driver',
     EXPO_PUBLIC_APP_STORE_URL: 'https://apps.apple.com/app/quilmo-driver/id0000000000',
     EXPO_PUBLIC_DEV_PUSH_URL: `${sandboxUrl}/dev/push/stream`,
+    // Read by the app config whatever the platform; the web build does not use it.
+    MAPS_ANDROID_API_KEY: SANDBOX_MAPS_ANDROID_API_KEY,
   };
 }
 

@@ -38,7 +38,8 @@ describe('ButtonWithSingleText', () => {
     expect(screen.getByRole('button', { name: 'Oui' })).toHaveStyle({
       backgroundColor: '#47D088',
       borderColor: '#23A862',
-      height: 40,
+      // 40 high at the usual text size, higher when the largest sizes wrap the label.
+      minHeight: 40,
       marginTop: 30,
     });
     const text = screen.getByText('Oui');

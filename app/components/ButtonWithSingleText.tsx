@@ -57,9 +57,7 @@ export function ButtonWithSingleText({
       {isLoading ? (
         <ActivityIndicator size="small" color="#FFFFFF" />
       ) : (
-        <Text style={[styles.text, typographyOf(style)]} numberOfLines={1}>
-          {text}
-        </Text>
+        <Text style={[styles.text, typographyOf(style)]}>{text}</Text>
       )}
     </TouchableOpacity>
   );
@@ -67,7 +65,9 @@ export function ButtonWithSingleText({
 
 const styles = StyleSheet.create({
   button: {
-    height: 40,
+    // A least height: with the largest text sizes the label wraps and the button grows.
+    minHeight: 40,
+    paddingVertical: 4,
     backgroundColor: '#FF0033',
     borderWidth: 1,
     borderColor: '#BF1E2E',
@@ -78,6 +78,7 @@ const styles = StyleSheet.create({
     fontFamily: FontFamily.bold,
     fontSize: 18,
     color: '#FFFFFF',
+    textAlign: 'center',
   },
 });
 

@@ -25,6 +25,8 @@ export function HeaderPictureButton({ picture, label, onPress }: HeaderPictureBu
 }
 
 const styles = StyleSheet.create({
-  control: { padding: 6 },
+  // A 44 pt square around the 22 pt picture, its margin giving the layout back the difference; the
+  // web has no hitSlop, so the box itself is the touch area.
+  control: { padding: 11, margin: -5 },
   picture: { width: 22, height: 22, resizeMode: 'contain' },
 });

@@ -24,7 +24,7 @@ export function OneRedButtonPopUp({
   button1Handler,
 }: OneRedButtonPopUpProps) {
   return (
-    <PopUpFrame headerImage={headerImage}>
+    <PopUpFrame label={hasTitle ? title : description} headerImage={headerImage}>
       {hasTitle ? <PopUpTitle text={title} /> : null}
       <PopUpDescription text={description} />
       <PopUpButton

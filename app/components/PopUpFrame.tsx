@@ -19,14 +19,17 @@ const ignore = () => {};
 
 /** The backdrop and white card the two pop-ups share. */
 export function PopUpFrame({
+  label,
   headerImage,
   children,
 }: {
+  /** The pop-up's name for screen readers: its title, or what it is about. */
+  label: string;
   headerImage?: ImageSourcePropType;
   children: ReactNode;
 }) {
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={ignore}>
+    <Modal visible transparent animationType="fade" onRequestClose={ignore} aria-label={label}>
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityViewIsModal accessibilityRole="none">
           <Image source={headerImage} />
@@ -68,9 +71,7 @@ export function PopUpButton({
       accessibilityRole="button"
       accessibilityLabel={text}
     >
-      <Text style={styles.buttonText} numberOfLines={1}>
-        {text}
-      </Text>
+      <Text style={styles.buttonText}>{text}</Text>
     </TouchableOpacity>
   );
 }
@@ -103,7 +104,9 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   button: {
-    height: 40,
+    // A least height: with the largest text sizes the label wraps and the button grows.
+    minHeight: 40,
+    paddingVertical: 4,
     borderRadius: 2,
     alignItems: 'center',
     justifyContent: 'center',
@@ -113,5 +116,6 @@ const styles = StyleSheet.create({
     fontFamily: FontFamily.semiBold,
     fontSize: 16,
     color: '#FFFFFF',
+    textAlign: 'center',
   },
 });

@@ -29,7 +29,7 @@ export function TwoButtonsPopUp({
   button2Handler,
 }: TwoButtonsPopUpProps) {
   return (
-    <PopUpFrame headerImage={headerImage}>
+    <PopUpFrame label={title} headerImage={headerImage}>
       <PopUpTitle text={title} />
       {hasDescription ? <PopUpDescription text={description} /> : null}
       <View style={styles.buttons}>

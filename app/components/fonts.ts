@@ -1,6 +1,4 @@
-import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
-import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBold';
-import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
+import * as fontFiles from './fontFiles';
 
 /** The family names the app draws with. */
 export const FontFamily = {
@@ -12,9 +10,10 @@ export const FontFamily = {
 /**
  * For expo-font's `useFonts` / `loadAsync`. Proxima Nova is a paid face, so Montserrat stands in
  * under the same names; the per-weight entry points keep the other fifteen weights out of the bundle.
+ * The web loads cut-down woff2 copies of the same weights (fontFiles.web.ts).
  */
 export const fonts: Record<(typeof FontFamily)[keyof typeof FontFamily], number> = {
-  [FontFamily.regular]: Montserrat_400Regular,
-  [FontFamily.semiBold]: Montserrat_600SemiBold,
-  [FontFamily.bold]: Montserrat_700Bold,
+  [FontFamily.regular]: fontFiles.regular,
+  [FontFamily.semiBold]: fontFiles.semiBold,
+  [FontFamily.bold]: fontFiles.bold,
 };

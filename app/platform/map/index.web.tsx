@@ -4,6 +4,10 @@ import Svg, { Polyline } from 'react-native-svg';
 
 import type { LatLng, MapViewProps, Region } from './types';
 
+// A named line is a picture to screen readers (a label alone is not allowed on an SVG shape);
+// react-native-svg passes the attribute through but does not type it.
+const PICTURE_ROLE: object = { role: 'img' };
+
 export type { LatLng, MapLine, MapMarker, MapViewProps, Region } from './types';
 
 // The drawing is done in a square box of this many units, stretched over the view.
@@ -78,6 +82,7 @@ export function MapView({
           <Polyline
             key={line.key}
             testID={line.key}
+            {...PICTURE_ROLE}
             accessibilityLabel={line.label}
             points={pointsText(region, line.coordinates)}
             fill="none"

@@ -47,9 +47,12 @@ export function HomeTopBar({
           <Pressable
             onPress={onPressSwitch}
             hitSlop={10}
+            style={styles.switchControl}
             accessibilityRole="switch"
             accessibilityLabel={label}
             accessibilityState={{ checked: switchState }}
+            // The web reads the state from here.
+            aria-checked={switchState}
           >
             <Image
               source={switchState ? global_images.switch_on : global_images.switch}
@@ -96,6 +99,11 @@ const styles = StyleSheet.create({
   },
   switchLabel: {
     marginRight: 8,
+  },
+  // 44 pt high around the 24 pt picture without moving it.
+  switchControl: {
+    paddingVertical: 10,
+    marginVertical: -10,
   },
   switchPicture: {
     width: 44,

@@ -42,7 +42,7 @@ export function CashPopUp({
   onPressCancel(): void;
 }) {
   return (
-    <PopUpFrame>
+    <PopUpFrame label={Strings.Total_Payment}>
       <CloseControl onPress={onPressCancel} />
       <RegularTextOfSize16 text={Strings.Total_Payment} style={styles.spaced} />
       <SemiBoldTextOfSize36 text={`€ ${total ?? ''}`} style={styles.spaced} />
@@ -86,7 +86,7 @@ export function InformationPopUp({
     { title: Strings.total_time_required, value: `${totalTime}${Strings.mins}` },
   ];
   return (
-    <PopUpFrame headerImage={global_images.order_info}>
+    <PopUpFrame label={Strings.contact_person} headerImage={global_images.order_info}>
       <CloseControl onPress={onPressCancel} />
       <RegularTextOfSize15 text={customerObj.address} style={[styles.spaced, styles.centred]} />
       <View style={styles.rows}>
@@ -109,10 +109,12 @@ export function InformationPopUp({
 }
 
 const styles = StyleSheet.create({
+  // A 44 pt square around the 24 pt picture, which stays where it was.
   close: {
     position: 'absolute',
-    top: 10,
-    right: 10,
+    top: 0,
+    right: 0,
+    padding: 10,
   },
   spaced: {
     marginTop: 12,

@@ -1,0 +1,96 @@
+// The app config: app.json holds the fixed fields; this adds what comes from build settings and
+// the config plugins.
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+/** Values a native build takes from its environment (see the README's settings table). */
+export type BuildSettings = {
+  /** Google Maps SDK for Android key, restricted to the app's package and signing certificate. */
+  mapsAndroidApiKey: string;
+};
+
+type Env = Partial<Record<string, string | undefined>>;
+
+/** One required build setting: its variable and what a build does with it. */
+function required(env: Env, name: string, use: string, problems: string[]): string {
+  const value = env[name]?.trim();
+  if (!value) problems.push(`${name} is not set: ${use}.`);
+  return value ?? '';
+}
+
+/** Reads every build setting; throws once, naming all that are missing. */
+export function readBuildSettings(env: Env): BuildSettings {
+  const problems: string[] = [];
+  const settings: BuildSettings = {
+    mapsAndroidApiKey: required(
+      env,
+      'MAPS_ANDROID_API_KEY',
+      'the Android map needs a Google Maps SDK key and crashes without one ' +
+        '(a sandbox build may use the placeholder of .env.example)',
+      problems,
+    ),
+  };
+  if (problems.length > 0) {
+    throw new Error(`Build settings missing:\n- ${problems.join('\n- ')}`);
+  }
+  return settings;
+}
+
+const LOCATION_USE =
+  'Quilmo_Driver utilise votre position pour vous proposer des livraisons proches et guider la course.';
+const CAMERA_USE = "Quilmo_Driver utilise l'appareil photo pour prendre votre photo de profil.";
+const PHOTOS_USE = 'Quilmo_Driver accède à vos photos pour choisir votre photo de profil.';
+
+type Plugins = NonNullable<ExpoConfig['plugins']>;
+
+/**
+ * The config plugins, one entry per native module: a new module adds its own entry, taking what it
+ * needs from `settings` (add a field there and to readBuildSettings).
+ */
+export function plugins(settings: BuildSettings): Plugins {
+  return [
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/splash-icon.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
+        backgroundColor: '#FFFFFF',
+      },
+    ],
+    // false drops a usage text the app has no use for (else the plugin writes an English default).
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: LOCATION_USE,
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
+      },
+    ],
+    [
+      'expo-image-picker',
+      { cameraPermission: CAMERA_USE, photosPermission: PHOTOS_USE, microphonePermission: false },
+    ],
+    ['expo-notifications', { color: '#00ADE9' }],
+    ['expo-secure-store', { faceIDPermission: false }],
+    'expo-font',
+  ];
+}
+
+export function appConfig(config: ExpoConfig, settings: BuildSettings): ExpoConfig {
+  return {
+    ...config,
+    android: {
+      ...config.android,
+      config: {
+        ...config.android?.config,
+        // Written into the manifest as com.google.android.geo.API_KEY, which react-native-maps reads.
+        googleMaps: { apiKey: settings.mapsAndroidApiKey },
+      },
+    },
+    plugins: [...(config.plugins ?? []), ...plugins(settings)],
+  };
+}
+
+export default ({ config }: ConfigContext): ExpoConfig =>
+  appConfig(config as ExpoConfig, readBuildSettings(process.env));

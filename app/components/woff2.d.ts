@@ -1,0 +1,5 @@
+// Metro turns an imported asset into its registry number.
+declare module '*.woff2' {
+  const asset: number;
+  export default asset;
+}

@@ -1,0 +1,197 @@
+// Cold starts in Chromium (phone viewport, 4x CPU throttle, a fresh context per run), the project
+// against the bare stack of bench/baseline, in alternating runs of one process.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+} from 'playwright-core';
+
+import { startSandbox } from '../sandbox/src/server';
+import { serveStatic } from '../scripts/staticServer';
+import { fr } from '../app/strings/tables';
+import { chromiumPath } from '../e2e/harness';
+import {
+  BASELINE_TEXT,
+  baselineBuild,
+  projectBuild,
+  ratioLine,
+  spread,
+  type Spread,
+} from './builds';
+
+// Targets, not measurements.
+const COLD_START_TARGET = 1.1;
+const SIGNED_IN_TARGET = 1.15;
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 15);
+const CPU_THROTTLE = 4;
+const READY_TIMEOUT_MS = 60_000;
+
+const DEMO_EMAIL = 'demo.driver@quilmo.fr';
+const DEMO_PASSWORD = 'quilmo123';
+const NICE = { latitude: 43.7102, longitude: 7.262 };
+
+// Page-side checks, run on every DOM change from the first byte: they are plain strings so that
+// the bundler of this file cannot wrap them in helpers the page lacks.
+const HAS_TEXT = (text: string) =>
+  `(document.body?.textContent ?? '').includes(${JSON.stringify(text)})`;
+/** Home is usable: the switch is on, the name is shown and nothing is loading any more. */
+const HOME_USABLE = (name: string) =>
+  `(!!document.querySelector('[role="switch"][aria-label="ON"]') &&
+    !document.querySelector('[role="progressbar"]') && ${HAS_TEXT(name)})`;
+
+/** Records when `condition` first holds and its text is drawn in its fonts, in page time (ms). */
+const readyProbe = (condition: string) => `
+(() => {
+  const check = () => {
+    if (window.__readyAt !== undefined) return;
+    let ok = false;
+    try { ok = ${condition}; } catch (e) { ok = false; }
+    if (!ok) return;
+    window.__readyAt = performance.now();
+    // After a frame the page's fonts are asked for; its text shows in the frame after they are in.
+    const frame = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+    frame()
+      .then(() => document.fonts.ready)
+      .then(frame)
+      .then(() => (window.__paintedAt = performance.now()));
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+})();`;
+
+type Case = {
+  name: string;
+  url: string;
+  condition: string;
+  context?: BrowserContextOptions;
+  times: number[];
+};
+
+async function coldStart(browser: Browser, item: Case): Promise<number> {
+  const context: BrowserContext = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'fr-FR',
+    ...item.context,
+  });
+  try {
+    await context.addInitScript({ content: readyProbe(item.condition) });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+    await page.goto(item.url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => (window as { __paintedAt?: number }).__paintedAt, null, {
+      timeout: READY_TIMEOUT_MS,
+      polling: 100,
+    });
+    return await page.evaluate(() => (window as { __paintedAt?: number }).__paintedAt ?? NaN);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Signs the demo driver in once, switches him on, and keeps the browser state it leaves. */
+async function signedInState(
+  browser: Browser,
+  appUrl: string,
+  name: string,
+): Promise<BrowserContextOptions['storageState']> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    geolocation: NICE,
+    permissions: ['geolocation'],
+  });
+  try {
+    const page = await context.newPage();
+    await page.goto(appUrl);
+    await page.getByRole('button', { name: fr.start }).click();
+    await page.getByLabel(fr.email, { exact: true }).fill(DEMO_EMAIL);
+    await page.getByLabel(fr.password, { exact: true }).fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: fr.sign_in, exact: true }).click();
+    await page.getByRole('switch', { name: 'OFF', exact: true }).click();
+    await page.waitForFunction(HOME_USABLE(name), null, { timeout: READY_TIMEOUT_MS });
+    return await context.storageState();
+  } finally {
+    await context.close();
+  }
+}
+
+const ms = (value: number) => `${Math.round(value)} ms`;
+const spreadLine = ({ min, median, max }: Spread) =>
+  `min ${ms(min)} / median ${ms(median)} / max ${ms(max)}`;
+
+export default async function startBench(): Promise<void> {
+  const base = await baselineBuild();
+  const own = await projectBuild();
+  const dataDir = mkdtempSync(join(tmpdir(), 'quilmo-bench-sandbox-'));
+  const sandbox = await startSandbox({ port: own.sandboxPort, dataDir, quiet: true });
+  const baseSite = await serveStatic(base.web, 0);
+  const ownSite = await serveStatic(own.web, 0);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const drivers = (await (await fetch(`${sandbox.url}/dev/api/drivers`)).json()) as {
+      list: { email: string; first_name: string; last_name: string }[];
+    };
+    const demo = drivers.list.find((driver) => driver.email === DEMO_EMAIL);
+    if (!demo) throw new Error('the sandbox has no demo driver');
+    const name = `${demo.first_name} ${demo.last_name}`;
+    const storageState = await signedInState(browser, ownSite.url, name);
+
+    const cases: Case[] = [
+      { name: 'baseline', url: baseSite.url, condition: HAS_TEXT(BASELINE_TEXT), times: [] },
+      {
+        name: 'project, first launch to the welcome screen',
+        url: ownSite.url,
+        condition: HAS_TEXT(fr.welcome_to_quilmo),
+        times: [],
+      },
+      {
+        name: 'project, signed in to a usable home',
+        url: ownSite.url,
+        condition: HOME_USABLE(name),
+        context: { storageState, geolocation: NICE, permissions: ['geolocation'] },
+        times: [],
+      },
+    ];
+    // Alternating runs, the order turned each round, so a slow spell of the machine hits all.
+    for (let round = 0; round < RUNS; round += 1) {
+      for (let k = 0; k < cases.length; k += 1) {
+        const item = cases[(round + k) % cases.length];
+        item.times.push(await coldStart(browser, item));
+      }
+    }
+    const [baseline, first, signedIn] = cases;
+    const baseSpread = spread(baseline.times);
+    console.log(
+      `${RUNS} alternating runs each, ${CPU_THROTTLE}x CPU throttle, 390x844 phone viewport`,
+    );
+    for (const item of cases) console.log(`  ${item.name}: ${spreadLine(spread(item.times))}`);
+    const ratio = (item: Case) => spread(item.times).median / baseSpread.median;
+    console.log(
+      `cold start: project / baseline (medians) = ${ratioLine(ratio(first), COLD_START_TARGET)}`,
+    );
+    console.log(
+      `signed-in start: project / baseline (medians) = ${ratioLine(ratio(signedIn), SIGNED_IN_TARGET)}`,
+    );
+    // The fastest runs are the least disturbed by the rest of the machine: a second reading.
+    const fastest = (item: Case) => spread(item.times).min / baseSpread.min;
+    console.log(
+      `(fastest runs: cold start ${ratioLine(fastest(first))}, signed-in ${ratioLine(fastest(signedIn))})`,
+    );
+  } finally {
+    await browser.close();
+    baseSite.server.close();
+    ownSite.server.close();
+    await sandbox.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
