@@ -9,10 +9,8 @@ import { renderApp } from './renderApp';
 import { cutTexts, LARGEST_FONT_SCALE } from './textFit';
 
 // Home's tests stop at the door of the screens it opens.
-jest.mock(
-  '../app/screens/jobs/OrderTrackingDetail',
-  () => ({ __esModule: true, default: () => null }),
-  { virtual: true },
+jest.mock('../app/screens/jobs/OrderTrackingDetail', () =>
+  jest.requireActual('./fakes/standInScreen').standIn('OrderTrackingDetail'),
 );
 
 describe('the checker', () => {
