@@ -7,7 +7,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { productPicture } from '../sandbox/src/png';
-import { devApi, startStack, type Stack } from './harness';
+import { devApi, expectAccessible, startStack, type Stack } from './harness';
 
 const DEMO_EMAIL = 'demo.driver@quilmo.fr';
 const DEMO_PASSWORD = 'quilmo123';
@@ -122,8 +122,11 @@ test('earnings: today from the side menu, then yesterday picked in the calendar'
   await openMenuEntry(page, 'Mon rétribution');
   await page.getByText('Montant total', { exact: true }).waitFor();
   await expectDay(page, today, todays);
+  await expectAccessible(page, 'earnings');
 
   await page.getByRole('button', { name: 'Ouvrir le calendrier' }).click();
+  await page.getByText('Validate', { exact: true }).waitFor();
+  await expectAccessible(page, 'earnings calendar');
   await page
     .getByTestId(new RegExp(`\\.day_${yesterday.iso}$`))
     .filter({ visible: true })
@@ -161,6 +164,7 @@ test("notifications: home's control shows the sandbox's notifications, the next 
     first.list.map((n) => `Numéro de commande:#${n.reference_id}`),
   );
   await page.getByText(first.list[0].message, { exact: true }).first().waitFor();
+  await expectAccessible(page, 'notifications');
 
   await rows.last().scrollIntoViewIfNeeded();
   await page.mouse.wheel(0, 5000);
@@ -178,11 +182,18 @@ test('profile: the name and a photo chosen through the file input are saved, and
   await signIn(page);
   await openMenuEntry(page, 'Voir le profil');
   await page.getByText(demo.email, { exact: true }).waitFor();
+  await expectAccessible(page, 'profile');
   await page.getByRole('button', { name: 'modifier', exact: true }).click();
 
   const lastName = page.getByLabel('Nom', { exact: true });
   await lastName.waitFor();
+  await expectAccessible(page, 'profile edit');
   await lastName.fill('Durand-Quilmo');
+  await page.getByRole('button', { name: /^Ville / }).click();
+  await page.getByRole('button', { name: 'Cannes', exact: true }).waitFor();
+  await expectAccessible(page, 'city list');
+  await page.getByRole('button', { name: 'Cannes', exact: true }).click();
+  await page.getByRole('button', { name: 'Ville Cannes', exact: true }).waitFor();
   const [chooser] = await Promise.all([
     page.waitForEvent('filechooser'),
     page.getByRole('button', { name: 'Changer la photo' }).click(),
@@ -196,11 +207,12 @@ test('profile: the name and a photo chosen through the file input are saved, and
   ]);
   await page.getByText(`${demo.first_name} Durand-Quilmo`, { exact: true }).first().waitFor();
 
-  const { driver } = await devApi<{ driver: { last_name: string; image: string } }>(
+  const { driver } = await devApi<{ driver: { last_name: string; city_name: string } }>(
     stack,
     `/dev/api/drivers/${demo.id}`,
   );
   assert.equal(driver.last_name, 'Durand-Quilmo');
+  await page.getByText('Cannes', { exact: true }).first().waitFor();
   const token = await signInByApi();
   const { driver: details } = await api<{ driver: { image: string } }>(token, '/api/driverdetails');
   assert.match(details.image, /\/uploads\//);
@@ -228,6 +240,8 @@ test('password: changed, then after sign-out the old one is refused and the new 
   await openMenuEntry(page, 'Voir le profil');
   await page.getByRole('button', { name: 'modifier', exact: true }).click();
   await page.getByRole('link', { name: 'Modifiez votre mot de passe' }).click();
+  await page.getByLabel('Ancien mot de passe', { exact: true }).waitFor();
+  await expectAccessible(page, 'password change');
   await page.getByLabel('Ancien mot de passe', { exact: true }).fill(DEMO_PASSWORD);
   await page.getByLabel('Nouveau mot de passe', { exact: true }).fill('nouveau-secret');
   await page.getByLabel('Confirmer le mot de passe', { exact: true }).fill('nouveau-secret');

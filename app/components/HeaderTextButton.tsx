@@ -20,8 +20,10 @@ export function HeaderTextButton({ text, onPress }: { text: string; onPress(): v
 
 const styles = StyleSheet.create({
   button: {
-    minHeight: MIN_TOUCH - spacing.m,
+    minHeight: MIN_TOUCH,
+    minWidth: MIN_TOUCH,
     justifyContent: 'center',
+    alignItems: 'center',
     paddingHorizontal: spacing.s,
     paddingVertical: spacing.xs,
     backgroundColor: colors.brand,

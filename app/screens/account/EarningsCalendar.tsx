@@ -1,7 +1,8 @@
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import dayjs from 'dayjs';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { CalendarList } from 'react-native-calendars';
 
-import { colors } from '../../theme';
+import { colors, spacing, textPresets } from '../../theme';
 
 type Props = {
   /** The month it opens on, YYYY-MM-DD. */
@@ -11,6 +12,30 @@ type Props = {
 };
 
 const HEIGHT = 330;
+
+// The date facility's English day names, Sunday first as the grid.
+const DAY_NAMES = Array.from({ length: 7 }, (_, day) => dayjs().day(day).format('ddd'));
+
+/** What the calendar passes its header: the month shown (a date object of its own). */
+type MonthHeaderProps = { month?: { toString(format: string): string } };
+
+/** The month's name and the day names, as plain texts a screen reader reads as they are. */
+function MonthHeader({ month }: MonthHeaderProps) {
+  return (
+    <View style={styles.header}>
+      <Text accessibilityRole="header" style={styles.month}>
+        {month ? month.toString('MMMM yyyy') : ''}
+      </Text>
+      <View style={styles.dayNames}>
+        {DAY_NAMES.map((name) => (
+          <Text key={name} style={styles.dayName}>
+            {name}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
 
 /**
  * The month calendar of the earnings screen, paging one whole month at a time. Kept in a module
@@ -33,7 +58,12 @@ export default function EarningsCalendar({ current, selected, onDayPress }: Prop
         hideExtraDays={false}
         markedDates={{ [selected]: { selected: true, selectedColor: colors.brand } }}
         onDayPress={(day) => onDayPress(day.dateString)}
-        theme={{ todayTextColor: colors.brand, arrowColor: colors.brand }}
+        customHeader={MonthHeader}
+        theme={{
+          todayTextColor: colors.brand,
+          dayTextColor: colors.black,
+          textDisabledColor: colors.textSubtle,
+        }}
       />
     </View>
   );
@@ -41,4 +71,8 @@ export default function EarningsCalendar({ current, selected, onDayPress }: Prop
 
 const styles = StyleSheet.create({
   frame: { height: HEIGHT },
+  header: { paddingVertical: spacing.s },
+  month: { ...textPresets.semiBold16, color: colors.black, textAlign: 'center' },
+  dayNames: { flexDirection: 'row', justifyContent: 'space-around', marginTop: spacing.s },
+  dayName: { ...textPresets.regular13, width: 32, textAlign: 'center' },
 });

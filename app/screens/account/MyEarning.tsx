@@ -15,7 +15,7 @@ import { emit } from '../../events';
 import { declareRoute, type ScreenProps } from '../../navigation/routes';
 import { useScreen } from '../../screen/useScreen';
 import { Strings } from '../../Strings';
-import { colors, spacing } from '../../theme';
+import { colors, MIN_TOUCH, spacing } from '../../theme';
 import { entryDate, headerDate, today } from './earningsDates';
 import { loadEarningsCalendar } from './loadEarningsCalendar';
 
@@ -170,6 +170,8 @@ export default function MyEarning({ navigation }: ScreenProps<'MyEarning'>) {
             />
           )}
           refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
+          // A keyboard reaches the table's scrolling too.
+          focusable
         />
       </ListState>
       {state.isLoading ? (
@@ -186,7 +188,13 @@ export default function MyEarning({ navigation }: ScreenProps<'MyEarning'>) {
       )}
       {/* Mounted only while open: a hidden modal still costs the screen's first paint. */}
       {state.isVisible ? (
-        <Modal visible transparent animationType="slide" onRequestClose={closeCalendar}>
+        <Modal
+          aria-label={Strings.calendar}
+          visible
+          transparent
+          animationType="slide"
+          onRequestClose={closeCalendar}
+        >
           <View style={styles.backdrop}>
             <View style={styles.panel}>
               <View style={styles.panelBar}>
@@ -253,5 +261,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.s,
     paddingVertical: spacing.s,
   },
-  set: { padding: spacing.s },
+  set: { minHeight: MIN_TOUCH, padding: spacing.s, textAlignVertical: 'center' },
 });

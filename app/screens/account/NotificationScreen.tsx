@@ -132,6 +132,8 @@ export default function NotificationScreen() {
           onEndReachedThreshold={0.5}
           ListFooterComponent={<ListFooter loadingMore={state.loadingMore} />}
           refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={reload} />}
+          // A keyboard reaches the list's scrolling too.
+          focusable
         />
       </ListState>
     </ScreenFrame>
