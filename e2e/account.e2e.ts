@@ -83,10 +83,13 @@ async function signIn(page: Page, password = DEMO_PASSWORD) {
   await page.getByRole('button', { name: 'Connexion', exact: true }).click();
 }
 
-async function openMenuEntry(page: Page, name: string) {
+async function openMenuEntry(page: Page, name: string | RegExp) {
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('button', { name, exact: true }).click();
 }
+
+/** The side menu's header: the driver's name, then "Voir le profil". */
+const PROFILE = /, Voir le profil$/;
 
 /** The table's row for one day: its three cells, side by side. */
 async function expectDay(page: Page, day: { shown: string }, figures: DayEarning) {
@@ -180,7 +183,7 @@ test('profile: the name and a photo chosen through the file input are saved, and
   writeFileSync(picture, productPicture(3));
   const { context, page } = await stack.newPage(NICE);
   await signIn(page);
-  await openMenuEntry(page, 'Voir le profil');
+  await openMenuEntry(page, PROFILE);
   await page.getByText(demo.email, { exact: true }).waitFor();
   await expectAccessible(page, 'profile');
   await page.getByRole('button', { name: 'modifier', exact: true }).click();
@@ -237,7 +240,7 @@ test('profile: the name and a photo chosen through the file input are saved, and
 test('password: changed, then after sign-out the old one is refused and the new one signs in', async () => {
   const { context, page } = await stack.newPage(NICE);
   await signIn(page);
-  await openMenuEntry(page, 'Voir le profil');
+  await openMenuEntry(page, PROFILE);
   await page.getByRole('button', { name: 'modifier', exact: true }).click();
   await page.getByRole('link', { name: 'Modifiez votre mot de passe' }).click();
   await page.getByLabel('Ancien mot de passe', { exact: true }).waitFor();

@@ -75,7 +75,7 @@ describe('the side menu', () => {
     await signedIn({ driver: { ...demoDriver, first_name: 'Paul', last_name: 'Durand' } });
     expect(screen.getByText('Paul Durand')).toBeTruthy();
     expect(screen.getByText('Voir le profil')).toBeTruthy();
-    await tap('Voir le profil');
+    await tap('Paul Durand, Voir le profil');
     expect(drawerOpen()).toBe(false);
     expect(currentRoute()).toBe('MyProfile');
   });
