@@ -23,7 +23,7 @@ async function bundle(): Promise<string> {
     minify: true,
     alias: { 'react-native': 'react-native-web' },
     resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.jsx', '.json'],
-    loader: { '.png': 'dataurl', '.ttf': 'empty', '.js': 'jsx' },
+    loader: { '.png': 'dataurl', '.ttf': 'empty', '.woff2': 'empty', '.js': 'jsx' },
     jsx: 'automatic',
     define: {
       __DEV__: 'false',
