@@ -1,5 +1,10 @@
 import { registerRoutes } from './navigation/routes';
 import * as MessageCustomer from './screens/account/MessageCustomer';
+import * as ChangePassword from './screens/account/ChangePassword';
+import * as EditProfile from './screens/account/EditProfile';
+import * as MyEarning from './screens/account/MyEarning';
+import * as MyProfile from './screens/account/MyProfile';
+import * as NotificationScreen from './screens/account/NotificationScreen';
 import * as OrderDetail from './screens/account/OrderDetail';
 import * as Home from './screens/jobs/Home';
 import * as OrderTrackingDetail from './screens/jobs/OrderTrackingDetail';
@@ -26,6 +31,11 @@ export const screenTable = {
   Home,
   OrderTrackingDetail,
   OrderDetail,
+  MyEarning,
+  NotificationScreen,
+  MyProfile,
+  EditProfile,
+  ChangePassword,
   cityListScreen: SelectCity,
   MessageCustomer,
 };

@@ -1,8 +1,8 @@
 import { imagePicker, type PickedPhoto } from '../platform/imagePicker';
 import type { ScreenScope } from '../screen/useScreen';
-import { Endpoints } from './endpoints';
-import { idOf, objectsAt } from './readers';
-import { requestJson, requestUpload } from './request';
+import { Endpoints, withQuery } from './endpoints';
+import { idOf, numberOf, objectAt, objectsAt, textOf } from './readers';
+import { nothing, requestJson, requestUpload } from './request';
 
 /** One city of `/api/cityList`; other members are kept as sent (sign-up sends them on). */
 export type CityRecord = {
@@ -50,4 +50,110 @@ export function photoForm(photo: PickedPhoto): FormData {
 /** `/api/uploadimage`: the driver's new photo. Only the HTTP status of the answer counts. */
 export function uploadPhoto(scope: ScreenScope, photo: PickedPhoto) {
   return requestUpload(scope, Endpoints.uploadimage, photoForm(photo));
+}
+
+/** One row of the earnings table, members as sent. */
+export type EarningEntry = {
+  id: number | string | undefined;
+  date: string;
+  order_delivered: number | string | null | undefined;
+  amount_earned: number | string | null | undefined;
+};
+
+type Shown = number | string | null | undefined;
+const shownValue = (value: unknown): Shown =>
+  typeof value === 'number' || typeof value === 'string' || value === null ? value : undefined;
+
+/**
+ * `/api/myearning?date=YYYY-MM-DD` with the bearer set and no 401 rule. `earnings` is undefined
+ * when the answer lacks `result` or `result.total`: that is a failed load, not a day without
+ * earnings. A missing `result.list` is an empty one.
+ */
+export function fetchEarnings(scope: ScreenScope, date: string) {
+  return requestJson(
+    scope,
+    { method: 'GET', path: withQuery(Endpoints.myearning, date), headers: 'bearer' },
+    (body) => {
+      const result = objectAt(body, 'result');
+      const total = result ? objectAt(result, 'total') : undefined;
+      if (!result || !total) return { earnings: undefined };
+      const list: EarningEntry[] = objectsAt(result, 'list').map((entry) => ({
+        id: idOf(entry.id),
+        date: textOf(entry.date),
+        order_delivered: shownValue(entry.order_delivered),
+        amount_earned: shownValue(entry.amount_earned),
+      }));
+      return { earnings: { list, total: shownValue(total.total) } };
+    },
+  );
+}
+
+/** One notification of the driver's list. */
+export type NotificationEntry = {
+  id: number | string | undefined;
+  reference_id: Shown;
+  message: string;
+};
+
+/**
+ * `/api/my-notification?next_offset=` with the full set and no 401 rule: one page. `next_offset`
+ * is the next page's offset, undefined when the backend says there is none (-1 or absent).
+ */
+export function fetchNotifications(scope: ScreenScope, nextOffset: number) {
+  return requestJson(
+    scope,
+    { method: 'GET', path: withQuery(Endpoints.myNotification, nextOffset), headers: 'full' },
+    (body) => {
+      const next = numberOf(body.next_offset);
+      return {
+        list: objectsAt(body, 'list').map((entry): NotificationEntry => ({
+          id: idOf(entry.id),
+          reference_id: shownValue(entry.reference_id),
+          message: textOf(entry.message),
+        })),
+        next_offset: next !== undefined && next > nextOffset ? next : undefined,
+      };
+    },
+  );
+}
+
+/** `/api/changepassword`, bearer set, under the 401 rule; judged by `statuscode`. */
+export function changePassword(scope: ScreenScope, oldPassword: string, newPassword: string) {
+  return requestJson(
+    scope,
+    {
+      method: 'POST',
+      path: Endpoints.changepassword,
+      headers: 'bearer',
+      body: { old_password: oldPassword, new_password: newPassword },
+      rule401: true,
+    },
+    nothing,
+  );
+}
+
+export type DriverUpdate = {
+  first_name: string;
+  last_name: string;
+  email: string;
+  city_id: number | string;
+};
+
+/** `/api/updatedriver`, bearer set, no 401 rule; judged by the body's `status`, not `statuscode`. */
+export function updateDriver(scope: ScreenScope, update: DriverUpdate) {
+  return requestJson(
+    scope,
+    {
+      method: 'POST',
+      path: Endpoints.updatedriver,
+      headers: 'bearer',
+      body: {
+        first_name: update.first_name,
+        last_name: update.last_name,
+        email: update.email,
+        city_id: update.city_id,
+      },
+    },
+    (body) => ({ status: numberOf(body.status) }),
+  );
 }

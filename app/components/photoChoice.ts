@@ -2,11 +2,10 @@ import { alert } from '../platform/alert';
 import { imagePicker, type PhotoSource, type PickedPhoto } from '../platform/imagePicker';
 import type { ScreenScope } from '../screen/useScreen';
 import { Strings } from '../Strings';
+import { PHOTO_LIMITS } from './photoLimits';
 
 export type { PickedPhoto };
-
-/** What a photo may weigh when sent: a driver on mobile data must not wait for megabytes. */
-export const PHOTO_LIMITS = { maxSide: 1600, maxBytes: 600 * 1024 } as const;
+export { PHOTO_LIMITS };
 
 /** The camera or the gallery, where the platform offers both; undefined when the driver cancels. */
 function askSource(): Promise<PhotoSource | undefined> {

@@ -39,7 +39,6 @@ describe('navigate', () => {
     navigate('OrderDetail', { order_info: job });
     // @ts-expect-error: not a route
     navigate('NoSuchScreen');
-    // @ts-expect-error: a planned screen is not a route until it is built
     navigate('NotificationScreen');
     // @ts-expect-error: the order is required
     navigate('OrderDetail');

@@ -3,11 +3,7 @@
  * site that will lead to one names it here, typed, instead of navigating to a name the route table
  * does not hold; until the screen joins the table, the control leads nowhere.
  */
-export type PlannedParamList = {
-  NotificationScreen: undefined;
-  MyProfile: undefined;
-  MyEarning: undefined;
-};
+export type PlannedParamList = Record<never, undefined>;
 
 export type PlannedRoute = keyof PlannedParamList;
 

@@ -11,6 +11,8 @@ export const colors = {
   /** The green of payment badges. */
   positive: '#47D088',
   positiveEdge: '#23A862',
+  /** The green of a notification's text: darker than the badges' green, so it reads on white. */
+  notice: '#1B7D4B',
   white: '#FFFFFF',
   black: '#000000',
   /** Body text on light backgrounds. */

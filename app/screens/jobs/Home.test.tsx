@@ -30,6 +30,9 @@ import {
 jest.mock('./OrderTrackingDetail', () =>
   jest.requireActual('../../../test/fakes/standInScreen').standIn('OrderTrackingDetail'),
 );
+jest.mock('../account/NotificationScreen', () =>
+  jest.requireActual('../../../test/fakes/standInScreen').standIn('notifications'),
+);
 jest.mock('../account/OrderDetail', () =>
   jest.requireActual('../../../test/fakes/standInScreen').standIn('OrderDetail'),
 );
@@ -556,11 +559,11 @@ describe('the header', () => {
     expect(main?.history).toContainEqual({ type: 'drawer', status: 'open' });
   });
 
-  it('"Notifications" leads nowhere while that screen is not built', async () => {
+  it('"Notifications" shows the notification list', async () => {
     backend();
     await openHome();
     fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
     await settle();
-    expect(currentRoute()).toBe('Home');
+    expect(currentRoute()).toBe('NotificationScreen');
   });
 });

@@ -6,7 +6,7 @@ import { HeaderPictureButton } from '../../components/HeaderPictureButton';
 import { ListState } from '../../components/ListState';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { SemiBoldTextOfSize15 } from '../../components/TextStyles';
-import { awaitingScreen } from '../../navigation/planned';
+import { navigate } from '../../navigation/navigate';
 import { declareRoute } from '../../navigation/routes';
 import { Strings } from '../../Strings';
 import { colors, spacing } from '../../theme';
@@ -20,7 +20,7 @@ export type { JobSection } from './useHome';
 const onPressNav = (navigation: NavigationProp<ParamListBase>) =>
   navigation.dispatch(DrawerActions.openDrawer());
 
-const OnPressNotification = () => awaitingScreen('NotificationScreen');
+const OnPressNotification = () => navigate('NotificationScreen');
 
 const options = ({
   navigation,

@@ -26,6 +26,12 @@ jest.mock('../jobs/OrderTrackingDetail', () =>
 jest.mock('../account/OrderDetail', () =>
   jest.requireActual('../../../test/fakes/standInScreen').standIn('OrderDetail'),
 );
+jest.mock('../account/MyProfile', () =>
+  jest.requireActual('../../../test/fakes/standInScreen').standIn('profile'),
+);
+jest.mock('../account/MyEarning', () =>
+  jest.requireActual('../../../test/fakes/standInScreen').standIn('earnings'),
+);
 
 // The panel slides in through Reanimated, whose Jest stand-in never marks it as shown, so the
 // queries here also look into what a screen reader would be told is hidden.
@@ -55,21 +61,23 @@ async function signedIn(records: Parameters<typeof openHome>[0] = {}) {
 }
 
 describe('the side menu', () => {
-  it('lists its entries from the catalogue, in order; earnings only once that screen exists', async () => {
+  it('lists its four entries from the catalogue, in order', async () => {
     await signedIn();
     const entries = ['Accueil', 'Mon rétribution', 'Support', 'Déconnexion'];
     const shown = screen
       .getAllByRole('button')
       .map((control) => control.props.accessibilityLabel as string)
       .filter((label) => entries.includes(label));
-    expect(shown).toEqual(['Accueil', 'Support', 'Déconnexion']);
+    expect(shown).toEqual(entries);
   });
 
-  it('shows the stored driver in its header, which leads nowhere while the profile is not built', async () => {
+  it('shows the stored driver in its header, which closes the drawer and shows the profile', async () => {
     await signedIn({ driver: { ...demoDriver, first_name: 'Paul', last_name: 'Durand' } });
     expect(screen.getByText('Paul Durand')).toBeTruthy();
     expect(screen.getByText('Voir le profil')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Voir le profil' })).toBeNull();
+    await tap('Paul Durand, Voir le profil');
+    expect(drawerOpen()).toBe(false);
+    expect(currentRoute()).toBe('MyProfile');
   });
 
   it.each([
@@ -112,6 +120,13 @@ describe('the side menu', () => {
       expect(drawerOpen()).toBe(false);
       expect(currentRoute()).toBe('Home');
     });
+  });
+
+  it('"Mon rétribution" closes the drawer and shows the earnings', async () => {
+    await signedIn();
+    await tap('Mon rétribution');
+    expect(drawerOpen()).toBe(false);
+    expect(currentRoute()).toBe('MyEarning');
   });
 
   it.each([

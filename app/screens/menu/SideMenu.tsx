@@ -74,7 +74,10 @@ function SideMenuHeader({ user, onPress }: { user: DriverRecord; onPress?: () =>
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={Strings.view_profile}
+      // What it shows, in order, so the name read out holds the visible texts.
+      accessibilityLabel={
+        name.trim() === '' ? Strings.view_profile : `${name}, ${Strings.view_profile}`
+      }
     >
       {content}
     </Pressable>

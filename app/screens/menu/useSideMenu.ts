@@ -5,7 +5,6 @@ import { openAddress } from '../../components/helpers';
 import { settings } from '../../config';
 import { LocalStore } from '../../LocalStore';
 import { navigate } from '../../navigation/navigate';
-import { awaitingScreen } from '../../navigation/planned';
 import { sidesOf } from '../../navigation/routes';
 import { alert } from '../../platform/alert';
 import type { DriverRecord } from '../../records';
@@ -61,7 +60,7 @@ export function useSideMenu(closeDrawer: () => void) {
 
     const actions: Record<MenuAction, () => void> = {
       Home: () => navigate('Home'),
-      MyEarning: () => awaitingScreen('MyEarning'),
+      MyEarning: () => navigate('MyEarning'),
       Support: openSupportMail,
       Logout: confirmSignOut,
     };
@@ -84,7 +83,7 @@ export function useSideMenu(closeDrawer: () => void) {
 
   const openProfile = () => {
     closeDrawer();
-    awaitingScreen('MyProfile');
+    navigate('MyProfile');
   };
 
   return {

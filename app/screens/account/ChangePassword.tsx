@@ -1,0 +1,134 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { changePassword } from '../../api/account';
+import { UNAUTHORIZED_ALERT } from '../../api/answers';
+import { ButtonWithSingleText } from '../../components/ButtonWithSingleText';
+import { FloatingLabelInput } from '../../components/FloatingLabelInput';
+import { HeaderPictureButton } from '../../components/HeaderPictureButton';
+import { ScreenFrame } from '../../components/ScreenFrame';
+import { declareRoute, type ScreenProps } from '../../navigation/routes';
+import { alert } from '../../platform/alert';
+import { toast } from '../../platform/toast';
+import { useScreen } from '../../screen/useScreen';
+import { Strings } from '../../Strings';
+import { spacing } from '../../theme';
+
+/** Sign-in refuses passwords shorter than this, so none shorter may be set. */
+export const MIN_PASSWORD_LENGTH = 6;
+
+type PasswordState = {
+  oldPassword: string;
+  newPassword: string;
+  confirmation: string;
+  loading: boolean;
+};
+
+/** The first check the form fails, as the catalogue says it; none when it may be sent. */
+export function refusalOf({ oldPassword, newPassword, confirmation }: PasswordState) {
+  if (oldPassword === '' && newPassword === '' && confirmation === '') {
+    return Strings.Password_cannot_be_empty;
+  }
+  if (newPassword !== confirmation) return Strings.Passwords_do_not_match;
+  // A password the driver could not sign in with would lock him out.
+  if (newPassword === '') return Strings.Password_cannot_be_empty;
+  if (newPassword.length < MIN_PASSWORD_LENGTH) return Strings.password_should_be_minimum;
+  return undefined;
+}
+
+export function useChangePassword(navigation: NavigationProp<ParamListBase>) {
+  const { state, setState, getState, scope } = useScreen<PasswordState>({
+    oldPassword: '',
+    newPassword: '',
+    confirmation: '',
+    loading: false,
+  });
+
+  const [save] = useState(() => async () => {
+    const current = getState();
+    if (current.loading) return;
+    const refusal = refusalOf(current);
+    if (refusal) {
+      toast.show(refusal);
+      return;
+    }
+    setState({ loading: true });
+    const answer = await changePassword(scope, current.oldPassword, current.confirmation);
+    setState({ loading: false });
+    if (answer.kind === 'unauthorized') {
+      alert.show(UNAUTHORIZED_ALERT);
+      return;
+    }
+    if (answer.kind === 'answer' && answer.statuscode === 200) {
+      toast.show(answer.message);
+      navigation.goBack();
+    }
+  });
+
+  return {
+    state,
+    save: () => void save(),
+    setOld: (oldPassword: string) => setState({ oldPassword }),
+    setNew: (newPassword: string) => setState({ newPassword }),
+    setConfirmation: (confirmation: string) => setState({ confirmation }),
+  };
+}
+
+const options = ({ navigation }: { navigation: NavigationProp<ParamListBase> }) => ({
+  title: Strings.UpdatePassword,
+  headerLeft: () => (
+    <HeaderPictureButton
+      picture="arrow_left_black"
+      label={Strings.back}
+      onPress={() => navigation.goBack()}
+    />
+  ),
+});
+
+export const route = declareRoute()({ side: 'Main', path: 'profile/password', options });
+
+/** The old password, the new one twice, and save. */
+export default function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
+  const { state, save, setOld, setNew, setConfirmation } = useChangePassword(navigation);
+  return (
+    <ScreenFrame scroll keyboard>
+      <View style={styles.panel}>
+        <FloatingLabelInput
+          label={Strings.old_password}
+          value={state.oldPassword}
+          onChangeText={setOld}
+          secureTextEntry
+          autoCapitalize="none"
+          returnKeyType="next"
+        />
+        <FloatingLabelInput
+          label={Strings.new_password}
+          value={state.newPassword}
+          onChangeText={setNew}
+          secureTextEntry
+          autoCapitalize="none"
+          returnKeyType="next"
+        />
+        <FloatingLabelInput
+          label={Strings.confirm_password}
+          value={state.confirmation}
+          onChangeText={setConfirmation}
+          secureTextEntry
+          autoCapitalize="none"
+        />
+        <ButtonWithSingleText
+          text={Strings.save}
+          onPress={save}
+          isLoading={state.loading}
+          style={styles.button}
+        />
+      </View>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { padding: spacing.xl, gap: spacing.l },
+  button: { marginTop: spacing.xl },
+});

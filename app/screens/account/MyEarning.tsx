@@ -1,0 +1,265 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { lazy, Suspense, useEffect, useLayoutEffect, useState } from 'react';
+import { ActivityIndicator, Modal, RefreshControl, FlatList, StyleSheet, View } from 'react-native';
+
+import { fetchEarnings, type EarningEntry } from '../../api/account';
+import { HeaderPictureButton } from '../../components/HeaderPictureButton';
+import { ListState } from '../../components/ListState';
+import { ScreenFrame } from '../../components/ScreenFrame';
+import {
+  RegularRedTextOfSize15,
+  RegularTextOfSize15,
+  SemiBoldTextOfSize16,
+} from '../../components/TextStyles';
+import { emit } from '../../events';
+import { declareRoute, type ScreenProps } from '../../navigation/routes';
+import { useScreen } from '../../screen/useScreen';
+import { Strings } from '../../Strings';
+import { colors, MIN_TOUCH, spacing } from '../../theme';
+import { entryDate, headerDate, today } from './earningsDates';
+import { loadEarningsCalendar } from './loadEarningsCalendar';
+
+const EarningsCalendar = lazy(loadEarningsCalendar);
+
+type Shown = EarningEntry['amount_earned'];
+
+type EarningState = {
+  list: EarningEntry[];
+  selected: string;
+  currentDate: string;
+  isVisible: boolean;
+  isLoading: boolean;
+  totalEarning: Shown;
+  /** The last load for `selected` got no usable answer. */
+  failed: boolean;
+};
+
+const shown = (value: Shown) => (value === null || value === undefined ? '' : String(value));
+
+export function useMyEarning() {
+  const { state, setState, getState, scope } = useScreen<EarningState>(() => {
+    const day = today();
+    return {
+      list: [],
+      selected: day,
+      currentDate: headerDate(day),
+      isVisible: false,
+      isLoading: false,
+      totalEarning: 0,
+      failed: false,
+    };
+  });
+
+  const [operations] = useState(() => {
+    /** Loads `day`; its answer counts only while `day` is still the one chosen. */
+    const load = async (day: string, busy: boolean) => {
+      if (busy) setState({ isLoading: true, failed: false });
+      const answer = await fetchEarnings(scope, day);
+      if (getState().selected !== day) return;
+      const earnings = answer.kind === 'answer' ? answer.value.earnings : undefined;
+      if (earnings) {
+        setState({
+          list: earnings.list,
+          totalEarning: earnings.total,
+          isLoading: false,
+          failed: false,
+        });
+      } else {
+        setState({ isLoading: false, failed: true });
+      }
+    };
+    return {
+      open() {
+        scope.listen('showCalendar', () => setState({ isVisible: true }));
+        void load(getState().selected, true);
+      },
+      pickDay(day: string) {
+        setState({
+          selected: day,
+          isLoading: true,
+          failed: false,
+          list: [],
+          currentDate: headerDate(day),
+        });
+        void load(day, true);
+      },
+      /** Pull-down: the same day again, with no busy state; a failure keeps the table. */
+      reload: () => void load(getState().selected, false),
+      retry: () => void load(getState().selected, true),
+      closeCalendar: () => setState({ isVisible: false }),
+    };
+  });
+
+  useEffect(() => {
+    operations.open();
+  }, [operations]);
+
+  return { state, ...operations };
+}
+
+const options = ({ navigation }: { navigation: NavigationProp<ParamListBase> }) => ({
+  title: Strings.earnings,
+  headerTitleAlign: 'left' as const,
+  headerLeft: () => (
+    <HeaderPictureButton
+      picture="arrow_left_black"
+      label={Strings.back}
+      onPress={() => navigation.goBack()}
+    />
+  ),
+});
+
+export const route = declareRoute()({ side: 'Main', path: 'earnings', options });
+
+function HeaderDate({ date }: { date: string }) {
+  return (
+    <View style={styles.headerRight}>
+      <RegularTextOfSize15 text={date} style={styles.headerDate} />
+      <HeaderPictureButton
+        picture="calendar"
+        label={Strings.open_calendar}
+        onPress={() => emit('showCalendar')}
+      />
+    </View>
+  );
+}
+
+function Row({ cells, heading = false }: { cells: string[]; heading?: boolean }) {
+  return (
+    <View style={[styles.row, heading && styles.heading]}>
+      {cells.map((cell, index) => (
+        <View key={index} style={styles.cell}>
+          <RegularTextOfSize15 text={cell} style={styles.cellText} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** What the driver earned on one day, chosen in a month calendar. */
+export default function MyEarning({ navigation }: ScreenProps<'MyEarning'>) {
+  const { state, pickDay, reload, retry, closeCalendar } = useMyEarning();
+  const empty = state.isLoading || state.list.length === 0;
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerRight: () => <HeaderDate date={state.currentDate} /> });
+  }, [navigation, state.currentDate]);
+
+  return (
+    <ScreenFrame>
+      <ListState
+        busy={state.isLoading}
+        failed={state.failed}
+        empty={empty}
+        emptyText={Strings.No_Data_Found}
+        onRetry={retry}
+      >
+        <FlatList
+          data={state.list}
+          keyExtractor={(entry, index) => String(entry.id ?? index)}
+          ListHeaderComponent={
+            <Row heading cells={[Strings.Date, Strings.Order_delivered, Strings.Amount_earned]} />
+          }
+          renderItem={({ item }) => (
+            <Row
+              cells={[
+                entryDate(item.date),
+                shown(item.order_delivered),
+                `€ ${shown(item.amount_earned)}`,
+              ]}
+            />
+          )}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
+          // A keyboard reaches the table's scrolling too.
+          focusable
+        />
+      </ListState>
+      {state.isLoading ? (
+        <ActivityIndicator
+          style={styles.bottomBusy}
+          color={colors.textMuted}
+          accessibilityLabel={Strings.loading}
+        />
+      ) : empty ? null : (
+        <View style={styles.totalBar}>
+          <SemiBoldTextOfSize16 text={Strings.total_amount} style={styles.white} />
+          <SemiBoldTextOfSize16 text={`€ ${shown(state.totalEarning)}`} style={styles.white} />
+        </View>
+      )}
+      {/* Mounted only while open: a hidden modal still costs the screen's first paint. */}
+      {state.isVisible ? (
+        <Modal
+          aria-label={Strings.calendar}
+          visible
+          transparent
+          animationType="slide"
+          onRequestClose={closeCalendar}
+        >
+          <View style={styles.backdrop}>
+            <View style={styles.panel}>
+              <View style={styles.panelBar}>
+                <HeaderPictureButton
+                  picture="arrow_left_black"
+                  label={Strings.close_calendar}
+                  onPress={closeCalendar}
+                />
+                <RegularRedTextOfSize15
+                  text={Strings.Set}
+                  onPress={closeCalendar}
+                  style={styles.set}
+                />
+              </View>
+              <Suspense
+                fallback={
+                  <ActivityIndicator
+                    color={colors.textMuted}
+                    accessibilityLabel={Strings.loading}
+                  />
+                }
+              >
+                <EarningsCalendar
+                  current={today()}
+                  selected={state.selected}
+                  onDayPress={pickDay}
+                />
+              </Suspense>
+            </View>
+          </View>
+        </Modal>
+      ) : null}
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  headerRight: { flexDirection: 'row', alignItems: 'center' },
+  headerDate: { color: colors.black, marginRight: spacing.xs },
+  row: {
+    flexDirection: 'row',
+    paddingVertical: spacing.m,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.line,
+  },
+  heading: { backgroundColor: colors.page },
+  cell: { flex: 1, alignItems: 'center', paddingHorizontal: spacing.xs },
+  cellText: { color: colors.black, textAlign: 'center' },
+  bottomBusy: { paddingVertical: spacing.l },
+  totalBar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.l,
+    backgroundColor: colors.brand,
+  },
+  white: { color: colors.white },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.backdrop },
+  panel: { backgroundColor: colors.white, paddingBottom: spacing.xl },
+  panelBar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: spacing.s,
+    paddingVertical: spacing.s,
+  },
+  set: { minHeight: MIN_TOUCH, padding: spacing.s, textAlignVertical: 'center' },
+});

@@ -1,0 +1,153 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { Fragment, useEffect, useLayoutEffect, useState } from 'react';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+
+import { fetchDriverDetails } from '../../api/session';
+import { global_images } from '../../components/global_images';
+import { HeaderPictureButton } from '../../components/HeaderPictureButton';
+import { HeaderTextButton } from '../../components/HeaderTextButton';
+import { isEmptyObj } from '../../components/helpers';
+import { ScreenFrame } from '../../components/ScreenFrame';
+import { RegularTextOfSize17, SemiBoldTextOfSize17 } from '../../components/TextStyles';
+import { TitleValueRow } from '../../components/TitleValueRow';
+import { LocalStore } from '../../LocalStore';
+import { navigate } from '../../navigation/navigate';
+import { declareRoute, type ScreenProps } from '../../navigation/routes';
+import type { DriverRecord } from '../../records';
+import { useScreen } from '../../screen/useScreen';
+import { Strings } from '../../Strings';
+import { colors, spacing } from '../../theme';
+
+type ProfileState = { user: DriverRecord; isLoading: boolean };
+
+export function useMyProfile() {
+  const { state, setState, scope } = useScreen<ProfileState>({ user: {}, isLoading: false });
+
+  const [operations] = useState(() => {
+    const fetchProfile = async () => {
+      setState({ isLoading: true });
+      const answer = await fetchDriverDetails(scope);
+      const driver = answer.kind === 'answer' ? answer.value.driver : undefined;
+      if (!driver) {
+        // Nothing usable: the record stays as it was, and nothing is stored.
+        setState({ isLoading: false });
+        return;
+      }
+      LocalStore.saveCurrentUser(driver);
+      setState({ user: driver, isLoading: false });
+    };
+    return {
+      open: () => void fetchProfile(),
+      /** The profile edit's call after a save: shows the record afresh. */
+      UpdateData: () => {
+        setState({ user: {} });
+        void fetchProfile();
+      },
+    };
+  });
+
+  useEffect(() => {
+    operations.open();
+  }, [operations]);
+
+  return { state, UpdateData: operations.UpdateData };
+}
+
+const options = ({ navigation }: { navigation: NavigationProp<ParamListBase> }) => ({
+  title: Strings.my_profile,
+  headerLeft: () => (
+    <HeaderPictureButton
+      picture="arrow_left_black"
+      label={Strings.back}
+      onPress={() => navigation.goBack()}
+    />
+  ),
+});
+
+export const route = declareRoute()({ side: 'Main', path: 'profile', options });
+
+const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+
+export function ProfilePhoto({ image }: { image: DriverRecord['image'] }) {
+  const source =
+    typeof image === 'string' && image !== '' ? { uri: image } : global_images.user_placeholder;
+  return <Image source={source} style={styles.photo} testID="profile-photo" />;
+}
+
+/** The signed-in driver as the backend has him now. */
+export default function MyProfile({ navigation }: ScreenProps<'MyProfile'>) {
+  const { state, UpdateData } = useMyProfile();
+  const { user } = state;
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <HeaderTextButton
+          text={Strings.edit}
+          onPress={() => navigate('EditProfile', { UpdateData })}
+        />
+      ),
+    });
+  }, [navigation, UpdateData]);
+
+  if (state.isLoading) {
+    return (
+      <ScreenFrame contentStyle={styles.centred}>
+        <ActivityIndicator
+          size="small"
+          color={colors.textMuted}
+          accessibilityLabel={Strings.loading}
+        />
+      </ScreenFrame>
+    );
+  }
+  if (isEmptyObj(user)) {
+    return (
+      <ScreenFrame contentStyle={styles.centred}>
+        <RegularTextOfSize17 text={Strings.no_details_found} />
+      </ScreenFrame>
+    );
+  }
+  const rows = [
+    { title: Strings.email, value: text(user.email) },
+    { title: Strings.Mobile_Number, value: text(user.contact) },
+    { title: Strings.location, value: text(user.city_name) },
+  ];
+  return (
+    <ScreenFrame scroll>
+      <View style={styles.top}>
+        <ProfilePhoto image={user.image} />
+        <SemiBoldTextOfSize17
+          text={`${text(user.first_name)} ${text(user.last_name)}`}
+          style={styles.name}
+        />
+      </View>
+      {rows.map((row) => (
+        <Fragment key={row.title}>
+          <View style={styles.divider} />
+          <TitleValueRow title={row.title} value={row.value} />
+        </Fragment>
+      ))}
+      <View style={styles.divider} />
+    </ScreenFrame>
+  );
+}
+
+const PHOTO = 100;
+
+const styles = StyleSheet.create({
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  top: { alignItems: 'center', paddingVertical: spacing.xl },
+  photo: {
+    width: PHOTO,
+    height: PHOTO,
+    borderRadius: PHOTO / 2,
+    backgroundColor: colors.placeholder,
+  },
+  name: { marginTop: spacing.m },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    marginHorizontal: spacing.l,
+    backgroundColor: colors.placeholder,
+  },
+});
