@@ -1,5 +1,5 @@
 import { useRef, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { uploadPhoto, type CityRecord } from '../../api/account';
 import { register } from '../../api/signup';
@@ -24,7 +24,8 @@ import { alert } from '../../platform/alert';
 import { useScreen } from '../../screen/useScreen';
 import { Strings } from '../../Strings';
 import { spacing } from '../../theme';
-import { firstFailingCheck, ticks } from './signUpChecks';
+import { StreetDrawing } from './BackgroundPicture';
+import { firstFailingCheck, ticks, type SignUpForm } from './signUpChecks';
 
 export const route = declareRoute()({
   side: 'Login',
@@ -32,13 +33,7 @@ export const route = declareRoute()({
   options: { headerShown: false },
 });
 
-type SignUpState = {
-  fname: string;
-  lname: string;
-  email: string;
-  contact: string;
-  password: string;
-  confPassword: string;
+type SignUpState = Omit<SignUpForm, 'cityId'> & {
   isFNameValid: boolean;
   isLNameValid: boolean;
   isEmailValid: boolean;
@@ -302,13 +297,7 @@ export default function SignUp({ navigation }: ScreenProps<'SignUp'>) {
         onPress={() => navigation.goBack()}
         style={styles.signInLine}
       />
-      <Image
-        source={global_images.image}
-        style={styles.picture}
-        resizeMode="contain"
-        accessible={false}
-        importantForAccessibility="no"
-      />
+      <StreetDrawing style={styles.picture} />
     </ScreenFrame>
   );
 }
