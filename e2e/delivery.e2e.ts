@@ -1,6 +1,4 @@
 import assert from 'node:assert/strict';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { decode } from '@googlemaps/polyline-codec';
@@ -9,20 +7,28 @@ import type { Page } from 'playwright-core';
 
 import { fr as T } from '../app/strings/tables';
 import { devApi, expectAccessible, startStack, type Stack } from './harness';
+import {
+  DEMO,
+  demoToken,
+  driverByEmail,
+  jobRow,
+  journey,
+  offerJob,
+  openAndAccept,
+  poll,
+  signInAndSwitchOn,
+  type Job as OfferedJob,
+  type Position,
+} from './steps';
 
-const DEMO = { email: 'demo.driver@quilmo.fr', password: 'quilmo123' };
 const MAPS_KEY = 'sandbox-maps-key';
-
-type Position = { latitude: number; longitude: number };
 
 // Distinct points in the centre of Nice, one per journey, so each position check sees its own.
 const AT_CASH: Position = { latitude: 43.7009, longitude: 7.2683 };
 const AT_CARD: Position = { latitude: 43.6991, longitude: 7.2731 };
 const AT_DETAIL: Position = { latitude: 43.7024, longitude: 7.2755 };
 
-type Job = {
-  id: number;
-  order_id: number;
+type Job = OfferedJob & {
   payment_type?: string;
   driver_payment_amount: string;
 };
@@ -60,14 +66,8 @@ let token: string;
 
 before(async () => {
   stack = await startStack();
-  const { list } = await devApi<{ list: { id: number; email: string }[] }>(
-    stack,
-    '/dev/api/drivers',
-  );
-  const demo = list.find((d) => d.email === DEMO.email);
-  assert.ok(demo, 'the demo driver is seeded');
-  driverId = demo.id;
-  token = await signInByApi();
+  driverId = (await driverByEmail<{ id: number; email: string }>(stack, DEMO.email)).id;
+  token = await demoToken(stack);
 });
 
 after(async () => {
@@ -75,19 +75,6 @@ after(async () => {
 });
 
 const plainHeaders = { Accept: 'application/json', 'Content-Type': 'application/json' };
-
-/** A session of the demo driver of the test's own, to read orders as the app does. */
-async function signInByApi(): Promise<string> {
-  const response = await fetch(`${stack.sandboxUrl}/api/login`, {
-    method: 'POST',
-    headers: plainHeaders,
-    body: JSON.stringify({ ...DEMO, role: 'DRIVER' }),
-  });
-  const body = (await response.json()) as { token?: string };
-  assert.equal(response.status, 200);
-  assert.ok(body.token);
-  return body.token;
-}
 
 async function orderDetails(id: number): Promise<OrderDetails> {
   const response = await fetch(`${stack.sandboxUrl}/api/productorderdetails?id=${id}`, {
@@ -99,11 +86,6 @@ async function orderDetails(id: number): Promise<OrderDetails> {
 
 async function devOrder(id: number): Promise<DevOrder> {
   return (await devApi<{ order: DevOrder }>(stack, `/dev/api/orders/${id}`)).order;
-}
-
-async function offerJob(at: Position, body: Record<string, string>): Promise<Job> {
-  const { order } = await devApi<{ order: Job }>(stack, '/dev/api/jobs', { ...at, ...body });
-  return order;
 }
 
 /** Earnings per day as the sandbox sums them. */
@@ -167,56 +149,8 @@ async function checkMapDrawing(page: Page, at: Position, order: OrderDetails) {
   assert.equal(await pointCount(page, 'Ligne vers le client'), 2);
 }
 
-async function poll<R>(
-  what: string,
-  read: () => Promise<R>,
-  done: (value: R) => boolean,
-  timeoutMs = 15_000,
-): Promise<R> {
-  const end = Date.now() + timeoutMs;
-  let value = await read();
-  while (!done(value)) {
-    if (Date.now() > end) assert.fail(`${what}: still ${JSON.stringify(value)}`);
-    await new Promise((resolve) => setTimeout(resolve, 250));
-    value = await read();
-  }
-  return value;
-}
-
-/** A journey in its own browser profile at this point; a failure leaves a screenshot behind. */
-async function journey(at: Position, name: string, steps: (page: Page) => Promise<void>) {
-  const { context, page } = await stack.newPage(at);
-  try {
-    await steps(page);
-  } catch (error) {
-    const path = join(tmpdir(), `quilmo-delivery-${name}.png`);
-    await page.screenshot({ path }).catch(() => undefined);
-    throw new Error(`${String(error)}\n(screenshot: ${path})`, { cause: error });
-  } finally {
-    await context.close();
-  }
-}
-
-async function signInAndSwitchOn(page: Page) {
-  await page.goto(stack.appUrl);
-  await page.getByRole('button', { name: T.start, exact: true }).click();
-  await page.getByLabel(T.email, { exact: true }).fill(DEMO.email);
-  await page.getByLabel(T.password, { exact: true }).fill(DEMO.password);
-  await page.getByRole('button', { name: T.sign_in, exact: true }).click();
-  await page.getByRole('switch', { name: T.off.toUpperCase(), exact: true }).click();
-  await page.getByRole('switch', { name: T.on.toUpperCase(), exact: true }).waitFor();
-}
-
-const jobRow = (page: Page, job: Job) =>
-  page.getByRole('button', { name: `${T.Order_No}#${job.order_id},` });
-
-/** From the job list to the tracking screen, with the panel opened and the job accepted. */
-async function openAndAccept(page: Page, job: Job) {
-  await jobRow(page, job).click();
-  await page.getByRole('button', { name: `${T.Order_No}#${job.order_id}`, exact: true }).click();
-  await page.getByRole('button', { name: T.accept, exact: true }).click();
-  await page.getByRole('button', { name: T.details, exact: true }).waitFor();
-}
+const journeyAt = (at: Position, name: string, steps: (page: Page) => Promise<void>) =>
+  journey(stack, { file: 'delivery', name, at }, steps);
 
 async function positionReported(at: Position) {
   const { list } = await poll(
@@ -233,9 +167,9 @@ async function positionReported(at: Position) {
 /** The whole road of one job, from the list to a fresh list without it. */
 async function deliver(at: Position, payment: 'CASH' | 'CARD') {
   const before = await earnings();
-  const job = await offerJob(at, { payment_type: payment });
-  await journey(at, payment.toLowerCase(), async (page) => {
-    await signInAndSwitchOn(page);
+  const job = await offerJob<Job>(stack, at, { payment_type: payment });
+  await journeyAt(at, payment.toLowerCase(), async (page) => {
+    await signInAndSwitchOn(stack, page);
     await jobRow(page, job).click();
 
     await checkMapDrawing(page, at, await orderDetails(job.id));
@@ -300,10 +234,13 @@ test(
   "an accepted job's details show the order as the sandbox holds it",
   { timeout: 60_000 },
   async () => {
-    const job = await offerJob(AT_DETAIL, { payment_type: 'CASH', status: 'ORDER_PERPARED' });
-    await journey(AT_DETAIL, 'detail', async (page) => {
-      await signInAndSwitchOn(page);
-      await openAndAccept(page, job);
+    const job = await offerJob<Job>(stack, AT_DETAIL, {
+      payment_type: 'CASH',
+      status: 'ORDER_PERPARED',
+    });
+    await journeyAt(AT_DETAIL, 'detail', async (page) => {
+      await signInAndSwitchOn(stack, page);
+      await openAndAccept(page, job, T.details);
       await page.getByRole('button', { name: T.details, exact: true }).click();
       await page.getByText(T.total_amount, { exact: true }).waitFor();
       await expectAccessible(page, 'order detail');

@@ -1,6 +1,4 @@
 import assert from 'node:assert/strict';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -8,16 +6,25 @@ import type { Page } from 'playwright-core';
 import { mends } from '../app/strings/added/mends';
 import { fr as T } from '../app/strings/tables';
 import { devApi, startStack, type Stack } from './harness';
+import {
+  DEMO,
+  demoToken,
+  driverByEmail,
+  jobRow,
+  journey,
+  offerJob,
+  openAndAccept,
+  signIn,
+  signInAndSwitchOn,
+  theSwitch,
+  type Position,
+} from './steps';
 
 const A = mends.fr;
 
 // The road when something goes wrong: the backend away, a refused step, a lost answer.
 
-const DEMO = { email: 'demo.driver@quilmo.fr', password: 'quilmo123' };
 const NO_ANSWER = 'Something went wrong. Please try again.';
-
-type Position = { latitude: number; longitude: number };
-type Job = { id: number; order_id: number };
 
 // Points of their own, apart from the other journeys' ones.
 const AT_AWAY: Position = { latitude: 43.6972, longitude: 7.2662 };
@@ -42,19 +49,9 @@ const toBackend =
 
 const jsonHeaders = { Accept: 'application/json', 'Content-Type': 'application/json' };
 
-async function offerJob(at: Position, body: Record<string, string>): Promise<Job> {
-  const { order } = await devApi<{ order: Job }>(stack, '/dev/api/jobs', { ...at, ...body });
-  return order;
-}
-
 /** What the backend itself answers to a request, asked with a session of the test's own. */
 async function backendAnswer(path: string, body: unknown): Promise<{ message?: string }> {
-  const login = await fetch(`${stack.sandboxUrl}/api/login`, {
-    method: 'POST',
-    headers: jsonHeaders,
-    body: JSON.stringify({ ...DEMO, role: 'DRIVER' }),
-  });
-  const { token } = (await login.json()) as { token: string };
+  const token = await demoToken(stack);
   const response = await fetch(stack.sandboxUrl + path, {
     method: 'POST',
     headers: { ...jsonHeaders, Authorization: `Bearer ${token}` },
@@ -63,44 +60,8 @@ async function backendAnswer(path: string, body: unknown): Promise<{ message?: s
   return (await response.json()) as { message?: string };
 }
 
-async function journey(at: Position, name: string, steps: (page: Page) => Promise<void>) {
-  const { context, page } = await stack.newPage(at);
-  try {
-    await steps(page);
-  } catch (error) {
-    const path = join(tmpdir(), `quilmo-faults-${name}.png`);
-    await page.screenshot({ path }).catch(() => undefined);
-    throw new Error(`${String(error)}\n(screenshot: ${path})`, { cause: error });
-  } finally {
-    await context.close();
-  }
-}
-
-const theSwitch = (page: Page, on: boolean) =>
-  page.getByRole('switch', { name: (on ? T.on : T.off).toUpperCase(), exact: true });
-
-async function signIn(page: Page) {
-  await page.goto(stack.appUrl);
-  await page.getByRole('button', { name: T.start, exact: true }).click();
-  await page.getByLabel(T.email, { exact: true }).fill(DEMO.email);
-  await page.getByLabel(T.password, { exact: true }).fill(DEMO.password);
-  await page.getByRole('button', { name: T.sign_in, exact: true }).click();
-  await theSwitch(page, false).waitFor();
-}
-
-async function signInAndSwitchOn(page: Page) {
-  await signIn(page);
-  await theSwitch(page, false).click();
-  await theSwitch(page, true).waitFor();
-}
-
-/** From the list to the tracking screen, the job accepted. */
-async function openAndAccept(page: Page, job: Job) {
-  await page.getByRole('button', { name: `${T.Order_No}#${job.order_id},` }).click();
-  await page.getByRole('button', { name: `${T.Order_No}#${job.order_id}`, exact: true }).click();
-  await page.getByRole('button', { name: T.accept, exact: true }).click();
-  await page.getByRole('button', { name: T.pickup, exact: true }).waitFor();
-}
+const journeyAt = (at: Position, name: string, steps: (page: Page) => Promise<void>) =>
+  journey(stack, { file: 'faults', name, at }, steps);
 
 const alertDialog = (page: Page, message: string) =>
   page.getByRole('alertdialog', { name: message, exact: true });
@@ -130,26 +91,22 @@ test(
   'the backend away: switching on falls back to OFF with a message; once it is back, retry switches on',
   { timeout: 60_000 },
   async () => {
-    const job = await offerJob(AT_AWAY, { payment_type: 'CARD' });
-    await journey(AT_AWAY, 'away', async (page) => {
-      await signIn(page);
+    const job = await offerJob(stack, AT_AWAY, { payment_type: 'CARD' });
+    await journeyAt(AT_AWAY, 'away', async (page) => {
+      await signIn(stack, page);
       // Nothing answers at the backend's address, as when it is stopped.
       const away = toBackend('/api/');
       await page.route(away, (route) => route.abort('connectionrefused'));
       await theSwitch(page, false).click();
       await page.getByText(A.availability_not_changed, { exact: true }).waitFor();
       await theSwitch(page, false).waitFor();
-      const { list } = await devApi<{ list: { email: string; availability: unknown }[] }>(
-        stack,
-        '/dev/api/drivers',
-      );
-      const demo = list.find((driver) => driver.email === DEMO.email);
-      assert.notEqual(demo?.availability, 'YES');
+      const demo = await driverByEmail<{ email: string; availability: unknown }>(stack, DEMO.email);
+      assert.notEqual(demo.availability, 'YES');
 
       await page.unroute(away);
       await page.getByRole('link', { name: T.retry, exact: true }).click();
       await theSwitch(page, true).waitFor();
-      await page.getByRole('button', { name: `${T.Order_No}#${job.order_id},` }).waitFor();
+      await jobRow(page, job).waitFor();
       assert.equal(await page.getByText(A.availability_not_changed, { exact: true }).count(), 0);
     });
   },
@@ -159,10 +116,10 @@ test(
   "an order the restaurant cancelled: pickup says the backend's reason, and the stage stays",
   { timeout: 60_000 },
   async () => {
-    const job = await offerJob(AT_REJECTED, { payment_type: 'CARD' });
-    await journey(AT_REJECTED, 'rejected', async (page) => {
-      await signInAndSwitchOn(page);
-      await openAndAccept(page, job);
+    const job = await offerJob(stack, AT_REJECTED, { payment_type: 'CARD' });
+    await journeyAt(AT_REJECTED, 'rejected', async (page) => {
+      await signInAndSwitchOn(stack, page);
+      await openAndAccept(page, job, T.pickup);
       await devApi(stack, `/dev/api/orders/${job.id}/status`, { status: 'REJECTED' });
       const { message } = await backendAnswer('/api/userorderstatuschange', {
         order_id: job.id,
@@ -191,10 +148,10 @@ test(
   'a lost "DELIVERED" under the cash pop-up: the alert shows above it and closes, the pop-up stays, yes again delivers',
   { timeout: 60_000 },
   async () => {
-    const job = await offerJob(AT_LOST, { payment_type: 'CASH' });
-    await journey(AT_LOST, 'lost', async (page) => {
-      await signInAndSwitchOn(page);
-      await openAndAccept(page, job);
+    const job = await offerJob(stack, AT_LOST, { payment_type: 'CASH' });
+    await journeyAt(AT_LOST, 'lost', async (page) => {
+      await signInAndSwitchOn(stack, page);
+      await openAndAccept(page, job, T.pickup);
       await page.getByRole('button', { name: T.pickup, exact: true }).click();
       await page.getByRole('button', { name: T.done, exact: true }).click();
       await page.getByText(T.confirm_cash, { exact: true }).waitFor();

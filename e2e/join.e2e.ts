@@ -5,8 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { productPicture } from '../sandbox/src/png';
 import { devApi, expectAccessible, startStack, type Stack } from './harness';
-
-const NICE = { latitude: 43.7102, longitude: 7.262 };
+import { driverByEmail, homeWith, NICE, openSignIn } from './steps';
 
 type DevDriver = {
   id: number;
@@ -27,33 +26,11 @@ after(async () => {
   await stack?.close();
 });
 
-const drivers = async () => (await devApi<{ list: DevDriver[] }>(stack, '/dev/api/drivers')).list;
-
-async function driverByEmail(email: string): Promise<DevDriver> {
-  const found = (await drivers()).find((driver) => driver.email === email);
-  assert.ok(found, `the sandbox has ${email}`);
-  return found;
-}
-
 async function waitingCode(email: string): Promise<string> {
   const { list } = await devApi<{ list: Code[] }>(stack, '/dev/api/codes');
   const code = list.find((entry) => entry.email === email);
   assert.ok(code, `a code waits for ${email}`);
   return code.otp;
-}
-
-/** Home's top bar, which holds the driver's name beside the switch (the closed menu has it too). */
-const homeWith = (page: Page, name: string) =>
-  page
-    .locator('div')
-    .filter({ has: page.getByRole('switch') })
-    .filter({ has: page.getByText(name, { exact: true }) })
-    .last();
-
-async function openSignIn(page: Page) {
-  await page.goto(stack.appUrl);
-  await page.getByRole('button', { name: 'Démarrer' }).click();
-  await page.getByRole('button', { name: 'Connexion', exact: true }).waitFor();
 }
 
 const codeBox = (page: Page, n: number) => page.getByLabel(`Chiffre du code ${n}`, { exact: true });
@@ -82,7 +59,7 @@ async function continueToHome(page: Page, name: string) {
 test('a new driver signs up with a city and a photo, verifies his number and reaches Home, pending', async () => {
   const { context, page } = await stack.newPage(NICE);
   const email = 'lucas.martin@quilmo.fr';
-  await openSignIn(page);
+  await openSignIn(stack, page);
   await page.getByRole('link', { name: 'Créer votre compte ' }).click();
   await page.getByLabel('Prénom', { exact: true }).waitFor();
   await expectAccessible(page, 'sign-up');
@@ -115,7 +92,7 @@ test('a new driver signs up with a city and a photo, verifies his number and rea
   await page.getByText('••••••9900', { exact: true }).waitFor();
   await expectAccessible(page, 'code verification');
 
-  const joined = await driverByEmail(email);
+  const joined = await driverByEmail<DevDriver>(stack, email);
   assert.equal(joined.status, 'PENDING');
   assert.equal(joined.is_varifyed, 'NO');
   const { token } = (await registration.json()) as { token: string };
@@ -145,7 +122,7 @@ test('a new driver signs up with a city and a photo, verifies his number and rea
 
   await typeCode(page, code);
   await continueToHome(page, 'Lucas Martin');
-  assert.equal((await driverByEmail(email)).is_varifyed, 'YES');
+  assert.equal((await driverByEmail<DevDriver>(stack, email)).is_varifyed, 'YES');
 
   // Not approved yet: switching on says so. Once approved, he is offered the jobs around Nice.
   await page.getByRole('switch', { name: 'OFF', exact: true }).click();
@@ -164,7 +141,7 @@ test('a new driver signs up with a city and a photo, verifies his number and rea
 
 test('a forgotten password: the reset is sent, the toast says so, and sign-in is back', async () => {
   const { context, page } = await stack.newPage();
-  await openSignIn(page);
+  await openSignIn(stack, page);
   await page.getByRole('link', { name: 'Mot de passe oublié\u00a0?' }).click();
   await page.getByRole('button', { name: 'Valider', exact: true }).waitFor();
   await expectAccessible(page, 'forgotten password');
@@ -192,8 +169,8 @@ test('a forgotten password: the reset is sent, the toast says so, and sign-in is
 
 test('an unverified driver signs in, is asked for his code, verifies it and reaches Home', async () => {
   const { context, page } = await stack.newPage(NICE);
-  const driver = await driverByEmail('new.driver@quilmo.fr');
-  await openSignIn(page);
+  const driver = await driverByEmail<DevDriver>(stack, 'new.driver@quilmo.fr');
+  await openSignIn(stack, page);
   await page.getByLabel('Email', { exact: true }).fill(driver.email);
   await page.getByLabel('Mot de passe', { exact: true }).fill('quilmo123');
   await page.getByRole('button', { name: 'Connexion', exact: true }).click();
@@ -202,6 +179,6 @@ test('an unverified driver signs in, is asked for his code, verifies it and reac
 
   await typeCode(page, await waitingCode(driver.email));
   await continueToHome(page, `${driver.first_name} ${driver.last_name}`);
-  assert.equal((await driverByEmail(driver.email)).is_varifyed, 'YES');
+  assert.equal((await driverByEmail<DevDriver>(stack, driver.email)).is_varifyed, 'YES');
   await context.close();
 });

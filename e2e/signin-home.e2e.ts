@@ -4,10 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { devApi, expectAccessible, startStack, type Stack } from './harness';
-
-const DEMO_EMAIL = 'demo.driver@quilmo.fr';
-const DEMO_PASSWORD = 'quilmo123';
-const NICE = { latitude: 43.7102, longitude: 7.262 };
+import { DEMO, demoToken, driverByEmail, homeWith, NICE, openSignIn, submitSignIn } from './steps';
 
 type DevDriver = {
   id: number;
@@ -25,10 +22,7 @@ let demo: DevDriver;
 
 before(async () => {
   stack = await startStack();
-  const { list } = await devApi<{ list: DevDriver[] }>(stack, '/dev/api/drivers');
-  const found = list.find((driver) => driver.email === DEMO_EMAIL);
-  assert.ok(found, 'the sandbox has the demo driver');
-  demo = found;
+  demo = await driverByEmail<DevDriver>(stack, DEMO.email);
 });
 after(async () => {
   await stack?.close();
@@ -39,16 +33,8 @@ const driverNow = async () =>
 
 const fullName = () => `${demo.first_name} ${demo.last_name}`;
 
-/**
- * The name in Home's top bar, beside the availability switch: the closed drawer's panel stays in
- * the page with the same name, off screen.
- */
-const homeName = (page: Page) =>
-  page
-    .locator('div')
-    .filter({ has: page.getByRole('switch') })
-    .filter({ has: page.getByText(fullName(), { exact: true }) })
-    .last();
+/** The name in Home's top bar, beside the availability switch. */
+const homeName = (page: Page) => homeWith(page, fullName());
 
 /** Polls the sandbox until the check holds (the app's requests land on their own time). */
 async function eventually<T>(read: () => Promise<T>, holds: (value: T) => boolean): Promise<T> {
@@ -60,22 +46,10 @@ async function eventually<T>(read: () => Promise<T>, holds: (value: T) => boolea
   }
 }
 
-async function openSignIn(page: Page) {
-  await page.goto(stack.appUrl);
-  await page.getByRole('button', { name: 'Démarrer' }).click();
-  await page.getByRole('button', { name: 'Connexion', exact: true }).waitFor();
-}
-
-async function submitSignIn(page: Page, email: string, password: string) {
-  await page.getByLabel('Email', { exact: true }).fill(email);
-  await page.getByLabel('Mot de passe', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Connexion', exact: true }).click();
-}
-
 /** Signs the demo driver in from a first launch and waits for Home with his name. */
 async function signInToHome(page: Page) {
-  await openSignIn(page);
-  await submitSignIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+  await openSignIn(stack, page);
+  await submitSignIn(page, DEMO.email, DEMO.password);
   await homeName(page).waitFor();
 }
 
@@ -83,12 +57,7 @@ const jobRows = (page: Page) => page.getByRole('button', { name: /^Numéro de co
 
 /** What the sandbox offers the demo driver right now, read with a session of its own. */
 async function offeredOrderNumbers(): Promise<string[]> {
-  const login = await fetch(`${stack.sandboxUrl}/api/login`, {
-    method: 'POST',
-    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: DEMO_EMAIL, password: DEMO_PASSWORD, role: 'DRIVER' }),
-  });
-  const { token } = (await login.json()) as { token: string };
+  const token = await demoToken(stack);
   const headers = { Accept: 'application/json', Authorization: `Bearer ${token}` };
   try {
     const jobs = await fetch(`${stack.sandboxUrl}/api/newjobrequestv2?next_offset=0`, { headers });
@@ -101,8 +70,8 @@ async function offeredOrderNumbers(): Promise<string[]> {
 
 test('a wrong password is refused with an alert, and the driver stays on sign-in', async () => {
   const { context, page } = await stack.newPage(NICE);
-  await openSignIn(page);
-  await submitSignIn(page, DEMO_EMAIL, 'wrong-password');
+  await openSignIn(stack, page);
+  await submitSignIn(page, DEMO.email, 'wrong-password');
   const dialog = page.getByRole('alertdialog');
   await dialog.getByText('Email ou mot de passe invalide', { exact: true }).waitFor();
   await expectAccessible(page, 'sign-in, refusal alert');

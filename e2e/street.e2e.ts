@@ -1,20 +1,16 @@
 import assert from 'node:assert/strict';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { street } from '../app/strings/added/street';
 import { fr as T } from '../app/strings/tables';
-import { devApi, expectAccessible, startStack, type Stack } from './harness';
+import { expectAccessible, startStack, type Stack } from './harness';
+import { acceptOpened, jobRow, journey, offerJob, signInAndSwitchOn, type Position } from './steps';
 
 const S = street.fr;
-const DEMO = { email: 'demo.driver@quilmo.fr', password: 'quilmo123' };
 const MAPS_SITE = 'https://www.google.com/maps/';
 
-type Position = { latitude: number; longitude: number };
-type Job = { id: number; order_id: number };
 type OrderPlaces = Position & { merchant: Position };
 
 // Points of their own in Nice, away from the other journeys'.
@@ -31,45 +27,31 @@ after(async () => {
   await stack?.close();
 });
 
-async function offerJob(at: Position, body: Record<string, string> = {}): Promise<Job> {
-  const { order } = await devApi<{ order: Job }>(stack, '/dev/api/jobs', { ...at, ...body });
-  return order;
-}
-
-/** A journey in its own browser profile at this point; a failure leaves a screenshot behind. */
-async function journey(
+/** A journey at this point with the maps web site stubbed. */
+const journeyAt = (
   at: Position,
   name: string,
   steps: (page: Page, context: BrowserContext) => Promise<void>,
-) {
-  const { context, page } = await stack.newPage(at);
-  // The machine has no internet: the maps web site is a stub, and nothing else leaves it.
-  await context.route(`${MAPS_SITE}**`, (route) =>
-    route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Maps stub</title>' }),
+) =>
+  journey(
+    stack,
+    {
+      file: 'street',
+      name,
+      at,
+      // The machine has no internet: the maps web site is a stub, and nothing else leaves it.
+      prepare: async (context) => {
+        await context.route(`${MAPS_SITE}**`, (route) =>
+          route.fulfill({
+            status: 200,
+            contentType: 'text/html',
+            body: '<title>Maps stub</title>',
+          }),
+        );
+      },
+    },
+    steps,
   );
-  try {
-    await steps(page, context);
-  } catch (error) {
-    const path = join(tmpdir(), `quilmo-street-${name}.png`);
-    await page.screenshot({ path }).catch(() => undefined);
-    throw new Error(`${String(error)}\n(screenshot: ${path})`, { cause: error });
-  } finally {
-    await context.close();
-  }
-}
-
-async function signInAndSwitchOn(page: Page) {
-  await page.goto(stack.appUrl);
-  await page.getByRole('button', { name: T.start, exact: true }).click();
-  await page.getByLabel(T.email, { exact: true }).fill(DEMO.email);
-  await page.getByLabel(T.password, { exact: true }).fill(DEMO.password);
-  await page.getByRole('button', { name: T.sign_in, exact: true }).click();
-  await page.getByRole('switch', { name: T.off.toUpperCase(), exact: true }).click();
-  await page.getByRole('switch', { name: T.on.toUpperCase(), exact: true }).waitFor();
-}
-
-const jobRow = (page: Page, job: Job) =>
-  page.getByRole('button', { name: `${T.Order_No}#${job.order_id},` });
 
 /** The place the hand-off control opened on the maps web site, read from the new tab's address. */
 async function handOff(page: Page, context: BrowserContext, control: string): Promise<Position> {
@@ -95,20 +77,16 @@ test(
   'the hand-off opens the maps site at the restaurant, then after pickup at the customer',
   { timeout: 60_000 },
   async () => {
-    const job = await offerJob(AT_HAND_OFF);
-    await journey(AT_HAND_OFF, 'hand-off', async (page, context) => {
-      await signInAndSwitchOn(page);
+    const job = await offerJob(stack, AT_HAND_OFF);
+    await journeyAt(AT_HAND_OFF, 'hand-off', async (page, context) => {
+      await signInAndSwitchOn(stack, page);
       const [details] = await Promise.all([
         page.waitForResponse((r) => r.url().includes(`/api/productorderdetails?id=${job.id}`)),
         jobRow(page, job).click(),
       ]);
       const { order } = (await details.json()) as { order: OrderPlaces };
 
-      await page
-        .getByRole('button', { name: `${T.Order_No}#${job.order_id}`, exact: true })
-        .click();
-      await page.getByRole('button', { name: T.accept, exact: true }).click();
-      await page.getByRole('button', { name: T.pickup, exact: true }).waitFor();
+      await acceptOpened(page, job, T.pickup);
       assert.equal(await page.getByRole('button', { name: S.goThere_customer }).count(), 0);
       await expectAccessible(page, 'tracking, with the hand-off to the restaurant');
 
@@ -130,9 +108,9 @@ test(
   'offline, home shows the banner; back online the banner goes and the job list comes again',
   { timeout: 60_000 },
   async () => {
-    const first = await offerJob(AT_OFFLINE);
-    await journey(AT_OFFLINE, 'offline', async (page, context) => {
-      await signInAndSwitchOn(page);
+    const first = await offerJob(stack, AT_OFFLINE);
+    await journeyAt(AT_OFFLINE, 'offline', async (page, context) => {
+      await signInAndSwitchOn(stack, page);
       await jobRow(page, first).waitFor();
       const banner = page.getByRole('status').filter({ hasText: S.offline });
       assert.equal(await banner.count(), 0);
@@ -141,7 +119,7 @@ test(
       await banner.waitFor();
       await expectAccessible(page, 'home, offline');
       // Offered while the browser is offline: only a reload can bring it to the list.
-      const second = await offerJob(AT_OFFLINE);
+      const second = await offerJob(stack, AT_OFFLINE);
 
       const [reload] = await Promise.all([
         page.waitForResponse((r) => r.url().includes('/api/newjobrequestv2')),

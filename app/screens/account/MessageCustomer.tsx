@@ -1,8 +1,6 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { HeaderPictureButton } from '../../components/HeaderPictureButton';
+import { backHeader } from '../../components/backHeader';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { declareRoute, type ScreenProps } from '../../navigation/routes';
 import { Strings } from '../../Strings';
@@ -10,25 +8,10 @@ import { colors, MIN_TOUCH, spacing, textPresets } from '../../theme';
 import { ConversationList } from './ConversationList';
 import { useMessageCustomer, type MessageCustomerParams } from './useMessageCustomer';
 
-const options = ({
-  navigation,
-}: {
-  navigation: NavigationProp<ParamListBase>;
-}): NativeStackNavigationOptions => ({
-  title: Strings.message_drive,
-  headerLeft: () => (
-    <HeaderPictureButton
-      picture="arrow_left_black"
-      label={Strings.back}
-      onPress={() => navigation.goBack()}
-    />
-  ),
-});
-
 export const route = declareRoute<MessageCustomerParams>()({
   side: 'Main',
   path: 'messages',
-  options,
+  options: (props) => backHeader(Strings.message_drive)(props),
   // One screen per order: a notification about another order opens its own conversation.
   getId: (params) => (params?.id === undefined ? undefined : String(params.id)),
 });

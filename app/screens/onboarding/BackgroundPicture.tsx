@@ -1,18 +1,23 @@
-import { Image, StyleSheet } from 'react-native';
+import { Image, StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
 
 import { global_images } from '../../components/global_images';
 
-/** The decorative street drawing along the bottom edge of the onboarding pages, behind their content. */
-export function BackgroundPicture() {
+/** The decorative street drawing of the onboarding pages, hidden from screen readers. */
+export function StreetDrawing({ style }: { style: StyleProp<ImageStyle> }) {
   return (
     <Image
       source={global_images.image}
-      style={styles.picture}
+      style={style}
       resizeMode="contain"
       accessible={false}
       importantForAccessibility="no"
     />
   );
+}
+
+/** The street drawing along the bottom edge of the onboarding pages, behind their content. */
+export function BackgroundPicture() {
+  return <StreetDrawing style={styles.picture} />;
 }
 
 const styles = StyleSheet.create({

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { requestPasswordReset } from '../../api/signup';
 import { ButtonWithSingleText } from '../../components/ButtonWithSingleText';
-import { FloatingLabelInput } from '../../components/FloatingLabelInput';
+import { EmailInput } from '../../components/EmailInput';
 import { backHeader } from '../../components/backHeader';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { isValidEmail } from '../../components/helpers';
@@ -64,13 +64,9 @@ export default function ForgetPassword({ navigation }: ScreenProps<'ForgetPasswo
   return (
     <ScreenFrame scroll keyboard background={colors.page}>
       <View style={styles.panel}>
-        <FloatingLabelInput
-          label={Strings.email}
+        <EmailInput
           value={state.email}
           onChangeText={changeEmail}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          returnKeyType="next"
           submitBehavior="blurAndSubmit"
           valid={state.isEmailValid}
         />

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { ButtonWithSingleText } from '../../components/ButtonWithSingleText';
+import { EmailInput } from '../../components/EmailInput';
 import { FloatingLabelInput } from '../../components/FloatingLabelInput';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import {
@@ -30,15 +31,7 @@ export default function SignIn() {
         <SemiBoldTextOfSize36 text={Strings.sign_in} />
         <RegularTextOfSize16 text={Strings.please_login_to_continue} style={styles.subtitle} />
         <View style={styles.field}>
-          <FloatingLabelInput
-            label={Strings.email}
-            value={state.email}
-            onChangeText={changeEmail}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            returnKeyType="next"
-            valid={state.isEmailValid}
-          />
+          <EmailInput value={state.email} onChangeText={changeEmail} valid={state.isEmailValid} />
         </View>
         <View style={styles.field}>
           <FloatingLabelInput

@@ -1,5 +1,5 @@
 import { useRef, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { uploadPhoto, type CityRecord } from '../../api/account';
 import { register } from '../../api/signup';
@@ -7,6 +7,7 @@ import { ButtonWithSingleText } from '../../components/ButtonWithSingleText';
 import {
   FloatingLabelInput,
   type FloatingLabelInputHandle,
+  type FloatingLabelInputProps,
 } from '../../components/FloatingLabelInput';
 import { global_images } from '../../components/global_images';
 import { isValidEmail } from '../../components/helpers';
@@ -23,7 +24,8 @@ import { alert } from '../../platform/alert';
 import { useScreen } from '../../screen/useScreen';
 import { Strings } from '../../Strings';
 import { spacing } from '../../theme';
-import { firstFailingCheck, ticks } from './signUpChecks';
+import { StreetDrawing } from './BackgroundPicture';
+import { firstFailingCheck, ticks, type SignUpForm } from './signUpChecks';
 
 export const route = declareRoute()({
   side: 'Login',
@@ -31,13 +33,7 @@ export const route = declareRoute()({
   options: { headerShown: false },
 });
 
-type SignUpState = {
-  fname: string;
-  lname: string;
-  email: string;
-  contact: string;
-  password: string;
-  confPassword: string;
+type SignUpState = Omit<SignUpForm, 'cityId'> & {
   isFNameValid: boolean;
   isLNameValid: boolean;
   isEmailValid: boolean;
@@ -201,13 +197,56 @@ export function useSignUp() {
   return { state, change, onItemSelect, openCityList, pickPhoto, submit };
 }
 
+type FormField = {
+  name: 'fname' | 'lname' | 'email' | 'contact' | 'password' | 'confPassword';
+  valid:
+    | 'isFNameValid'
+    | 'isLNameValid'
+    | 'isEmailValid'
+    | 'isContactValid'
+    | 'isPasswordValid'
+    | 'isConfPasswordValid';
+  label: () => string;
+  input?: Pick<
+    FloatingLabelInputProps,
+    'keyboardType' | 'autoCapitalize' | 'maxLength' | 'secureTextEntry'
+  >;
+};
+
+/** The form's text fields, top to bottom. */
+const FORM_FIELDS: readonly FormField[] = [
+  { name: 'fname', valid: 'isFNameValid', label: () => Strings.fname },
+  { name: 'lname', valid: 'isLNameValid', label: () => Strings.lname },
+  {
+    name: 'email',
+    valid: 'isEmailValid',
+    label: () => Strings.email,
+    input: { keyboardType: 'email-address', autoCapitalize: 'none' },
+  },
+  {
+    name: 'contact',
+    valid: 'isContactValid',
+    label: () => Strings.contact_number,
+    input: { keyboardType: 'number-pad', autoCapitalize: 'none', maxLength: CONTACT_MAX_LENGTH },
+  },
+  {
+    name: 'password',
+    valid: 'isPasswordValid',
+    label: () => Strings.password,
+    input: { secureTextEntry: true, autoCapitalize: 'none' },
+  },
+  {
+    name: 'confPassword',
+    valid: 'isConfPasswordValid',
+    label: () => Strings.conf_password,
+    input: { secureTextEntry: true, autoCapitalize: 'none' },
+  },
+];
+
 export default function SignUp({ navigation }: ScreenProps<'SignUp'>) {
   const { state, change, openCityList, pickPhoto, submit } = useSignUp();
-  const lnameField = useRef<FloatingLabelInputHandle>(null);
-  const emailField = useRef<FloatingLabelInputHandle>(null);
-  const contactField = useRef<FloatingLabelInputHandle>(null);
-  const passwordField = useRef<FloatingLabelInputHandle>(null);
-  const confirmationField = useRef<FloatingLabelInputHandle>(null);
+  // One handle a field, so that the keyboard's Next moves on to the field below.
+  const fields = useRef<(FloatingLabelInputHandle | null)[]>([]);
 
   return (
     <ScreenFrame scroll headerless keyboard contentStyle={styles.content}>
@@ -218,83 +257,26 @@ export default function SignUp({ navigation }: ScreenProps<'SignUp'>) {
         style={styles.subtitle}
       />
       <PhotoPicker picked={state.ImageSource} onPress={() => void pickPhoto()} />
-      <FloatingLabelInput
-        label={Strings.fname}
-        value={state.fname}
-        onChangeText={change.fname}
-        valid={state.isFNameValid}
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => lnameField.current?.input?.focus()}
-      />
-      <Field>
-        <FloatingLabelInput
-          ref={lnameField}
-          label={Strings.lname}
-          value={state.lname}
-          onChangeText={change.lname}
-          valid={state.isLNameValid}
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => emailField.current?.input?.focus()}
-        />
-      </Field>
-      <Field>
-        <FloatingLabelInput
-          ref={emailField}
-          label={Strings.email}
-          value={state.email}
-          onChangeText={change.email}
-          valid={state.isEmailValid}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => contactField.current?.input?.focus()}
-        />
-      </Field>
-      <Field>
-        <FloatingLabelInput
-          ref={contactField}
-          label={Strings.contact_number}
-          value={state.contact}
-          onChangeText={change.contact}
-          valid={state.isContactValid}
-          keyboardType="number-pad"
-          autoCapitalize="none"
-          maxLength={CONTACT_MAX_LENGTH}
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => passwordField.current?.input?.focus()}
-        />
-      </Field>
-      <Field>
-        <FloatingLabelInput
-          ref={passwordField}
-          label={Strings.password}
-          value={state.password}
-          onChangeText={change.password}
-          valid={state.isPasswordValid}
-          secureTextEntry
-          autoCapitalize="none"
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => confirmationField.current?.input?.focus()}
-        />
-      </Field>
-      <Field>
-        <FloatingLabelInput
-          ref={confirmationField}
-          label={Strings.conf_password}
-          value={state.confPassword}
-          onChangeText={change.confPassword}
-          valid={state.isConfPasswordValid}
-          secureTextEntry
-          autoCapitalize="none"
-          returnKeyType="go"
-          submitBehavior="blurAndSubmit"
-        />
-      </Field>
+      {FORM_FIELDS.map((field, index) => {
+        const last = index === FORM_FIELDS.length - 1;
+        const input = (
+          <FloatingLabelInput
+            key={field.name}
+            ref={(handle) => {
+              fields.current[index] = handle;
+            }}
+            label={field.label()}
+            value={state[field.name]}
+            onChangeText={change[field.name]}
+            valid={state[field.valid]}
+            {...field.input}
+            returnKeyType={last ? 'go' : 'next'}
+            submitBehavior={last ? 'blurAndSubmit' : 'submit'}
+            onSubmitEditing={last ? undefined : () => fields.current[index + 1]?.input?.focus()}
+          />
+        );
+        return index === 0 ? input : <Field key={field.name}>{input}</Field>;
+      })}
       <RegularTextOfSize16 text={Strings.where_you_want_to_deliver} style={styles.deliver} />
       <Pressable
         onPress={openCityList}
@@ -315,13 +297,7 @@ export default function SignUp({ navigation }: ScreenProps<'SignUp'>) {
         onPress={() => navigation.goBack()}
         style={styles.signInLine}
       />
-      <Image
-        source={global_images.image}
-        style={styles.picture}
-        resizeMode="contain"
-        accessible={false}
-        importantForAccessibility="no"
-      />
+      <StreetDrawing style={styles.picture} />
     </ScreenFrame>
   );
 }

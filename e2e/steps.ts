@@ -1,0 +1,148 @@
+import assert from 'node:assert/strict';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { fr as T } from '../app/strings/tables';
+import { devApi, type Stack } from './harness';
+
+// The steps several journeys take the same way.
+
+export const DEMO = { email: 'demo.driver@quilmo.fr', password: 'quilmo123' };
+export const NICE = { latitude: 43.7102, longitude: 7.262 };
+
+export type Position = { latitude: number; longitude: number };
+export type Job = { id: number; order_id: number };
+
+/** Reads until `done` holds, failing with the last value after `timeoutMs`. */
+export async function poll<R>(
+  what: string,
+  read: () => Promise<R>,
+  done: (value: R) => boolean,
+  timeoutMs = 15_000,
+): Promise<R> {
+  const end = Date.now() + timeoutMs;
+  let value = await read();
+  while (!done(value)) {
+    if (Date.now() > end) assert.fail(`${what}: still ${JSON.stringify(value)}`);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    value = await read();
+  }
+  return value;
+}
+
+/**
+ * A journey in its own browser profile at this point; a failure leaves a screenshot behind,
+ * named after the journey file (`file`) and the journey.
+ */
+export async function journey(
+  stack: Stack,
+  where: {
+    file: string;
+    name: string;
+    at: Position;
+    prepare?: (context: BrowserContext) => Promise<void>;
+  },
+  steps: (page: Page, context: BrowserContext) => Promise<void>,
+): Promise<void> {
+  const { context, page } = await stack.newPage(where.at);
+  await where.prepare?.(context);
+  try {
+    await steps(page, context);
+  } catch (error) {
+    const path = join(tmpdir(), `quilmo-${where.file}-${where.name}.png`);
+    await page.screenshot({ path }).catch(() => undefined);
+    throw new Error(`${String(error)}\n(screenshot: ${path})`, { cause: error });
+  } finally {
+    await context.close();
+  }
+}
+
+/** A driver of the sandbox's seed, by email. */
+export async function driverByEmail<D extends { email: string }>(
+  stack: Stack,
+  email: string,
+): Promise<D> {
+  const { list } = await devApi<{ list: D[] }>(stack, '/dev/api/drivers');
+  const found = list.find((driver) => driver.email === email);
+  assert.ok(found, `the sandbox has ${email}`);
+  return found;
+}
+
+/** A session of the demo driver of the test's own, to ask the backend as the app does. */
+export async function demoToken(stack: Stack): Promise<string> {
+  const response = await fetch(`${stack.sandboxUrl}/api/login`, {
+    method: 'POST',
+    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+    body: JSON.stringify({ ...DEMO, role: 'DRIVER' }),
+  });
+  const body = (await response.json()) as { token?: string };
+  assert.equal(response.status, 200);
+  assert.ok(body.token);
+  return body.token;
+}
+
+/** A new job offered at this point. */
+export async function offerJob<J extends Job = Job>(
+  stack: Stack,
+  at: Position,
+  body: Record<string, string> = {},
+): Promise<J> {
+  const { order } = await devApi<{ order: J }>(stack, '/dev/api/jobs', { ...at, ...body });
+  return order;
+}
+
+export const theSwitch = (page: Page, on: boolean) =>
+  page.getByRole('switch', { name: (on ? T.on : T.off).toUpperCase(), exact: true });
+
+/** From a first launch to the sign-in form. */
+export async function openSignIn(stack: Stack, page: Page) {
+  await page.goto(stack.appUrl);
+  await page.getByRole('button', { name: T.start, exact: true }).click();
+  await page.getByRole('button', { name: T.sign_in, exact: true }).waitFor();
+}
+
+export async function submitSignIn(page: Page, email: string, password: string) {
+  await page.getByLabel(T.email, { exact: true }).fill(email);
+  await page.getByLabel(T.password, { exact: true }).fill(password);
+  await page.getByRole('button', { name: T.sign_in, exact: true }).click();
+}
+
+/** Signs the demo driver in from a first launch and waits for Home, switched off. */
+export async function signIn(stack: Stack, page: Page) {
+  await openSignIn(stack, page);
+  await submitSignIn(page, DEMO.email, DEMO.password);
+  await theSwitch(page, false).waitFor();
+}
+
+export async function signInAndSwitchOn(stack: Stack, page: Page) {
+  await signIn(stack, page);
+  await theSwitch(page, false).click();
+  await theSwitch(page, true).waitFor();
+}
+
+/** Home's top bar, which holds the driver's name beside the switch (the closed menu has it too). */
+export const homeWith = (page: Page, name: string) =>
+  page
+    .locator('div')
+    .filter({ has: page.getByRole('switch') })
+    .filter({ has: page.getByText(name, { exact: true }) })
+    .last();
+
+/** The job's row in Home's list. */
+export const jobRow = (page: Page, job: { order_id: number }) =>
+  page.getByRole('button', { name: `${T.Order_No}#${job.order_id},` });
+
+/** On the tracking screen: the panel opened and the job accepted, until `shown` is there. */
+export async function acceptOpened(page: Page, job: Job, shown: string) {
+  await page.getByRole('button', { name: `${T.Order_No}#${job.order_id}`, exact: true }).click();
+  await page.getByRole('button', { name: T.accept, exact: true }).click();
+  await page.getByRole('button', { name: shown, exact: true }).waitFor();
+}
+
+/** From the job list to the tracking screen, the job accepted. */
+export async function openAndAccept(page: Page, job: Job, shown: string) {
+  await jobRow(page, job).click();
+  await acceptOpened(page, job, shown);
+}
