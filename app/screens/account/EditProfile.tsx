@@ -1,6 +1,6 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { updateDriver, uploadPhoto, type CityRecord } from '../../api/account';
 import { fetchDriverDetails } from '../../api/session';
@@ -14,6 +14,7 @@ import { HeaderTextButton } from '../../components/HeaderTextButton';
 import { isEmptyObj, isValidEmail } from '../../components/helpers';
 import { choosePhoto, type PickedPhoto } from '../../components/photoChoice';
 import { PhotoPicker } from '../../components/PhotoPicker';
+import { BusyScreen, EmptyScreen } from '../../components/BusyScreen';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { SelectorRow } from '../../components/SelectorRow';
 import { RegularTextOfSize17 } from '../../components/TextStyles';
@@ -26,7 +27,7 @@ import type { DriverRecord } from '../../records';
 import { sideScope } from '../../screen/sideScope';
 import { useScreen } from '../../screen/useScreen';
 import { Strings } from '../../Strings';
-import { colors, spacing } from '../../theme';
+import { spacing } from '../../theme';
 
 export type EditProfileParams = { UpdateData?: () => void } | undefined;
 
@@ -270,23 +271,9 @@ export default function EditProfile({ route: { params }, navigation }: ScreenPro
   }, [filled]);
 
   if (state.isDetailLoading) {
-    return (
-      <ScreenFrame contentStyle={styles.centred}>
-        <ActivityIndicator
-          size="small"
-          color={colors.textMuted}
-          accessibilityLabel={Strings.loading}
-        />
-      </ScreenFrame>
-    );
+    return <BusyScreen />;
   }
-  if (isEmptyObj(state.profileObj)) {
-    return (
-      <ScreenFrame contentStyle={styles.centred}>
-        <RegularTextOfSize17 text={Strings.no_details_found} />
-      </ScreenFrame>
-    );
-  }
+  if (isEmptyObj(state.profileObj)) return <EmptyScreen text={Strings.no_details_found} />;
   return (
     <ScreenFrame scroll keyboard>
       <PhotoPicker
@@ -355,7 +342,6 @@ export default function EditProfile({ route: { params }, navigation }: ScreenPro
 }
 
 const styles = StyleSheet.create({
-  centred: { alignItems: 'center', justifyContent: 'center' },
   form: { paddingHorizontal: spacing.xl, gap: spacing.l },
   changePassword: { paddingVertical: spacing.l },
   centredText: { textAlign: 'center' },

@@ -1,14 +1,15 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { Fragment, useEffect, useLayoutEffect, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { fetchDriverDetails } from '../../api/session';
 import { global_images } from '../../components/global_images';
 import { HeaderPictureButton } from '../../components/HeaderPictureButton';
 import { HeaderTextButton } from '../../components/HeaderTextButton';
 import { isEmptyObj } from '../../components/helpers';
+import { BusyScreen, EmptyScreen } from '../../components/BusyScreen';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import { RegularTextOfSize17, SemiBoldTextOfSize17 } from '../../components/TextStyles';
+import { SemiBoldTextOfSize17 } from '../../components/TextStyles';
 import { TitleValueRow } from '../../components/TitleValueRow';
 import { LocalStore } from '../../LocalStore';
 import { navigate } from '../../navigation/navigate';
@@ -91,23 +92,9 @@ export default function MyProfile({ navigation }: ScreenProps<'MyProfile'>) {
   }, [navigation, UpdateData]);
 
   if (state.isLoading) {
-    return (
-      <ScreenFrame contentStyle={styles.centred}>
-        <ActivityIndicator
-          size="small"
-          color={colors.textMuted}
-          accessibilityLabel={Strings.loading}
-        />
-      </ScreenFrame>
-    );
+    return <BusyScreen />;
   }
-  if (isEmptyObj(user)) {
-    return (
-      <ScreenFrame contentStyle={styles.centred}>
-        <RegularTextOfSize17 text={Strings.no_details_found} />
-      </ScreenFrame>
-    );
-  }
+  if (isEmptyObj(user)) return <EmptyScreen text={Strings.no_details_found} />;
   const rows = [
     { title: Strings.email, value: text(user.email) },
     { title: Strings.Mobile_Number, value: text(user.contact) },
@@ -136,7 +123,6 @@ export default function MyProfile({ navigation }: ScreenProps<'MyProfile'>) {
 const PHOTO = 100;
 
 const styles = StyleSheet.create({
-  centred: { alignItems: 'center', justifyContent: 'center' },
   top: { alignItems: 'center', paddingVertical: spacing.xl },
   photo: {
     width: PHOTO,

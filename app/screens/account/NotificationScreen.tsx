@@ -5,6 +5,7 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { fetchNotifications, type NotificationEntry } from '../../api/account';
 import { HeaderPictureButton } from '../../components/HeaderPictureButton';
 import { ListFooter, ListState } from '../../components/ListState';
+import { RowDivider } from '../../components/RowDivider';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { RegularTextOfSize18, SemiBoldTextOfSize18 } from '../../components/TextStyles';
 import { declareRoute } from '../../navigation/routes';
@@ -127,7 +128,7 @@ export default function NotificationScreen() {
           data={state.list}
           keyExtractor={keyOf}
           renderItem={({ item }) => <NotificationRow item={item} />}
-          ItemSeparatorComponent={Divider}
+          ItemSeparatorComponent={RowDivider}
           onEndReached={loadMore}
           onEndReachedThreshold={0.5}
           ListFooterComponent={<ListFooter loadingMore={state.loadingMore} />}
@@ -140,10 +141,6 @@ export default function NotificationScreen() {
   );
 }
 
-function Divider() {
-  return <View style={styles.divider} />;
-}
-
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
@@ -153,5 +150,4 @@ const styles = StyleSheet.create({
   },
   reference: { flexShrink: 0, marginRight: spacing.m, color: colors.textStrong },
   message: { flex: 1, color: colors.notice },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.line },
 });

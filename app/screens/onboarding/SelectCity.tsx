@@ -1,11 +1,12 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet } from 'react-native';
 
 import { fetchCityList, type CityRecord } from '../../api/account';
 import { global_images } from '../../components/global_images';
 import { HeaderPictureButton } from '../../components/HeaderPictureButton';
 import { ListState } from '../../components/ListState';
+import { RowDivider } from '../../components/RowDivider';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { RegularTextOfSize17 } from '../../components/TextStyles';
 import { declareRoute, type ScreenProps } from '../../navigation/routes';
@@ -130,7 +131,7 @@ export default function SelectCity({ route: { params }, navigation }: Props) {
         <FlatList
           data={state.cityList}
           keyExtractor={(city) => String(city.id)}
-          ItemSeparatorComponent={Divider}
+          ItemSeparatorComponent={RowDivider}
           renderItem={({ item }) => (
             <CityListItem
               city={item}
@@ -144,10 +145,6 @@ export default function SelectCity({ route: { params }, navigation }: Props) {
   );
 }
 
-function Divider() {
-  return <View style={styles.divider} />;
-}
-
 const styles = StyleSheet.create({
   row: {
     minHeight: MIN_TOUCH + spacing.s,
@@ -157,5 +154,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   name: { flex: 1 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.line },
 });
