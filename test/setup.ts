@@ -48,6 +48,9 @@ jest.mock('../app/screens/account/loadEarningsCalendar', () => ({
   loadEarningsCalendar: () =>
     Promise.resolve(jest.requireActual('../app/screens/account/EarningsCalendar')),
 }));
+jest.mock('../app/platform/map/loadWebDrawing', () => ({
+  loadWebDrawing: () => Promise.resolve(jest.requireActual('../app/platform/map/webDrawing')),
+}));
 
 jest.mock(
   'react-native-safe-area-context',

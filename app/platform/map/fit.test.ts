@@ -1,5 +1,5 @@
 import { FIT_MARGIN, regionFitting } from './fit';
-import { project } from './index.web';
+import { project } from './webDrawing';
 import type { LatLng } from './types';
 
 const nice = { latitude: 43.7, longitude: 7.26 };
