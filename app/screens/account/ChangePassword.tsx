@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { changePassword } from '../../api/account';
 import { UNAUTHORIZED_ALERT } from '../../api/answers';
 import { ButtonWithSingleText } from '../../components/ButtonWithSingleText';
-import { FloatingLabelInput } from '../../components/FloatingLabelInput';
+import { PasswordInput } from '../../components/PasswordInput';
 import { HeaderPictureButton } from '../../components/HeaderPictureButton';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { declareRoute, type ScreenProps } from '../../navigation/routes';
@@ -94,28 +94,22 @@ export default function ChangePassword({ navigation }: ScreenProps<'ChangePasswo
   return (
     <ScreenFrame scroll keyboard>
       <View style={styles.panel}>
-        <FloatingLabelInput
+        <PasswordInput
           label={Strings.old_password}
           value={state.oldPassword}
           onChangeText={setOld}
-          secureTextEntry
-          autoCapitalize="none"
           returnKeyType="next"
         />
-        <FloatingLabelInput
+        <PasswordInput
           label={Strings.new_password}
           value={state.newPassword}
           onChangeText={setNew}
-          secureTextEntry
-          autoCapitalize="none"
           returnKeyType="next"
         />
-        <FloatingLabelInput
+        <PasswordInput
           label={Strings.confirm_password}
           value={state.confirmation}
           onChangeText={setConfirmation}
-          secureTextEntry
-          autoCapitalize="none"
         />
         <ButtonWithSingleText
           text={Strings.save}

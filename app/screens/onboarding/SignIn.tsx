@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ButtonWithSingleText } from '../../components/ButtonWithSingleText';
 import { EmailInput } from '../../components/EmailInput';
-import { FloatingLabelInput } from '../../components/FloatingLabelInput';
+import { PasswordInput } from '../../components/PasswordInput';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import {
   PlaceholderTextOfSize15,
@@ -34,12 +34,10 @@ export default function SignIn() {
           <EmailInput value={state.email} onChangeText={changeEmail} valid={state.isEmailValid} />
         </View>
         <View style={styles.field}>
-          <FloatingLabelInput
+          <PasswordInput
             label={Strings.password}
             value={state.password}
             onChangeText={changePassword}
-            secureTextEntry
-            autoCapitalize="none"
             returnKeyType="go"
             valid={state.isPasswordValid}
           />
