@@ -77,6 +77,3 @@ export function statusCodeOf(outcome: Outcome): number | undefined {
   // Some backends write the code as a numeric text.
   return typeof code === 'string' && /^\d+$/.test(code) ? Number(code) : undefined;
 }
-
-/** A payload member that is an object (not null, not an array): the readers' `objectAt`. */
-export { objectAt as objectField } from './readers';

@@ -1,3 +1,4 @@
+import { LocalStore } from '../LocalStore';
 import type { DriverRecord } from '../records';
 import type { ScreenScope } from '../screen/useScreen';
 import { Endpoints } from './endpoints';
@@ -29,4 +30,15 @@ export function fetchDriverDetails(scope: ScreenScope) {
     { method: 'GET', path: Endpoints.driverdetails, headers: 'full' },
     (body) => ({ driver: objectAt(body, 'driver') as DriverRecord | undefined }),
   );
+}
+
+/**
+ * The driver's record fetched afresh and, when one came, stored at once as the signed-in driver;
+ * undefined when the answer brought none (nothing is stored then).
+ */
+export async function fetchAndStoreDriver(scope: ScreenScope): Promise<DriverRecord | undefined> {
+  const answer = await fetchDriverDetails(scope);
+  const driver = answer.kind === 'answer' ? answer.value.driver : undefined;
+  if (driver) LocalStore.saveCurrentUser(driver);
+  return driver;
 }

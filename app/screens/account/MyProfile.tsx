@@ -2,7 +2,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { Fragment, useEffect, useLayoutEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { fetchDriverDetails } from '../../api/session';
+import { fetchAndStoreDriver } from '../../api/session';
 import { global_images } from '../../components/global_images';
 import { HeaderPictureButton } from '../../components/HeaderPictureButton';
 import { HeaderTextButton } from '../../components/HeaderTextButton';
@@ -11,7 +11,6 @@ import { BusyScreen, EmptyScreen } from '../../components/BusyScreen';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { SemiBoldTextOfSize17 } from '../../components/TextStyles';
 import { TitleValueRow } from '../../components/TitleValueRow';
-import { LocalStore } from '../../LocalStore';
 import { navigate } from '../../navigation/navigate';
 import { declareRoute, type ScreenProps } from '../../navigation/routes';
 import type { DriverRecord } from '../../records';
@@ -27,14 +26,12 @@ export function useMyProfile() {
   const [operations] = useState(() => {
     const fetchProfile = async () => {
       setState({ isLoading: true });
-      const answer = await fetchDriverDetails(scope);
-      const driver = answer.kind === 'answer' ? answer.value.driver : undefined;
+      const driver = await fetchAndStoreDriver(scope);
       if (!driver) {
         // Nothing usable: the record stays as it was, and nothing is stored.
         setState({ isLoading: false });
         return;
       }
-      LocalStore.saveCurrentUser(driver);
       setState({ user: driver, isLoading: false });
     };
     return {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { checkVersion, fetchJobRequests, setAvailability, type JobSection } from '../../api/jobs';
-import { fetchDriverDetails } from '../../api/session';
+import { fetchAndStoreDriver } from '../../api/session';
 import { LocalStore } from '../../LocalStore';
 import { onNetworkBack } from '../../network';
 import { navigate } from '../../navigation/navigate';
@@ -98,14 +98,12 @@ function homeOperations({ getState, setState, scope }: Screen) {
   };
 
   const _getMyProfileDetails = async () => {
-    const answer = await fetchDriverDetails(scope);
-    const userObj = answer.kind === 'answer' ? answer.value.driver : undefined;
+    const userObj = await fetchAndStoreDriver(scope);
     if (!userObj) {
       setState({ isProfileDataLoading: false });
       return;
     }
     setState({ isProfileDataLoading: false, userObj });
-    LocalStore.saveCurrentUser(userObj);
     if (getState().switchState && userObj.status === 'ACTIVE') void _getNewJobRequestList();
   };
 

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { UNAUTHORIZED_ALERT } from '../../api/answers';
 import { registerDevice } from '../../api/push';
-import { fetchDriverDetails } from '../../api/session';
+import { fetchAndStoreDriver } from '../../api/session';
 import { resendOtp, verifyOtp } from '../../api/signup';
 import { ButtonWithSingleText } from '../../components/ButtonWithSingleText';
 import { CodeBoxes } from '../../components/CodeBoxes';
@@ -72,13 +72,11 @@ export function useOtp(contact: string | undefined) {
   // The busy state holds from here until Register device has answered.
   const fetchRecord = async () => {
     setState({ isLoading: true });
-    const answer = await fetchDriverDetails(scope);
-    const driver = answer.kind === 'answer' ? answer.value.driver : undefined;
+    const driver = await fetchAndStoreDriver(scope);
     if (!driver) {
       setState({ isLoading: false });
       return;
     }
-    LocalStore.saveCurrentUser(driver);
     await registerThisDevice();
   };
 

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { UNAUTHORIZED_ALERT } from '../../api/answers';
 import { registerDevice } from '../../api/push';
-import { fetchDriverDetails, login } from '../../api/session';
+import { fetchAndStoreDriver, login } from '../../api/session';
 import { isValidEmail } from '../../components/helpers';
 import { LocalStore } from '../../LocalStore';
 import { navigate } from '../../navigation/navigate';
@@ -53,11 +53,9 @@ function signInOperations({ scope, getState, setState }: Screen) {
 
   const loadDriver = async () => {
     setState({ isLoading: true });
-    const answer = await fetchDriverDetails(scope);
+    const driver = await fetchAndStoreDriver(scope);
     setState({ isLoading: false });
-    if (answer.kind !== 'answer' || !answer.value.driver) return;
-    LocalStore.saveCurrentUser(answer.value.driver);
-    await announceDevice(answer.value.driver);
+    if (driver) await announceDevice(driver);
   };
 
   const send = async () => {
