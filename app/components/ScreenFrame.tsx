@@ -19,6 +19,25 @@ type Props = {
   contentStyle?: StyleProp<ViewStyle>;
 };
 
+type Edges = { top: number; bottom: number; left: number; right: number };
+
+const padOf = (value: unknown): number => (typeof value === 'number' ? value : 0);
+
+/**
+ * The screen's own padding with the safe areas added to it. Written as the four sides, since a
+ * side given alone (even 0) would win over the screen's `padding`/`paddingHorizontal`.
+ */
+function safePadding(style: StyleProp<ViewStyle>, insets: Edges): ViewStyle {
+  const own = StyleSheet.flatten(style) ?? {};
+  const side = (exact: unknown, axis: unknown) => padOf(exact ?? axis ?? own.padding);
+  return {
+    paddingTop: insets.top + side(own.paddingTop, own.paddingVertical),
+    paddingBottom: insets.bottom + side(own.paddingBottom, own.paddingVertical),
+    paddingLeft: insets.left + side(own.paddingLeft, own.paddingHorizontal),
+    paddingRight: insets.right + side(own.paddingRight, own.paddingHorizontal),
+  };
+}
+
 /**
  * The frame every screen draws in: its background, the safe areas (the top only when the screen
  * has no header; the header keeps clear of it otherwise) and, where asked, the keyboard.
@@ -33,21 +52,21 @@ export function ScreenFrame({
   contentStyle,
 }: Props) {
   const insets = useSafeAreaInsets();
-  const safe = {
-    paddingTop: headerless ? insets.top : 0,
-    paddingBottom: insets.bottom,
-    paddingLeft: insets.left,
-    paddingRight: insets.right,
-  };
+  const safe = safePadding(contentStyle, {
+    top: headerless ? insets.top : 0,
+    bottom: insets.bottom,
+    left: insets.left,
+    right: insets.right,
+  });
   const content = scroll ? (
     <ScrollView
-      contentContainerStyle={[styles.grow, safe, contentStyle]}
+      contentContainerStyle={[styles.grow, contentStyle, safe]}
       keyboardShouldPersistTaps="handled"
     >
       {children}
     </ScrollView>
   ) : (
-    <View style={[styles.fill, safe, contentStyle]}>{children}</View>
+    <View style={[styles.fill, contentStyle, safe]}>{children}</View>
   );
   return (
     <View style={[styles.fill, { backgroundColor: background }]}>
