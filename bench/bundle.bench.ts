@@ -1,5 +1,5 @@
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
-import { extname, join, relative } from 'node:path';
+import { basename, extname, join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { baselineBuild, bytes, projectBuild, ratioLine } from './builds';
@@ -101,20 +101,32 @@ function ownerOf(source: string): string {
   return OWN_CODE;
 }
 
-type WebFigures = { raw: number; gzip: number; fonts: number };
+type WebFigures = { raw: number; gzip: number; firstGzip: number; fonts: number };
+
+/** The scripts the page itself loads; the other bundles come on demand, with a screen or a map. */
+function pageScripts(outDir: string): Set<string> {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  return new Set(
+    [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map(([, src]) => basename(src)),
+  );
+}
 
 /** JS bytes (raw, gzip -9) and font bytes of a web export; with `shares`, the table by package. */
 function measureWeb(outDir: string, label: string, shares?: Map<string, number>): WebFigures {
   const bundles = filesIn(join(outDir, '_expo', 'static', 'js', 'web'), '.js');
   if (bundles.length === 0) throw new Error(`${label}: no JS bundle under _expo/static/js/web/`);
+  const first = pageScripts(outDir);
   let raw = 0;
   let gzip = 0;
+  let firstGzip = 0;
   for (const file of bundles) {
     // --source-maps appends these comments; the plain export that ships has none.
     const text = readFileSync(file, 'utf8').replace(TRAILING_MAP_COMMENTS, '');
     const content = Buffer.from(text);
+    const packed = gzipSync(content, { level: 9 }).length;
     raw += content.length;
-    gzip += gzipSync(content, { level: 9 }).length;
+    gzip += packed;
+    if (first.has(basename(file))) firstGzip += packed;
     if (shares && existsSync(`${file}.map`)) {
       const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as SourceMap;
       const { bySource, unmapped } = bytesBySource(text, map);
@@ -131,9 +143,10 @@ function measureWeb(outDir: string, label: string, shares?: Map<string, number>)
     console.log(`  ${label} font ${relative(outDir, file)}: ${bytes(size)}`);
   }
   console.log(
-    `  ${label}: ${bundles.length} JS file(s), ${bytes(raw)} raw, ${bytes(gzip)} gzip -9; fonts ${bytes(fonts)}`,
+    `  ${label}: ${bundles.length} JS file(s), ${bytes(raw)} raw, ${bytes(gzip)} gzip -9 ` +
+      `(${bytes(firstGzip)} loaded by the page, the rest on demand); fonts ${bytes(fonts)}`,
   );
-  return { raw, gzip, fonts };
+  return { raw, gzip, firstGzip, fonts };
 }
 
 function printShares(shares: Map<string, number>, raw: number) {
@@ -178,6 +191,9 @@ export default async function bundleBench(): Promise<void> {
   const ownWeb = measureWeb(own.web, 'project', shares);
   console.log(`web JS gzip: project / baseline = ${ratioLine(ownWeb.gzip / baseWeb.gzip)}`);
   console.log(`web JS raw: project / baseline = ${ratioLine(ownWeb.raw / baseWeb.raw)}`);
+  console.log(
+    `web JS gzip loaded by the page: project / baseline = ${ratioLine(ownWeb.firstGzip / baseWeb.firstGzip)}`,
+  );
   const fontRatio =
     baseWeb.fonts > 0 ? ratioLine(ownWeb.fonts / baseWeb.fonts) : 'baseline has none';
   console.log(
