@@ -93,6 +93,19 @@ export function PopUpButton({
   );
 }
 
+/** The row of a pop-up's two side-by-side answers, and the half each takes. */
+export const popUpAnswers = StyleSheet.create({
+  row: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    gap: 20,
+    marginTop: 20,
+  },
+  half: {
+    flex: 1,
+  },
+});
+
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,

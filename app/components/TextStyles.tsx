@@ -21,13 +21,8 @@ export type LinkTextProps = LinedTextProps & {
   onPress?: () => void;
 };
 
-type Look = {
-  preset: TextPreset;
-  /** undefined = no limit */
-  lines?: number;
-};
-
-function drawer({ preset, lines }: Look) {
+// `lines` undefined = no limit.
+function drawer(preset: TextPreset, lines: number | undefined) {
   const base = StyleSheet.create({ text: textPresets[preset] }).text;
   return function draw(
     text: Shown,
@@ -49,82 +44,52 @@ function drawer({ preset, lines }: Look) {
   };
 }
 
+function named<P>(name: string, Member: (props: P) => ReactElement) {
+  return Object.assign(Member, { displayName: name });
+}
+
 // Three builders, one per set of inputs, so a member ignores what its row does not list.
-function fixed(name: string, look: Look) {
-  const draw = drawer(look);
-  const Member = ({ text, style }: FixedTextProps) => draw(text, style);
-  Member.displayName = name;
-  return Member;
+function fixed(name: string, preset: TextPreset, lines?: number) {
+  const draw = drawer(preset, lines);
+  return named(name, ({ text, style }: FixedTextProps) => draw(text, style));
 }
 
-function lined(name: string, look: Look) {
-  const draw = drawer(look);
-  const Member = ({ text, style, numberOfLines }: LinedTextProps) =>
-    draw(text, style, numberOfLines);
-  Member.displayName = name;
-  return Member;
+function lined(name: string, preset: TextPreset, lines?: number) {
+  const draw = drawer(preset, lines);
+  return named(name, ({ text, style, numberOfLines }: LinedTextProps) =>
+    draw(text, style, numberOfLines),
+  );
 }
 
-function link(name: string, look: Look) {
-  const draw = drawer(look);
-  const Member = ({ text, style, numberOfLines, onPress }: LinkTextProps) =>
-    draw(text, style, numberOfLines, onPress);
-  Member.displayName = name;
-  return Member;
+function link(name: string, preset: TextPreset, lines?: number) {
+  const draw = drawer(preset, lines);
+  return named(name, ({ text, style, numberOfLines, onPress }: LinkTextProps) =>
+    draw(text, style, numberOfLines, onPress),
+  );
 }
 
 // The component names are the ones screens were written against; each draws the preset it names.
 // SemiBoldTextOfSize20 and SemiBoldTextOfSize18 draw 18 and 15: screens were laid out for the
 // smaller sizes they have always drawn.
-export const BoldTextOfSize36 = lined('BoldTextOfSize36', { preset: 'bold36', lines: 1 });
-export const RegularTextOfSize18 = lined('RegularTextOfSize18', { preset: 'regular18Strong' });
-export const RegularTextOfSize17 = lined('RegularTextOfSize17', { preset: 'regular17', lines: 1 });
-export const RegularTextOfSize16 = lined('RegularTextOfSize16', { preset: 'regular16' });
-export const RegularTextOfSize15 = lined('RegularTextOfSize15', { preset: 'regular15' });
-export const RegularTextOfSize14 = lined('RegularTextOfSize14', { preset: 'regular14', lines: 1 });
-export const RegularTextOfSize13 = lined('RegularTextOfSize13', { preset: 'regular13' });
-export const RegularTextOfSize12 = lined('RegularTextOfSize12', { preset: 'regular12', lines: 1 });
-export const RegularTextOfSize11 = lined('RegularTextOfSize11', { preset: 'regular11', lines: 1 });
-export const RegularTextOfSize10 = lined('RegularTextOfSize10', { preset: 'regular10', lines: 1 });
-export const RegularYellowTextOfSize15 = lined('RegularYellowTextOfSize15', {
-  preset: 'regular15Accent',
-  lines: 1,
-});
-export const RegularRedTextOfSize15 = link('RegularRedTextOfSize15', {
-  preset: 'regular15Brand',
-  lines: 1,
-});
-export const RegularRedTextOfSize14 = link('RegularRedTextOfSize14', {
-  preset: 'regular14Brand',
-  lines: 1,
-});
-export const PlaceholderTextOfSize15 = fixed('PlaceholderTextOfSize15', {
-  preset: 'regular15',
-  lines: 1,
-});
-export const SemiBoldTextOfSize36 = lined('SemiBoldTextOfSize36', {
-  preset: 'semiBold36',
-  lines: 1,
-});
-export const SemiBoldTextOfSize30 = fixed('SemiBoldTextOfSize30', {
-  preset: 'semiBold30',
-  lines: 1,
-});
-export const SemiBoldTextOfSize20 = fixed('SemiBoldTextOfSize20', { preset: 'semiBold18' });
-export const SemiBoldTextOfSize18 = fixed('SemiBoldTextOfSize18', { preset: 'semiBold15Black' });
-export const SemiBoldTextOfSize17 = lined('SemiBoldTextOfSize17', {
-  preset: 'semiBold17',
-  lines: 1,
-});
-export const SemiBoldTextOfSize16 = fixed('SemiBoldTextOfSize16', {
-  preset: 'semiBold16',
-  lines: 1,
-});
-export const SemiBoldTextOfSize15 = fixed('SemiBoldTextOfSize15', {
-  preset: 'semiBold15',
-  lines: 1,
-});
-export const SemiBoldTextOfSize13 = fixed('SemiBoldTextOfSize13', {
-  preset: 'semiBold13',
-  lines: 1,
-});
+export const BoldTextOfSize36 = lined('BoldTextOfSize36', 'bold36', 1);
+export const RegularTextOfSize18 = lined('RegularTextOfSize18', 'regular18Strong');
+export const RegularTextOfSize17 = lined('RegularTextOfSize17', 'regular17', 1);
+export const RegularTextOfSize16 = lined('RegularTextOfSize16', 'regular16');
+export const RegularTextOfSize15 = lined('RegularTextOfSize15', 'regular15');
+export const RegularTextOfSize14 = lined('RegularTextOfSize14', 'regular14', 1);
+export const RegularTextOfSize13 = lined('RegularTextOfSize13', 'regular13');
+export const RegularTextOfSize12 = lined('RegularTextOfSize12', 'regular12', 1);
+export const RegularTextOfSize11 = lined('RegularTextOfSize11', 'regular11', 1);
+export const RegularTextOfSize10 = lined('RegularTextOfSize10', 'regular10', 1);
+export const RegularYellowTextOfSize15 = lined('RegularYellowTextOfSize15', 'regular15Accent', 1);
+export const RegularRedTextOfSize15 = link('RegularRedTextOfSize15', 'regular15Brand', 1);
+export const RegularRedTextOfSize14 = link('RegularRedTextOfSize14', 'regular14Brand', 1);
+export const PlaceholderTextOfSize15 = fixed('PlaceholderTextOfSize15', 'regular15', 1);
+export const SemiBoldTextOfSize36 = lined('SemiBoldTextOfSize36', 'semiBold36', 1);
+export const SemiBoldTextOfSize30 = fixed('SemiBoldTextOfSize30', 'semiBold30', 1);
+export const SemiBoldTextOfSize20 = fixed('SemiBoldTextOfSize20', 'semiBold18');
+export const SemiBoldTextOfSize18 = fixed('SemiBoldTextOfSize18', 'semiBold15Black');
+export const SemiBoldTextOfSize17 = lined('SemiBoldTextOfSize17', 'semiBold17', 1);
+export const SemiBoldTextOfSize16 = fixed('SemiBoldTextOfSize16', 'semiBold16', 1);
+export const SemiBoldTextOfSize15 = fixed('SemiBoldTextOfSize15', 'semiBold15', 1);
+export const SemiBoldTextOfSize13 = fixed('SemiBoldTextOfSize13', 'semiBold13', 1);

@@ -1,6 +1,6 @@
-import { StyleSheet, View, type ColorValue, type ImageSourcePropType } from 'react-native';
+import { View, type ColorValue, type ImageSourcePropType } from 'react-native';
 
-import { PopUpButton, PopUpDescription, PopUpFrame, PopUpTitle } from './PopUpFrame';
+import { PopUpButton, PopUpDescription, PopUpFrame, popUpAnswers, PopUpTitle } from './PopUpFrame';
 
 export type TwoButtonsPopUpProps = {
   headerImage?: ImageSourcePropType;
@@ -32,34 +32,22 @@ export function TwoButtonsPopUp({
     <PopUpFrame label={title} headerImage={headerImage}>
       <PopUpTitle text={title} />
       {hasDescription ? <PopUpDescription text={description} /> : null}
-      <View style={styles.buttons}>
+      <View style={popUpAnswers.row}>
         <PopUpButton
           text={button1Text}
           color={button1Color}
           onPress={button1Handler}
-          style={styles.half}
+          style={popUpAnswers.half}
         />
         <PopUpButton
           text={button2Text}
           color={button2Color}
           onPress={button2Handler}
-          style={styles.half}
+          style={popUpAnswers.half}
         />
       </View>
     </PopUpFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  buttons: {
-    alignSelf: 'stretch',
-    flexDirection: 'row',
-    gap: 20,
-    marginTop: 20,
-  },
-  half: {
-    flex: 1,
-  },
-});
 
 export default TwoButtonsPopUp;

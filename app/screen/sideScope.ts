@@ -1,5 +1,5 @@
 import { sideGeneration } from '../navigation/navigate';
-import type { ScreenScope } from './useScreen';
+import { guardWhile, type ScreenScope } from './useScreen';
 
 /**
  * A scope that outlives the screen and lasts as long as the side of the app it was made on: for
@@ -11,18 +11,7 @@ export function sideScope(): ScreenScope {
   const alive = () => sideGeneration() === born;
   return {
     alive,
-    guard<T>(work: Promise<T>): Promise<T> {
-      return new Promise<T>((resolve, reject) => {
-        work.then(
-          (value) => {
-            if (alive()) resolve(value);
-          },
-          (error: unknown) => {
-            if (alive()) reject(error);
-          },
-        );
-      });
-    },
+    guard: (work) => guardWhile(alive, work),
     listen() {},
     onEnd() {},
   };

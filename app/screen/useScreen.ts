@@ -21,6 +21,20 @@ export type ScreenScope = {
   onEnd(cleanup: () => void): void;
 };
 
+/** `work`'s outcome, passed on only while `alive()` holds; otherwise it never settles. */
+export function guardWhile<T>(alive: () => boolean, work: Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    work.then(
+      (value) => {
+        if (alive()) resolve(value);
+      },
+      (error: unknown) => {
+        if (alive()) reject(error);
+      },
+    );
+  });
+}
+
 // A screen lives on the side it was born on for as long as that side is shown, however the side
 // came to be shown.
 function createScope(side: SideSession): ScreenScope & { end(): void } {
@@ -35,18 +49,7 @@ function createScope(side: SideSession): ScreenScope & { end(): void } {
   return {
     alive,
     end,
-    guard<T>(work: Promise<T>): Promise<T> {
-      return new Promise<T>((resolve, reject) => {
-        work.then(
-          (value) => {
-            if (alive()) resolve(value);
-          },
-          (error: unknown) => {
-            if (alive()) reject(error);
-          },
-        );
-      });
-    },
+    guard: (work) => guardWhile(alive, work),
     listen(name, handler) {
       if (!alive()) return;
       cleanups.push(

@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { changePassword } from '../../api/account';
 import { UNAUTHORIZED_ALERT } from '../../api/answers';
+import { backHeader } from '../../components/backHeader';
 import { ButtonWithSingleText } from '../../components/ButtonWithSingleText';
 import { PasswordInput } from '../../components/PasswordInput';
-import { HeaderPictureButton } from '../../components/HeaderPictureButton';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { declareRoute, type ScreenProps } from '../../navigation/routes';
 import { alert } from '../../platform/alert';
@@ -75,18 +75,11 @@ export function useChangePassword(navigation: NavigationProp<ParamListBase>) {
   };
 }
 
-const options = ({ navigation }: { navigation: NavigationProp<ParamListBase> }) => ({
-  title: Strings.UpdatePassword,
-  headerLeft: () => (
-    <HeaderPictureButton
-      picture="arrow_left_black"
-      label={Strings.back}
-      onPress={() => navigation.goBack()}
-    />
-  ),
+export const route = declareRoute()({
+  side: 'Main',
+  path: 'profile/password',
+  options: (props) => backHeader(Strings.UpdatePassword)(props),
 });
-
-export const route = declareRoute()({ side: 'Main', path: 'profile/password', options });
 
 /** The old password, the new one twice, and save. */
 export default function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {

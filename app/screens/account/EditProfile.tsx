@@ -8,8 +8,8 @@ import {
   FloatingLabelInput,
   type FloatingLabelInputHandle,
 } from '../../components/FloatingLabelInput';
+import { closeHeader } from '../../components/backHeader';
 import { global_images } from '../../components/global_images';
-import { HeaderPictureButton } from '../../components/HeaderPictureButton';
 import { HeaderTextButton } from '../../components/HeaderTextButton';
 import { isEmptyObj, isValidEmail } from '../../components/helpers';
 import { choosePhoto, type PickedPhoto } from '../../components/photoChoice';
@@ -214,21 +214,10 @@ export function useEditProfile(
   return { state, ...operations };
 }
 
-const options = ({ navigation }: { navigation: NavigationProp<ParamListBase> }) => ({
-  title: Strings.edit_profile,
-  headerLeft: () => (
-    <HeaderPictureButton
-      picture="close"
-      label={Strings.close}
-      onPress={() => navigation.goBack()}
-    />
-  ),
-});
-
 export const route = declareRoute<EditProfileParams>()({
   side: 'Main',
   path: 'profile/edit',
-  options,
+  options: (props) => closeHeader(Strings.edit_profile, () => Strings.close)(props),
 });
 
 type InputRefs = Record<Field, RefObject<FloatingLabelInputHandle | null>>;

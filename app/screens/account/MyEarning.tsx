@@ -1,8 +1,8 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { lazy, Suspense, useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, Modal, RefreshControl, FlatList, StyleSheet, View } from 'react-native';
 
 import { fetchEarnings, type EarningEntry } from '../../api/account';
+import { backHeader } from '../../components/backHeader';
 import { HeaderPictureButton } from '../../components/HeaderPictureButton';
 import { ListState } from '../../components/ListState';
 import { ScreenFrame } from '../../components/ScreenFrame';
@@ -97,19 +97,11 @@ export function useMyEarning() {
   return { state, ...operations };
 }
 
-const options = ({ navigation }: { navigation: NavigationProp<ParamListBase> }) => ({
-  title: Strings.earnings,
-  headerTitleAlign: 'left' as const,
-  headerLeft: () => (
-    <HeaderPictureButton
-      picture="arrow_left_black"
-      label={Strings.back}
-      onPress={() => navigation.goBack()}
-    />
-  ),
+export const route = declareRoute()({
+  side: 'Main',
+  path: 'earnings',
+  options: (props) => backHeader(Strings.earnings, { headerTitleAlign: 'left' })(props),
 });
-
-export const route = declareRoute()({ side: 'Main', path: 'earnings', options });
 
 function HeaderDate({ date }: { date: string }) {
   return (

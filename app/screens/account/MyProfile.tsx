@@ -1,10 +1,9 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { Fragment, useEffect, useLayoutEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { fetchAndStoreDriver } from '../../api/session';
+import { backHeader } from '../../components/backHeader';
 import { global_images } from '../../components/global_images';
-import { HeaderPictureButton } from '../../components/HeaderPictureButton';
 import { HeaderTextButton } from '../../components/HeaderTextButton';
 import { isEmptyObj } from '../../components/helpers';
 import { BusyScreen, EmptyScreen } from '../../components/BusyScreen';
@@ -51,18 +50,11 @@ export function useMyProfile() {
   return { state, UpdateData: operations.UpdateData };
 }
 
-const options = ({ navigation }: { navigation: NavigationProp<ParamListBase> }) => ({
-  title: Strings.my_profile,
-  headerLeft: () => (
-    <HeaderPictureButton
-      picture="arrow_left_black"
-      label={Strings.back}
-      onPress={() => navigation.goBack()}
-    />
-  ),
+export const route = declareRoute()({
+  side: 'Main',
+  path: 'profile',
+  options: (props) => backHeader(Strings.my_profile)(props),
 });
-
-export const route = declareRoute()({ side: 'Main', path: 'profile', options });
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 

@@ -1,9 +1,8 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { fetchNotifications, type NotificationEntry } from '../../api/account';
-import { HeaderPictureButton } from '../../components/HeaderPictureButton';
+import { backHeader } from '../../components/backHeader';
 import { ListFooter, ListState } from '../../components/ListState';
 import { RowDivider } from '../../components/RowDivider';
 import { ScreenFrame } from '../../components/ScreenFrame';
@@ -85,18 +84,11 @@ export function useNotifications() {
   return { state, ...operations };
 }
 
-const options = ({ navigation }: { navigation: NavigationProp<ParamListBase> }) => ({
-  title: Strings.Notification,
-  headerLeft: () => (
-    <HeaderPictureButton
-      picture="arrow_left_black"
-      label={Strings.back}
-      onPress={() => navigation.goBack()}
-    />
-  ),
+export const route = declareRoute()({
+  side: 'Main',
+  path: 'notifications',
+  options: (props) => backHeader(Strings.Notification)(props),
 });
-
-export const route = declareRoute()({ side: 'Main', path: 'notifications', options });
 
 export function NotificationRow({ item }: { item: NotificationEntry }) {
   const reference =

@@ -1,10 +1,8 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Fragment, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
+import { closeHeader } from '../../components/backHeader';
 import { global_images } from '../../components/global_images';
-import { HeaderPictureButton } from '../../components/HeaderPictureButton';
 import { ListState } from '../../components/ListState';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import {
@@ -21,25 +19,10 @@ import { colors, spacing } from '../../theme';
 import type { OrderItem } from './orderDetailRows';
 import { useOrderDetail } from './useOrderDetail';
 
-const options = ({
-  navigation,
-}: {
-  navigation: NavigationProp<ParamListBase>;
-}): NativeStackNavigationOptions => ({
-  title: Strings.order_detail,
-  headerLeft: () => (
-    <HeaderPictureButton
-      picture="close"
-      label={Strings.label_close}
-      onPress={() => navigation.goBack()}
-    />
-  ),
-});
-
 export const route = declareRoute<{ order_info: JobRequestItem }>()({
   side: 'Main',
   path: 'order/detail',
-  options,
+  options: (props) => closeHeader(Strings.order_detail, () => Strings.label_close)(props),
 });
 
 function ProductRow({ item }: { item: OrderItem }) {

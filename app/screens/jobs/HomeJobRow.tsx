@@ -46,7 +46,7 @@ export function HomeJobRow({
   const address = shown(item.address);
   return (
     <Pressable
-      style={styles.row}
+      style={band.row}
       onPress={() => onPress(item)}
       accessibilityRole="button"
       accessibilityLabel={[orderNo, restaurant, address, badge].filter(Boolean).join(', ')}
@@ -65,7 +65,8 @@ export function HomeJobRow({
   );
 }
 
-const styles = StyleSheet.create({
+/** The white band, a hairline under it, that each job row and the top bar above them are drawn on. */
+export const band = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -75,6 +76,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.separator,
   },
+});
+
+const styles = StyleSheet.create({
   picture: {
     width: 40,
     height: 40,

@@ -5,6 +5,7 @@ import { SemiBoldTextOfSize16, SemiBoldTextOfSize13 } from '../../components/Tex
 import type { DriverRecord } from '../../records';
 import { Strings } from '../../Strings';
 import { colors } from '../../theme';
+import { band } from './HomeJobRow';
 
 /** The driver's photo and name, and the availability switch. */
 export function HomeTopBar({
@@ -29,7 +30,7 @@ export function HomeTopBar({
       ? { uri: userObj.image }
       : global_images.user_placeholder;
   return (
-    <View style={styles.bar}>
+    <View style={band.row}>
       {hasRecord ? <Image source={photo} style={styles.photo} /> : <View style={styles.photo} />}
       <View style={styles.name}>
         {isProfileDataLoading ? (
@@ -65,15 +66,6 @@ export function HomeTopBar({
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 15,
-    paddingVertical: 12,
-    backgroundColor: colors.white,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.separator,
-  },
   photo: {
     width: 44,
     height: 44,

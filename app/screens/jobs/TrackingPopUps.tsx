@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ButtonWithSingleText } from '../../components/ButtonWithSingleText';
 import { global_images } from '../../components/global_images';
-import { PopUpFrame } from '../../components/PopUpFrame';
+import { popUpAnswers, PopUpFrame } from '../../components/PopUpFrame';
 import {
   RegularTextOfSize15,
   RegularTextOfSize16,
@@ -48,13 +48,13 @@ export function CashPopUp({
       <RegularTextOfSize16 text={Strings.Total_Payment} style={styles.spaced} />
       <SemiBoldTextOfSize36 text={`€ ${total ?? ''}`} style={styles.spaced} />
       <RegularTextOfSize15 text={Strings.confirm_cash} style={[styles.spaced, styles.centred]} />
-      <View style={styles.buttons}>
-        <ButtonWithSingleText text={Strings.no} onPress={onPressCancel} style={styles.half} />
+      <View style={popUpAnswers.row}>
+        <ButtonWithSingleText text={Strings.no} onPress={onPressCancel} style={popUpAnswers.half} />
         <ButtonWithSingleText
           text={Strings.yes}
           onPress={onPressYes}
           isLoading={isYesPressed}
-          style={[styles.half, GREEN]}
+          style={[popUpAnswers.half, GREEN]}
         />
       </View>
     </PopUpFrame>
@@ -126,15 +126,6 @@ const styles = StyleSheet.create({
   },
   centred: {
     textAlign: 'center',
-  },
-  buttons: {
-    alignSelf: 'stretch',
-    flexDirection: 'row',
-    gap: 20,
-    marginTop: 20,
-  },
-  half: {
-    flex: 1,
   },
   rows: {
     alignSelf: 'stretch',

@@ -3,8 +3,8 @@ import { useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet } from 'react-native';
 
 import { fetchCityList, type CityRecord } from '../../api/account';
+import { backHeader } from '../../components/backHeader';
 import { global_images } from '../../components/global_images';
-import { HeaderPictureButton } from '../../components/HeaderPictureButton';
 import { ListState } from '../../components/ListState';
 import { RowDivider } from '../../components/RowDivider';
 import { ScreenFrame } from '../../components/ScreenFrame';
@@ -81,16 +81,10 @@ export function useSelectCity(params: CityListParams, navigation: NavigationProp
 export const route = declareRoute<CityListParams>()({
   side: 'both',
   path: 'cities',
-  options: ({ navigation, route: { params } }) => ({
-    title: params?.type === 'City' ? `${Strings.add} ${Strings.city}` : `${Strings.add} `,
-    headerLeft: () => (
-      <HeaderPictureButton
-        picture="arrow_left_black"
-        label={Strings.back}
-        onPress={() => navigation.goBack()}
-      />
-    ),
-  }),
+  options: (props) =>
+    backHeader(
+      props.route.params?.type === 'City' ? `${Strings.add} ${Strings.city}` : `${Strings.add} `,
+    )(props),
 });
 
 function CityListItem({
