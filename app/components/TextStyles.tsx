@@ -116,7 +116,7 @@ export const SemiBoldTextOfSize17 = lined('SemiBoldTextOfSize17', {
   preset: 'semiBold17',
   lines: 1,
 });
-export const SemiBoldTextOfSize16 = fixed('SemiBoldTextOfSize16', {
+export const SemiBoldTextOfSize16 = lined('SemiBoldTextOfSize16', {
   preset: 'semiBold16',
   lines: 1,
 });

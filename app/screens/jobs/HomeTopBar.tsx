@@ -35,7 +35,10 @@ export function HomeTopBar({
         {isProfileDataLoading ? (
           <ActivityIndicator color={colors.brand} style={styles.start} />
         ) : (
-          <SemiBoldTextOfSize16 text={`${userObj.first_name ?? ''} ${userObj.last_name ?? ''}`} />
+          <SemiBoldTextOfSize16
+            text={`${userObj.first_name ?? ''} ${userObj.last_name ?? ''}`}
+            numberOfLines={0}
+          />
         )}
       </View>
       {onPressButton ? (
@@ -67,6 +70,8 @@ export function HomeTopBar({
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
+    // With large text the switch goes under the name rather than squeeze it.
+    flexWrap: 'wrap',
     alignItems: 'center',
     paddingHorizontal: 15,
     paddingVertical: 12,
@@ -81,7 +86,10 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   name: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
+    minWidth: 96,
     marginHorizontal: 12,
   },
   start: {
@@ -89,6 +97,7 @@ const styles = StyleSheet.create({
   },
   switchArea: {
     minWidth: 90,
+    marginLeft: 'auto',
     alignItems: 'flex-end',
   },
   switchRow: {
