@@ -9,6 +9,7 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { Platform, StyleSheet, Text } from 'react-native';
 
 import AuthLoading from './AuthLoading';
 import { WithOfflineBanner } from './components/OfflineBanner';
@@ -44,6 +45,16 @@ const Drawer = createDrawerNavigator<DrawerParamList>();
 const stackScreenOptions: NativeStackNavigationOptions = {
   headerTitleAlign: 'center',
   ...headerTheme,
+  // The web's header title stays on one line and cuts itself short with larger text: two lines.
+  ...(Platform.OS === 'web'
+    ? {
+        headerTitle: ({ children }: { children: string }) => (
+          <Text role="heading" aria-level={1} numberOfLines={2} style={styles.webTitle}>
+            {children}
+          </Text>
+        ),
+      }
+    : {}),
 };
 
 function screenProps<N extends ScreenRoute>(name: N) {
@@ -199,3 +210,7 @@ export function AppNavigator() {
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({
+  webTitle: { ...headerTheme.headerTitleStyle, textAlign: 'center' },
+});

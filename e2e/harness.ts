@@ -13,11 +13,17 @@ export type Stack = {
   appUrl: string;
   sandboxUrl: string;
   browser: Browser;
-  /** A fresh browser profile, English, with the position granted and set when given. */
-  newPage(options?: {
-    latitude: number;
-    longitude: number;
-  }): Promise<{ context: BrowserContext; page: Page }>;
+  /**
+   * A fresh browser profile, English, with the position granted and set when given, on a phone's
+   * screen; `zoom` enlarges the page as the browser's text size does.
+   */
+  newPage(
+    options?: {
+      latitude: number;
+      longitude: number;
+    },
+    display?: { zoom: number },
+  ): Promise<{ context: BrowserContext; page: Page }>;
   close(): Promise<void>;
 };
 
@@ -33,6 +39,9 @@ export function chromiumPath(): string {
   }
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
+
+/** The phone screen the journeys run on, in CSS px at 100 %. */
+const PHONE = { width: 390, height: 844 };
 
 /** The sandbox on the port the build was made for, with fresh data, and the app served beside it. */
 export async function startStack(): Promise<Stack> {
@@ -57,10 +66,16 @@ export async function startStack(): Promise<Stack> {
     appUrl: app.url,
     sandboxUrl: sandbox.url,
     browser,
-    async newPage(position) {
+    async newPage(position, display) {
+      // react-native-web sizes text in px, so a larger browser text is page zoom: fewer CSS px.
+      const zoom = display?.zoom ?? 1;
       const context = await browser.newContext({
         locale: 'en-US',
-        viewport: { width: 390, height: 844 },
+        viewport: {
+          width: Math.round(PHONE.width / zoom),
+          height: Math.round(PHONE.height / zoom),
+        },
+        deviceScaleFactor: zoom,
         ...(position ? { geolocation: position, permissions: ['geolocation'] } : {}),
       });
       return { context, page: await context.newPage() };

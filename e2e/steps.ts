@@ -42,11 +42,16 @@ export async function journey(
     file: string;
     name: string;
     at: Position;
+    /** The page enlarged this many times, as the browser's text size does (1 when not given). */
+    zoom?: number;
     prepare?: (context: BrowserContext) => Promise<void>;
   },
   steps: (page: Page, context: BrowserContext) => Promise<void>,
 ): Promise<void> {
-  const { context, page } = await stack.newPage(where.at);
+  const { context, page } = await stack.newPage(
+    where.at,
+    where.zoom ? { zoom: where.zoom } : undefined,
+  );
   await where.prepare?.(context);
   try {
     await steps(page, context);

@@ -90,6 +90,6 @@ export const SemiBoldTextOfSize30 = fixed('SemiBoldTextOfSize30', 'semiBold30', 
 export const SemiBoldTextOfSize20 = fixed('SemiBoldTextOfSize20', 'semiBold18');
 export const SemiBoldTextOfSize18 = fixed('SemiBoldTextOfSize18', 'semiBold15Black');
 export const SemiBoldTextOfSize17 = lined('SemiBoldTextOfSize17', 'semiBold17', 1);
-export const SemiBoldTextOfSize16 = fixed('SemiBoldTextOfSize16', 'semiBold16', 1);
+export const SemiBoldTextOfSize16 = lined('SemiBoldTextOfSize16', 'semiBold16', 1);
 export const SemiBoldTextOfSize15 = fixed('SemiBoldTextOfSize15', 'semiBold15', 1);
 export const SemiBoldTextOfSize13 = fixed('SemiBoldTextOfSize13', 'semiBold13', 1);

@@ -136,10 +136,12 @@ export default function NotificationScreen() {
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
+    // With large text the message goes under the order number instead of past the screen.
+    flexWrap: 'wrap',
     alignItems: 'flex-start',
     paddingHorizontal: spacing.l,
     paddingVertical: spacing.m,
   },
-  reference: { flexShrink: 0, marginRight: spacing.m, color: colors.textStrong },
-  message: { flex: 1, color: colors.notice },
+  reference: { flexShrink: 1, marginRight: spacing.m, color: colors.textStrong },
+  message: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 120, color: colors.notice },
 });

@@ -55,8 +55,8 @@ export function HomeJobRow({
       <View style={styles.column}>
         {/* Wraps instead of cutting: the number at its end must show at any width and text size. */}
         <SemiBoldTextOfSize17 text={orderNo} numberOfLines={0} style={styles.orderNo} />
-        <RegularRedTextOfSize15 text={restaurant} style={styles.gap} />
-        <RegularTextOfSize13 text={address} style={styles.gap} numberOfLines={2} />
+        <RegularRedTextOfSize15 text={restaurant} style={styles.gap} numberOfLines={0} />
+        <RegularTextOfSize13 text={address} style={styles.gap} numberOfLines={0} />
       </View>
       <View style={styles.badge}>
         <RegularTextOfSize14 text={badge} numberOfLines={0} style={styles.badgeText} />

@@ -30,13 +30,16 @@ export function HomeTopBar({
       ? { uri: userObj.image }
       : global_images.user_placeholder;
   return (
-    <View style={band.row}>
+    <View style={[band.row, styles.wraps]}>
       {hasRecord ? <Image source={photo} style={styles.photo} /> : <View style={styles.photo} />}
       <View style={styles.name}>
         {isProfileDataLoading ? (
           <ActivityIndicator color={colors.brand} style={styles.start} />
         ) : (
-          <SemiBoldTextOfSize16 text={`${userObj.first_name ?? ''} ${userObj.last_name ?? ''}`} />
+          <SemiBoldTextOfSize16
+            text={`${userObj.first_name ?? ''} ${userObj.last_name ?? ''}`}
+            numberOfLines={0}
+          />
         )}
       </View>
       {onPressButton ? (
@@ -66,6 +69,8 @@ export function HomeTopBar({
 }
 
 const styles = StyleSheet.create({
+  // With large text the switch goes under the name rather than squeeze it.
+  wraps: { flexWrap: 'wrap' },
   photo: {
     width: 44,
     height: 44,
@@ -73,7 +78,10 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   name: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
+    minWidth: 96,
     marginHorizontal: 12,
   },
   start: {
@@ -81,6 +89,7 @@ const styles = StyleSheet.create({
   },
   switchArea: {
     minWidth: 90,
+    marginLeft: 'auto',
     alignItems: 'flex-end',
   },
   switchRow: {
