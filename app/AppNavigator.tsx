@@ -8,7 +8,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text } from 'react-native';
 
 import AuthLoading from './AuthLoading';
@@ -62,8 +62,7 @@ function screenProps<N extends ScreenRoute>(name: N) {
   return {
     key: name,
     name,
-    // Each route's component is drawn with that route's own props by the navigator.
-    component: entry.default as ComponentType<object>,
+    component: entry.Screen,
     options: entry.route.header,
     getId: entry.route.getId,
   };

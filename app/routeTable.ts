@@ -1,45 +1,103 @@
+import { lazyScreen, type LazyScreen } from './navigation/lazyScreen';
 import { registerRoutes } from './navigation/routes';
-import * as MessageCustomer from './screens/account/MessageCustomer';
-import * as ChangePassword from './screens/account/ChangePassword';
-import * as EditProfile from './screens/account/EditProfile';
-import * as MyEarning from './screens/account/MyEarning';
-import * as MyProfile from './screens/account/MyProfile';
-import * as NotificationScreen from './screens/account/NotificationScreen';
-import * as OrderDetail from './screens/account/OrderDetail';
-import * as Home from './screens/jobs/Home';
-import * as OrderTrackingDetail from './screens/jobs/OrderTrackingDetail';
-import * as ForgetPassword from './screens/onboarding/ForgetPassword';
-import * as Otp from './screens/onboarding/Otp';
-import * as SelectCity from './screens/onboarding/SelectCity';
-import * as SignIn from './screens/onboarding/SignIn';
-import * as SignUp from './screens/onboarding/SignUp';
-import * as Start from './screens/onboarding/Start';
-import * as SuccessScreen from './screens/onboarding/SuccessScreen';
+import { route as ChangePasswordRoute } from './screens/account/ChangePassword.route';
+import { route as EditProfileRoute } from './screens/account/EditProfile.route';
+import { route as MessageCustomerRoute } from './screens/account/MessageCustomer.route';
+import { route as MyEarningRoute } from './screens/account/MyEarning.route';
+import { route as MyProfileRoute } from './screens/account/MyProfile.route';
+import { route as NotificationScreenRoute } from './screens/account/NotificationScreen.route';
+import { route as OrderDetailRoute } from './screens/account/OrderDetail.route';
+import { route as HomeRoute } from './screens/jobs/Home.route';
+import { route as OrderTrackingDetailRoute } from './screens/jobs/OrderTrackingDetail.route';
+import { route as ForgetPasswordRoute } from './screens/onboarding/ForgetPassword.route';
+import { route as OtpRoute } from './screens/onboarding/Otp.route';
+import { route as SelectCityRoute } from './screens/onboarding/SelectCity.route';
+import { route as SignInRoute } from './screens/onboarding/SignIn.route';
+import { route as SignUpRoute } from './screens/onboarding/SignUp.route';
+import { route as StartRoute } from './screens/onboarding/Start.route';
+import { route as SuccessScreenRoute } from './screens/onboarding/SuccessScreen.route';
 
-/**
- * Every route of the app, by name: its screen module holds the component (`default`) and the
- * declaration (`route`: side, web path, header, params). A route not listed here does not exist.
- * Each side's stack shows its routes in this order; the first of a side is where it opens.
- */
-export const screenTable = {
-  Start,
-  SignIn,
-  SignUp,
-  SuccessScreen,
-  ForgetPassword,
-  Otp,
-  Home,
-  OrderTrackingDetail,
-  OrderDetail,
-  MyEarning,
-  NotificationScreen,
-  MyProfile,
-  EditProfile,
-  ChangePassword,
-  cityListScreen: SelectCity,
-  MessageCustomer,
+// Declared apart from the screens, so that no screen's module has to load for the navigator to
+// know every route.
+const routes = {
+  Start: StartRoute,
+  SignIn: SignInRoute,
+  SignUp: SignUpRoute,
+  SuccessScreen: SuccessScreenRoute,
+  ForgetPassword: ForgetPasswordRoute,
+  Otp: OtpRoute,
+  Home: HomeRoute,
+  OrderTrackingDetail: OrderTrackingDetailRoute,
+  OrderDetail: OrderDetailRoute,
+  MyEarning: MyEarningRoute,
+  NotificationScreen: NotificationScreenRoute,
+  MyProfile: MyProfileRoute,
+  EditProfile: EditProfileRoute,
+  ChangePassword: ChangePasswordRoute,
+  cityListScreen: SelectCityRoute,
+  MessageCustomer: MessageCustomerRoute,
 };
 
-export type ScreenTable = typeof screenTable;
+type Routes = typeof routes;
+
+export type ScreenTable = { [N in keyof Routes]: { route: Routes[N] } & LazyScreen };
+
+/**
+ * Every route of the app, by name: its declaration (side, web path, header, params), in the
+ * screen's `.route.tsx` beside it, and its screen, whose module loads when the screen is first
+ * needed. A route not listed here does not exist. Each side's stack shows its routes in this
+ * order; the first of a side is where it opens.
+ */
+export const screenTable: ScreenTable = {
+  Start: { route: routes.Start, ...lazyScreen(() => import('./screens/onboarding/Start')) },
+  SignIn: { route: routes.SignIn, ...lazyScreen(() => import('./screens/onboarding/SignIn')) },
+  SignUp: { route: routes.SignUp, ...lazyScreen(() => import('./screens/onboarding/SignUp')) },
+  SuccessScreen: {
+    route: routes.SuccessScreen,
+    ...lazyScreen(() => import('./screens/onboarding/SuccessScreen')),
+  },
+  ForgetPassword: {
+    route: routes.ForgetPassword,
+    ...lazyScreen(() => import('./screens/onboarding/ForgetPassword')),
+  },
+  Otp: { route: routes.Otp, ...lazyScreen(() => import('./screens/onboarding/Otp')) },
+  Home: { route: routes.Home, ...lazyScreen(() => import('./screens/jobs/Home')) },
+  OrderTrackingDetail: {
+    route: routes.OrderTrackingDetail,
+    ...lazyScreen(() => import('./screens/jobs/OrderTrackingDetail')),
+  },
+  OrderDetail: {
+    route: routes.OrderDetail,
+    ...lazyScreen(() => import('./screens/account/OrderDetail')),
+  },
+  MyEarning: {
+    route: routes.MyEarning,
+    ...lazyScreen(() => import('./screens/account/MyEarning')),
+  },
+  NotificationScreen: {
+    route: routes.NotificationScreen,
+    ...lazyScreen(() => import('./screens/account/NotificationScreen')),
+  },
+  MyProfile: {
+    route: routes.MyProfile,
+    ...lazyScreen(() => import('./screens/account/MyProfile')),
+  },
+  EditProfile: {
+    route: routes.EditProfile,
+    ...lazyScreen(() => import('./screens/account/EditProfile')),
+  },
+  ChangePassword: {
+    route: routes.ChangePassword,
+    ...lazyScreen(() => import('./screens/account/ChangePassword')),
+  },
+  cityListScreen: {
+    route: routes.cityListScreen,
+    ...lazyScreen(() => import('./screens/onboarding/SelectCity')),
+  },
+  MessageCustomer: {
+    route: routes.MessageCustomer,
+    ...lazyScreen(() => import('./screens/account/MessageCustomer')),
+  },
+};
 
 registerRoutes(() => screenTable);

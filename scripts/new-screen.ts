@@ -3,9 +3,9 @@
 //   --field message
 //
 // Starts a list screen the one way (CONTRIBUTING.md): the request function in app/api/<area>.ts,
-// the hook, the drawing component, its test, and its line in the route table. The endpoint is a
-// key of `Endpoints` that takes the page offset; title and empty text are catalogue keys; the row
-// shows the entry's `field`. Then: draw the row as the screen needs it, and turn the screen's
+// the hook, the drawing component, its route declaration, its test, and its entry in the route
+// table. The endpoint is a key of `Endpoints` that takes the page offset; title and empty text are
+// catalogue keys; the row shows the entry's `field`. Then: draw the row as the screen needs it, and turn the screen's
 // `awaitingScreen` call sites into `navigate` (the compiler lists them).
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -94,7 +94,19 @@ export function use${name}() {
 `;
 }
 
-function screenModule({ route, side, path, title, empty, field }: Options) {
+function routeModule({ side, path, title }: Options) {
+  return `import { declareRoute } from '../../navigation/routes';
+import { Strings } from '../../Strings';
+
+export const route = declareRoute()({
+  side: '${side}',
+  path: '${path}',
+  options: () => ({ title: Strings.${title} }),
+});
+`;
+}
+
+function screenModule({ route, empty, field }: Options) {
   const name = pascal(route);
   return `import { FlatList, StyleSheet, View } from 'react-native';
 
@@ -103,16 +115,9 @@ import { textOf } from '../../api/readers';
 import { ListFooter, ListState } from '../../components/ListState';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { RegularTextOfSize15 } from '../../components/TextStyles';
-import { declareRoute } from '../../navigation/routes';
 import { Strings } from '../../Strings';
 import { colors, spacing } from '../../theme';
 import { use${name} } from './use${name}';
-
-export const route = declareRoute()({
-  side: '${side}',
-  path: '${path}',
-  options: () => ({ title: Strings.${title} }),
-});
 
 function Row({ entry }: { entry: JsonObject }) {
   return (
@@ -231,14 +236,19 @@ describe('${route}', () => {
 function addToRouteTable({ area, route }: Options) {
   const file = join(ROOT, 'app/routeTable.ts');
   let text = readFileSync(file, 'utf8');
-  const name = pascal(route);
-  const line = `import * as ${name} from './screens/${area}/${route}';\n`;
+  const name = `${pascal(route)}Route`;
+  const line = `import { route as ${name} } from './screens/${area}/${route}.route';\n`;
   if (text.includes(line)) fail(`${route} is already in the route table`);
   text = text.replace(
     "import { registerRoutes } from './navigation/routes';\n",
     (first) => first + line,
   );
-  text = text.replace(/(export const screenTable = \{[^}]*?)(\n\};)/, `$1\n  ${route}: ${name},$2`);
+  text = text.replace(/(const routes = \{[^}]*?)(\n\};)/, `$1\n  ${route}: ${name},$2`);
+  text = text.replace(
+    /(export const screenTable: ScreenTable = \{[\s\S]*?)(\n\};)/,
+    `$1\n  ${route}: {\n    route: routes.${route},\n` +
+      `    ...lazyScreen(() => import('./screens/${area}/${route}')),\n  },$2`,
+  );
   writeFileSync(file, text);
 }
 
@@ -271,6 +281,7 @@ function main() {
   writeFileSync(apiPath, apiModule(options, existing));
   console.log(`${existing === undefined ? 'wrote' : 'added to'} app/api/${area}.ts`);
   write(`${dir}/use${pascal(route)}.ts`, hookModule(options));
+  write(`${dir}/${route}.route.tsx`, routeModule(options));
   write(`${dir}/${route}.tsx`, screenModule(options));
   write(`${dir}/${route}.test.tsx`, testModule(options));
   addToRouteTable(options);

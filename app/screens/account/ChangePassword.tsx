@@ -4,11 +4,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { changePassword } from '../../api/account';
 import { UNAUTHORIZED_ALERT } from '../../api/answers';
-import { backHeader } from '../../components/backHeader';
 import { ButtonWithSingleText } from '../../components/ButtonWithSingleText';
 import { PasswordInput } from '../../components/PasswordInput';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import { declareRoute, type ScreenProps } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { alert } from '../../platform/alert';
 import { toast } from '../../platform/toast';
 import { useScreen } from '../../screen/useScreen';
@@ -74,12 +73,6 @@ export function useChangePassword(navigation: NavigationProp<ParamListBase>) {
     setConfirmation: (confirmation: string) => setState({ confirmation }),
   };
 }
-
-export const route = declareRoute()({
-  side: 'Main',
-  path: 'profile/password',
-  options: (props) => backHeader(Strings.UpdatePassword)(props),
-});
 
 /** The old password, the new one twice, and save. */
 export default function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {

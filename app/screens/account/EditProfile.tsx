@@ -8,7 +8,6 @@ import {
   FloatingLabelInput,
   type FloatingLabelInputHandle,
 } from '../../components/FloatingLabelInput';
-import { closeHeader } from '../../components/backHeader';
 import { global_images } from '../../components/global_images';
 import { HeaderTextButton } from '../../components/HeaderTextButton';
 import { isEmptyObj, isValidEmail } from '../../components/helpers';
@@ -21,7 +20,7 @@ import { RegularTextOfSize17 } from '../../components/TextStyles';
 import { emit } from '../../events';
 import { LocalStore } from '../../LocalStore';
 import { navigate } from '../../navigation/navigate';
-import { declareRoute, type ScreenProps } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { alert } from '../../platform/alert';
 import type { DriverRecord } from '../../records';
 import { sideScope } from '../../screen/sideScope';
@@ -213,12 +212,6 @@ export function useEditProfile(
 
   return { state, ...operations };
 }
-
-export const route = declareRoute<EditProfileParams>()({
-  side: 'Main',
-  path: 'profile/edit',
-  options: (props) => closeHeader(Strings.edit_profile, () => Strings.close)(props),
-});
 
 type InputRefs = Record<Field, RefObject<FloatingLabelInputHandle | null>>;
 

@@ -1,20 +1,11 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { backHeader } from '../../components/backHeader';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import { declareRoute, type ScreenProps } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { Strings } from '../../Strings';
 import { colors, MIN_TOUCH, spacing, textPresets } from '../../theme';
 import { ConversationList } from './ConversationList';
-import { useMessageCustomer, type MessageCustomerParams } from './useMessageCustomer';
-
-export const route = declareRoute<MessageCustomerParams>()({
-  side: 'Main',
-  path: 'messages',
-  options: (props) => backHeader(Strings.message_drive)(props),
-  // One screen per order: a notification about another order opens its own conversation.
-  getId: (params) => (params?.id === undefined ? undefined : String(params.id)),
-});
+import { useMessageCustomer } from './useMessageCustomer';
 
 const quickReplies = () => [
   Strings.quick_reply_coming,

@@ -2,7 +2,6 @@ import { lazy, Suspense, useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, Modal, RefreshControl, FlatList, StyleSheet, View } from 'react-native';
 
 import { fetchEarnings, type EarningEntry } from '../../api/account';
-import { backHeader } from '../../components/backHeader';
 import { HeaderPictureButton } from '../../components/HeaderPictureButton';
 import { ListState } from '../../components/ListState';
 import { ScreenFrame } from '../../components/ScreenFrame';
@@ -12,7 +11,7 @@ import {
   SemiBoldTextOfSize16,
 } from '../../components/TextStyles';
 import { emit } from '../../events';
-import { declareRoute, type ScreenProps } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { useScreen } from '../../screen/useScreen';
 import { Strings } from '../../Strings';
 import { colors, MIN_TOUCH, spacing } from '../../theme';
@@ -96,12 +95,6 @@ export function useMyEarning() {
 
   return { state, ...operations };
 }
-
-export const route = declareRoute()({
-  side: 'Main',
-  path: 'earnings',
-  options: (props) => backHeader(Strings.earnings, { headerTitleAlign: 'left' })(props),
-});
 
 function HeaderDate({ date }: { date: string }) {
   return (

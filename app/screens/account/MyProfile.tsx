@@ -2,7 +2,6 @@ import { Fragment, useEffect, useLayoutEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { fetchAndStoreDriver } from '../../api/session';
-import { backHeader } from '../../components/backHeader';
 import { global_images } from '../../components/global_images';
 import { HeaderTextButton } from '../../components/HeaderTextButton';
 import { isEmptyObj } from '../../components/helpers';
@@ -11,7 +10,7 @@ import { ScreenFrame } from '../../components/ScreenFrame';
 import { SemiBoldTextOfSize17 } from '../../components/TextStyles';
 import { TitleValueRow } from '../../components/TitleValueRow';
 import { navigate } from '../../navigation/navigate';
-import { declareRoute, type ScreenProps } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import type { DriverRecord } from '../../records';
 import { useScreen } from '../../screen/useScreen';
 import { Strings } from '../../Strings';
@@ -49,12 +48,6 @@ export function useMyProfile() {
 
   return { state, UpdateData: operations.UpdateData };
 }
-
-export const route = declareRoute()({
-  side: 'Main',
-  path: 'profile',
-  options: (props) => backHeader(Strings.my_profile)(props),
-});
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 

@@ -2,12 +2,10 @@ import { useEffect, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { fetchNotifications, type NotificationEntry } from '../../api/account';
-import { backHeader } from '../../components/backHeader';
 import { ListFooter, ListState } from '../../components/ListState';
 import { RowDivider } from '../../components/RowDivider';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { RegularTextOfSize18, SemiBoldTextOfSize18 } from '../../components/TextStyles';
-import { declareRoute } from '../../navigation/routes';
 import { useScreen } from '../../screen/useScreen';
 import { Strings } from '../../Strings';
 import { colors, spacing } from '../../theme';
@@ -83,12 +81,6 @@ export function useNotifications() {
 
   return { state, ...operations };
 }
-
-export const route = declareRoute()({
-  side: 'Main',
-  path: 'notifications',
-  options: (props) => backHeader(Strings.Notification)(props),
-});
 
 export function NotificationRow({ item }: { item: NotificationEntry }) {
   const reference =

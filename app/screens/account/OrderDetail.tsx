@@ -1,7 +1,6 @@
 import { Fragment, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { closeHeader } from '../../components/backHeader';
 import { global_images } from '../../components/global_images';
 import { ListState } from '../../components/ListState';
 import { ScreenFrame } from '../../components/ScreenFrame';
@@ -11,19 +10,12 @@ import {
   SemiBoldTextOfSize16,
 } from '../../components/TextStyles';
 import { TitleValueRow } from '../../components/TitleValueRow';
-import { declareRoute, type ScreenProps } from '../../navigation/routes';
-import type { JobRequestItem } from '../../records';
+import type { ScreenProps } from '../../navigation/routes';
 import { fixedTexts } from '../../strings/fixed';
 import { Strings } from '../../Strings';
 import { colors, spacing } from '../../theme';
 import type { OrderItem } from './orderDetailRows';
 import { useOrderDetail } from './useOrderDetail';
-
-export const route = declareRoute<{ order_info: JobRequestItem }>()({
-  side: 'Main',
-  path: 'order/detail',
-  options: (props) => closeHeader(Strings.order_detail, () => Strings.label_close)(props),
-});
 
 function ProductRow({ item }: { item: OrderItem }) {
   const picture =

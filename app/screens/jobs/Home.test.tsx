@@ -12,7 +12,7 @@ import {
   holdTokenRead,
   settle,
 } from '../../../test/renderApp';
-import { route } from './Home';
+import { route } from './Home.route';
 import { HomeJobRow, orderTypePicture, paymentText } from './HomeJobRow';
 import {
   backend,

@@ -1,13 +1,8 @@
-import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { SectionList, StyleSheet, View } from 'react-native';
 
-import { HeaderPictureButton } from '../../components/HeaderPictureButton';
 import { ListState } from '../../components/ListState';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { SemiBoldTextOfSize15 } from '../../components/TextStyles';
-import { navigate } from '../../navigation/navigate';
-import { declareRoute } from '../../navigation/routes';
 import { Strings } from '../../Strings';
 import { colors, spacing } from '../../theme';
 import { HomeJobRow } from './HomeJobRow';
@@ -16,35 +11,6 @@ import { UpdatePopUps } from './UpdatePopUps';
 import { noDriverYet, useHome } from './useHome';
 
 export type { JobSection } from './useHome';
-
-const onPressNav = (navigation: NavigationProp<ParamListBase>) =>
-  navigation.dispatch(DrawerActions.openDrawer());
-
-const OnPressNotification = () => navigate('NotificationScreen');
-
-const options = ({
-  navigation,
-}: {
-  navigation: NavigationProp<ParamListBase>;
-}): NativeStackNavigationOptions => ({
-  title: Strings.home,
-  headerLeft: () => (
-    <HeaderPictureButton
-      picture="nav_left"
-      label={Strings.label_menu}
-      onPress={() => onPressNav(navigation)}
-    />
-  ),
-  headerRight: () => (
-    <HeaderPictureButton
-      picture="notification"
-      label={Strings.label_notifications}
-      onPress={OnPressNotification}
-    />
-  ),
-});
-
-export const route = declareRoute()({ side: 'Main', path: 'home', options });
 
 /** The driver's place of work: availability, the job requests, and the duties it hosts. */
 export default function Home() {

@@ -1,50 +1,17 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
-import { HeaderPictureButton } from '../../components/HeaderPictureButton';
 import { isiPhoneX } from '../../components/helpers';
-import { emit } from '../../events';
-import { declareRoute, type HeaderProps, type ScreenProps } from '../../navigation/routes';
-import { Strings } from '../../Strings';
+import type { ScreenProps } from '../../navigation/routes';
 import { handOffTarget } from './handOff';
 import { HandOffButton } from './HandOffButton';
 import { TrackingMap } from './TrackingMap';
 import { CoordinatesBox, RetryBar, TotalTimeBar, TrackingPanel } from './TrackingPanel';
 import { CashPopUp, InformationPopUp } from './TrackingPopUps';
-import { coordinateOf, headerActions, useOrderTracking, type Params } from './useOrderTracking';
+import { coordinateOf, useOrderTracking } from './useOrderTracking';
 
 const IPHONE_X_BOTTOM = 30;
 
 type Props = ScreenProps<'OrderTrackingDetail'>;
-
-function onPressClose(navigation: NavigationProp<ParamListBase>) {
-  emit('refreshAcceptedData');
-  navigation.goBack();
-}
-
-const options = ({ navigation, route }: HeaderProps<Params>): NativeStackNavigationOptions => ({
-  title: Strings.order_detail,
-  gestureEnabled: false,
-  headerLeft: () => (
-    <HeaderPictureButton
-      picture="arrow_left_black"
-      label={Strings.label_back_to_list}
-      onPress={() => onPressClose(navigation)}
-    />
-  ),
-  headerRight: route.params?.onPressAccept
-    ? () => (
-        <HeaderPictureButton
-          picture="information"
-          label={Strings.label_information}
-          onPress={() => headerActions.get(route.key)?.onPressInformation()}
-        />
-      )
-    : undefined,
-});
-
-export const route = declareRoute<Params>()({ side: 'Main', path: 'order', options });
 
 /** One job, from looking at it to its delivery. */
 export default function OrderTrackingDetail({ navigation, route }: Props) {

@@ -24,6 +24,7 @@ import { goThere } from './goThere';
 import { handOffTarget } from './handOff';
 import { decode } from './polyline';
 import { retryableRead } from './retryableRead';
+import { headerActions } from './trackingHeader';
 import {
   directionsUrl,
   kilometresText,
@@ -124,9 +125,6 @@ function initialState({ item, latitude, longitude }: Params): TrackingState {
 export function coordinateOf(value: JsonValue | undefined): Coordinate {
   return typeof value === 'number' || typeof value === 'string' ? value : 0;
 }
-
-// The header is drawn by the navigator; its information control reaches the screen through here.
-export const headerActions = new Map<string, { onPressInformation(): void }>();
 
 type Navigation = Pick<NavigationProp<ParamListBase>, 'goBack' | 'setParams'>;
 

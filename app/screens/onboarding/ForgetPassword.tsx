@@ -4,22 +4,14 @@ import { StyleSheet, View } from 'react-native';
 import { requestPasswordReset } from '../../api/signup';
 import { ButtonWithSingleText } from '../../components/ButtonWithSingleText';
 import { EmailInput } from '../../components/EmailInput';
-import { backHeader } from '../../components/backHeader';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { isValidEmail } from '../../components/helpers';
-import { declareRoute, type ScreenProps } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { alert } from '../../platform/alert';
 import { toast } from '../../platform/toast';
 import { useScreen } from '../../screen/useScreen';
 import { Strings } from '../../Strings';
 import { colors, spacing, textPresets } from '../../theme';
-
-export const route = declareRoute<Record<string, never> | undefined>()({
-  side: 'Login',
-  path: 'forgot-password',
-  // Read when the header is drawn, so it follows the catalogue's language.
-  options: (props) => backHeader(Strings.ForgotPassword)(props),
-});
 
 type ForgetPasswordState = { email: string; isEmailValid: boolean; loading: boolean };
 

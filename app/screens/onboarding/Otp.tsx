@@ -17,19 +17,13 @@ import {
 } from '../../components/TextStyles';
 import { LocalStore } from '../../LocalStore';
 import { navigate } from '../../navigation/navigate';
-import { declareRoute, type ScreenProps } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { alert } from '../../platform/alert';
 import { appInfo } from '../../platform/appInfo';
 import { useScreen } from '../../screen/useScreen';
 import { Strings } from '../../Strings';
 import { colors, spacing, textPresets } from '../../theme';
 import { maskedContact } from './maskedContact';
-
-export const route = declareRoute<{ contact: string | undefined }>()({
-  side: 'Login',
-  path: 'verification',
-  options: { headerShown: false },
-});
 
 // Fixed texts of this screen, not in the catalogue.
 const VERIFYING_ALERT = 'Please Otp is being Verifying';

@@ -3,13 +3,12 @@ import { useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet } from 'react-native';
 
 import { fetchCityList, type CityRecord } from '../../api/account';
-import { backHeader } from '../../components/backHeader';
 import { global_images } from '../../components/global_images';
 import { ListState } from '../../components/ListState';
 import { RowDivider } from '../../components/RowDivider';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { RegularTextOfSize17 } from '../../components/TextStyles';
-import { declareRoute, type ScreenProps } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { useScreen, type ScreenScope } from '../../screen/useScreen';
 import { Strings } from '../../Strings';
 import { colors, MIN_TOUCH, spacing } from '../../theme';
@@ -77,15 +76,6 @@ export function useSelectCity(params: CityListParams, navigation: NavigationProp
 
   return { state: screen.state, ...operations };
 }
-
-export const route = declareRoute<CityListParams>()({
-  side: 'both',
-  path: 'cities',
-  options: (props) =>
-    backHeader(
-      props.route.params?.type === 'City' ? `${Strings.add} ${Strings.city}` : `${Strings.add} `,
-    )(props),
-});
 
 function CityListItem({
   city,

@@ -10,17 +10,10 @@ import {
   RegularTextOfSize16,
   SemiBoldTextOfSize36,
 } from '../../components/TextStyles';
-import { declareRoute } from '../../navigation/routes';
 import { Strings } from '../../Strings';
 import { spacing } from '../../theme';
 import { BackgroundPicture } from './BackgroundPicture';
 import { useSignIn } from './useSignIn';
-
-export const route = declareRoute()({
-  side: 'Login',
-  path: 'sign-in',
-  options: { headerShown: false },
-});
 
 /** The signed-out driver's way in: e-mail and password, then the signed-in side. */
 export default function SignIn() {

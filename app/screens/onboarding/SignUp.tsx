@@ -19,19 +19,13 @@ import { SelectorRow } from '../../components/SelectorRow';
 import { RegularTextOfSize16, SemiBoldTextOfSize36 } from '../../components/TextStyles';
 import { LocalStore } from '../../LocalStore';
 import { navigate } from '../../navigation/navigate';
-import { declareRoute, type ScreenProps } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { alert } from '../../platform/alert';
 import { useScreen } from '../../screen/useScreen';
 import { Strings } from '../../Strings';
 import { spacing } from '../../theme';
 import { StreetDrawing } from './BackgroundPicture';
 import { firstFailingCheck, ticks, type SignUpForm } from './signUpChecks';
-
-export const route = declareRoute()({
-  side: 'Login',
-  path: 'sign-up',
-  options: { headerShown: false },
-});
 
 type SignUpState = Omit<SignUpForm, 'cityId'> & {
   isFNameValid: boolean;

@@ -5,16 +5,9 @@ import { global_images } from '../../components/global_images';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { RegularTextOfSize16 } from '../../components/TextStyles';
 import { navigate } from '../../navigation/navigate';
-import { declareRoute } from '../../navigation/routes';
 import { Strings } from '../../Strings';
 import { spacing } from '../../theme';
 import { BackgroundPicture } from './BackgroundPicture';
-
-export const route = declareRoute()({
-  side: 'Login',
-  path: 'start',
-  options: { headerShown: false },
-});
 
 /** The welcome page: the first screen of a driver who is not signed in. It holds no state. */
 export default function Start() {

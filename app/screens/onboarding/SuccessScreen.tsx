@@ -4,17 +4,11 @@ import { ButtonWithSingleText } from '../../components/ButtonWithSingleText';
 import { global_images } from '../../components/global_images';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { BoldTextOfSize36, RegularTextOfSize16 } from '../../components/TextStyles';
-import { declareRoute, type ScreenProps } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { Strings } from '../../Strings';
 import { spacing } from '../../theme';
 import { BackgroundPicture } from './BackgroundPicture';
 import { useSuccessScreen } from './useSuccessScreen';
-
-export const route = declareRoute<{ comeFrom?: string } | undefined>()({
-  side: 'Login',
-  path: 'success',
-  options: { headerShown: false },
-});
 
 /** The confirmation page at the end of a verification or a delivery; it leads into the signed-in side. */
 export default function SuccessScreen({ route }: ScreenProps<'SuccessScreen'>) {

@@ -1,0 +1,10 @@
+import { closeHeader } from '../../components/backHeader';
+import { declareRoute } from '../../navigation/routes';
+import { Strings } from '../../Strings';
+import type { EditProfileParams } from './EditProfile';
+
+export const route = declareRoute<EditProfileParams>()({
+  side: 'Main',
+  path: 'profile/edit',
+  options: (props) => closeHeader(Strings.edit_profile, () => Strings.close)(props),
+});

@@ -1,0 +1,9 @@
+import { backHeader } from '../../components/backHeader';
+import { declareRoute } from '../../navigation/routes';
+import { Strings } from '../../Strings';
+
+export const route = declareRoute()({
+  side: 'Main',
+  path: 'notifications',
+  options: (props) => backHeader(Strings.Notification)(props),
+});
