@@ -27,7 +27,6 @@ import {
 
 const A = account.fr;
 const S = street.fr;
-const TOTAL_TIME = new RegExp(`^${T.Total_Time}\\d+${T.mins}$`);
 const DAY = /^\d\d\/\d\d\/\d{4}$/;
 const L = labels.fr;
 const ZOOM = 2;
@@ -42,19 +41,13 @@ type DevOrder = { id: number; order_id: number; status: string; driver_id: numbe
 // Faults found and not mended yet, screen by screen: each one-line text or field label that its
 // component cuts short, and the tracking panel's top, beyond the screen at this size.
 const KNOWN: Record<string, readonly KnownFault[]> = {
-  'sign-in': [T.sign_in, T.forgot_password, T.dont_have_and_account],
-  'sign-up': [T.sign_in, T.contact_number, T.already_have_and_account],
-  'sign-up, city list': ['Villefranche-sur-Mer'],
-  'side menu': [T.view_profile],
-  'tracking, job offered': [TOTAL_TIME],
-  'tracking, offer opened': [TOTAL_TIME, S.goThere_restaurant],
-  'tracking, job accepted': [TOTAL_TIME, /^latitude/, T.order_detail, S.goThere_restaurant],
-  'order detail': [T.total_amount, /^€ /],
-  'cash pop-up': [T.order_detail, /^€ /],
-  conversation: [T.send.toUpperCase()],
+  'sign-up': [T.contact_number],
+  'tracking, offer opened': [S.goThere_restaurant],
+  'tracking, job accepted': [T.order_detail, S.goThere_restaurant],
+  'cash pop-up': [T.order_detail],
   earnings: [T.Amount_earned, DAY, T.earnings],
   'earnings calendar': [DAY, T.earnings],
-  'profile edit': [T.contact_number, T.change_password],
+  'profile edit': [T.contact_number],
   'password change': [T.old_password, T.new_password, T.confirm_password],
 };
 
