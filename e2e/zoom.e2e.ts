@@ -41,14 +41,11 @@ type DevOrder = { id: number; order_id: number; status: string; driver_id: numbe
 // Faults found and not mended yet, screen by screen: each one-line text or field label that its
 // component cuts short, and the tracking panel's top, beyond the screen at this size.
 const KNOWN: Record<string, readonly KnownFault[]> = {
-  'sign-up': [T.contact_number],
   'tracking, offer opened': [S.goThere_restaurant],
   'tracking, job accepted': [T.order_detail, S.goThere_restaurant],
   'cash pop-up': [T.order_detail],
   earnings: [T.Amount_earned, DAY, T.earnings],
   'earnings calendar': [DAY, T.earnings],
-  'profile edit': [T.contact_number],
-  'password change': [T.old_password, T.new_password, T.confirm_password],
 };
 
 const check = (page: Page, where: string) => expectUsableLayout(page, where, KNOWN[where]);
