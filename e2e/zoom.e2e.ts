@@ -27,7 +27,6 @@ import {
 
 const A = account.fr;
 const S = street.fr;
-const DAY = /^\d\d\/\d\d\/\d{4}$/;
 const L = labels.fr;
 const ZOOM = 2;
 
@@ -42,10 +41,7 @@ type DevOrder = { id: number; order_id: number; status: string; driver_id: numbe
 // component cuts short, and the tracking panel's top, beyond the screen at this size.
 const KNOWN: Record<string, readonly KnownFault[]> = {
   'tracking, offer opened': [S.goThere_restaurant],
-  'tracking, job accepted': [T.order_detail, S.goThere_restaurant],
-  'cash pop-up': [T.order_detail],
-  earnings: [T.Amount_earned, DAY, T.earnings],
-  'earnings calendar': [DAY, T.earnings],
+  'tracking, job accepted': [S.goThere_restaurant],
 };
 
 const check = (page: Page, where: string) => expectUsableLayout(page, where, KNOWN[where]);
