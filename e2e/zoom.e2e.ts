@@ -5,7 +5,6 @@ import type { Page } from 'playwright-core';
 
 import { account } from '../app/strings/added/account';
 import { labels } from '../app/strings/added/labels';
-import { street } from '../app/strings/added/street';
 import { fr as T } from '../app/strings/tables';
 import { devApi, startStack, type Stack } from './harness';
 import { expectUsableLayout, type KnownFault } from './layout';
@@ -26,7 +25,6 @@ import {
 // within reach.
 
 const A = account.fr;
-const S = street.fr;
 const L = labels.fr;
 const ZOOM = 2;
 
@@ -37,12 +35,8 @@ const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/
 
 type DevOrder = { id: number; order_id: number; status: string; driver_id: number | null };
 
-// Faults found and not mended yet, screen by screen: each one-line text or field label that its
-// component cuts short, and the tracking panel's top, beyond the screen at this size.
-const KNOWN: Record<string, readonly KnownFault[]> = {
-  'tracking, offer opened': [S.goThere_restaurant],
-  'tracking, job accepted': [S.goThere_restaurant],
-};
+// Faults found and not mended yet, screen by screen (the cut text or the control's name): none.
+const KNOWN: Record<string, readonly KnownFault[]> = {};
 
 const check = (page: Page, where: string) => expectUsableLayout(page, where, KNOWN[where]);
 
