@@ -45,11 +45,12 @@ const Drawer = createDrawerNavigator<DrawerParamList>();
 const stackScreenOptions: NativeStackNavigationOptions = {
   headerTitleAlign: 'center',
   ...headerTheme,
-  // The web's header title stays on one line and cuts itself short with larger text: two lines.
+  // The web's header title stays on one line and cuts itself short with larger text: as many
+  // lines as the 64 pt header holds (a narrow title beside header buttons needs three).
   ...(Platform.OS === 'web'
     ? {
         headerTitle: ({ children }: { children: string }) => (
-          <Text role="heading" aria-level={1} numberOfLines={2} style={styles.webTitle}>
+          <Text role="heading" aria-level={1} numberOfLines={3} style={styles.webTitle}>
             {children}
           </Text>
         ),

@@ -5,7 +5,6 @@ import type { Page } from 'playwright-core';
 
 import { account } from '../app/strings/added/account';
 import { labels } from '../app/strings/added/labels';
-import { street } from '../app/strings/added/street';
 import { fr as T } from '../app/strings/tables';
 import { devApi, startStack, type Stack } from './harness';
 import { expectUsableLayout, type KnownFault } from './layout';
@@ -26,9 +25,6 @@ import {
 // within reach.
 
 const A = account.fr;
-const S = street.fr;
-const TOTAL_TIME = new RegExp(`^${T.Total_Time}\\d+${T.mins}$`);
-const DAY = /^\d\d\/\d\d\/\d{4}$/;
 const L = labels.fr;
 const ZOOM = 2;
 
@@ -39,24 +35,8 @@ const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/
 
 type DevOrder = { id: number; order_id: number; status: string; driver_id: number | null };
 
-// Faults found and not mended yet, screen by screen: each one-line text or field label that its
-// component cuts short, and the tracking panel's top, beyond the screen at this size.
-const KNOWN: Record<string, readonly KnownFault[]> = {
-  'sign-in': [T.sign_in, T.forgot_password, T.dont_have_and_account],
-  'sign-up': [T.sign_in, T.contact_number, T.already_have_and_account],
-  'sign-up, city list': ['Villefranche-sur-Mer'],
-  'side menu': [T.view_profile],
-  'tracking, job offered': [TOTAL_TIME],
-  'tracking, offer opened': [TOTAL_TIME, S.goThere_restaurant],
-  'tracking, job accepted': [TOTAL_TIME, /^latitude/, T.order_detail, S.goThere_restaurant],
-  'order detail': [T.total_amount, /^€ /],
-  'cash pop-up': [T.order_detail, /^€ /],
-  conversation: [T.send.toUpperCase()],
-  earnings: [T.Amount_earned, DAY, T.earnings],
-  'earnings calendar': [DAY, T.earnings],
-  'profile edit': [T.contact_number, T.change_password],
-  'password change': [T.old_password, T.new_password, T.confirm_password],
-};
+// Faults found and not mended yet, screen by screen (the cut text or the control's name): none.
+const KNOWN: Record<string, readonly KnownFault[]> = {};
 
 const check = (page: Page, where: string) => expectUsableLayout(page, where, KNOWN[where]);
 

@@ -77,6 +77,22 @@ describe('label position', () => {
   });
 });
 
+describe('room above the line', () => {
+  it.each([
+    ['a one-line label keeps the usual room', 19, 18],
+    ['a label on two lines gets its height', 38, 38],
+  ])('%s', (_case, labelHeight, room) => {
+    render(<FloatingLabelInput label={LABEL} />);
+    const label = screen.getByText(LABEL, { includeHiddenElements: true });
+    expect(label.props.numberOfLines).toBe(2);
+    act(() => fireEvent(label, 'layout', { nativeEvent: { layout: { height: labelHeight } } }));
+    // The field is the first host view that holds the label.
+    let field = label.parent;
+    while (field && typeof field.type !== 'string') field = field.parent;
+    expect(field).toHaveStyle({ paddingTop: room });
+  });
+});
+
 it.each([
   [true, 1],
   [false, 0],

@@ -33,6 +33,8 @@ export type FloatingLabelInputProps = Omit<TextInputProps, 'ref'> & {
 const LABEL_DOWN = 20;
 const LABEL_UP = 0;
 const DURATION_MS = 200;
+/** The room above the line that a raised one-line label takes. */
+const LABEL_ROOM = 18;
 
 type FocusEvent = Parameters<NonNullable<TextInputProps['onFocus']>>[0];
 type BlurEvent = Parameters<NonNullable<TextInputProps['onBlur']>>[0];
@@ -51,6 +53,10 @@ export function FloatingLabelInput({
   // The label moves by a transform, so the native driver can carry it.
   const [animation] = useState(() => new Animated.Value(LABEL_DOWN));
   const inputRef = useRef<TextInput>(null);
+  // A label taller than one line (a narrow screen, large text) gets the room it needs above the
+  // line; a one-line label keeps the room it always had.
+  const [labelHeight, setLabelHeight] = useState(0);
+  const room = labelHeight > LABEL_ROOM * 1.5 ? labelHeight : LABEL_ROOM;
 
   // An uncontrolled field is judged at blur by what was typed last.
   const typed = useRef(inputProps.defaultValue ?? '');
@@ -90,12 +96,13 @@ export function FloatingLabelInput({
   );
 
   return (
-    <View style={styles.field}>
+    <View style={[styles.field, { paddingTop: room }]}>
       <Animated.Text
         style={[styles.label, { transform: [{ translateY: animation }] }]}
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
-        numberOfLines={1}
+        numberOfLines={2}
+        onLayout={(event) => setLabelHeight(Math.ceil(event.nativeEvent.layout.height))}
       >
         {label}
       </Animated.Text>
@@ -128,7 +135,7 @@ export function FloatingLabelInput({
 
 const styles = StyleSheet.create({
   field: {
-    paddingTop: 18,
+    paddingTop: LABEL_ROOM,
   },
   label: {
     position: 'absolute',

@@ -14,8 +14,8 @@ type Props = {
 export function LinkLine({ text, link, onPress, style }: Props) {
   return (
     <View style={[styles.line, style]}>
-      <PlaceholderTextOfSize15 text={text} />
-      <RegularRedTextOfSize15 text={link} onPress={onPress} />
+      <PlaceholderTextOfSize15 text={text} numberOfLines={0} />
+      <RegularRedTextOfSize15 text={link} onPress={onPress} numberOfLines={0} />
     </View>
   );
 }

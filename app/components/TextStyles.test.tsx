@@ -62,6 +62,12 @@ describe('text styles', () => {
       ['a one-line member by default', RegularTextOfSize14, undefined, 1],
       ['a one-line member asked for 0 (no limit)', RegularTextOfSize14, 0, undefined],
       ['a one-line member asked for 3', RegularTextOfSize14, 3, 3],
+      [
+        'the placeholder text asked for 0 (a link line that wraps)',
+        PlaceholderTextOfSize15,
+        0,
+        undefined,
+      ],
       ['an unlimited member by default', RegularTextOfSize18, undefined, undefined],
       ['an unlimited member asked for 2', RegularTextOfSize18, 2, 2],
     ])('%s', (_case, Member, asked, expected) => {

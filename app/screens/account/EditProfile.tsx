@@ -316,7 +316,11 @@ export default function EditProfile({ route: { params }, navigation }: ScreenPro
           accessibilityRole="link"
           accessibilityLabel={Strings.change_password}
         >
-          <RegularTextOfSize17 text={Strings.change_password} style={styles.centredText} />
+          <RegularTextOfSize17
+            text={Strings.change_password}
+            numberOfLines={0}
+            style={styles.centredText}
+          />
         </Pressable>
       </View>
     </ScreenFrame>

@@ -92,7 +92,8 @@ const styles = StyleSheet.create({
     borderTopColor: colors.line,
     paddingLeft: spacing.l,
   },
-  input: { ...textPresets.regular15Black, flex: 1, minHeight: MIN_TOUCH },
+  // No least width: the web's field would otherwise push the send control off the bar.
+  input: { ...textPresets.regular15Black, flex: 1, minWidth: 0, minHeight: MIN_TOUCH },
   send: {
     minWidth: MIN_TOUCH * 2,
     minHeight: MIN_TOUCH,

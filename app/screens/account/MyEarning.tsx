@@ -226,7 +226,8 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.line,
   },
   heading: { backgroundColor: colors.page },
-  cell: { flex: 1, alignItems: 'center', paddingHorizontal: spacing.xs },
+  // The text spans its cell, so a word longer than a narrow cell breaks instead of spilling out.
+  cell: { flex: 1, paddingHorizontal: spacing.xs },
   cellText: { color: colors.black, textAlign: 'center' },
   bottomBusy: { paddingVertical: spacing.l },
   totalBar: {

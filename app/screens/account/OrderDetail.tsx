@@ -84,8 +84,16 @@ export default function OrderDetail({ route }: ScreenProps<'OrderDetail'>) {
             </View>
             <Divider />
             <View style={styles.totalBar}>
-              <SemiBoldTextOfSize16 text={Strings.total_amount} style={styles.white} />
-              <SemiBoldTextOfSize16 text={`€ ${order.total}`} style={styles.white} />
+              <SemiBoldTextOfSize16
+                text={Strings.total_amount}
+                numberOfLines={0}
+                style={[styles.white, styles.shrink]}
+              />
+              <SemiBoldTextOfSize16
+                text={`€ ${order.total}`}
+                numberOfLines={0}
+                style={[styles.white, styles.shrink]}
+              />
             </View>
           </ScrollView>
         ) : null}
@@ -133,6 +141,10 @@ const styles = StyleSheet.create({
   },
   black: {
     color: colors.black,
+  },
+  // Side by side, each wraps within its share of the bar.
+  shrink: {
+    flexShrink: 1,
   },
   white: {
     color: colors.white,

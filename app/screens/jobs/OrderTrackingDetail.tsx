@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { isiPhoneX } from '../../components/helpers';
 import type { ScreenProps } from '../../navigation/routes';
@@ -43,43 +43,50 @@ export default function OrderTrackingDetail({ navigation, route }: Props) {
           distanceDestinationrest_driver={state.distanceDestinationrest_driver}
           distanceDestination={state.distanceDestination}
         />
-        <View
-          style={[styles.bottom, isiPhoneX() ? styles.aboveHomeIndicator : null]}
-          onLayout={(event) => setState({ bottomHeight: event.nativeEvent.layout.height })}
-        >
-          {handOff ? (
-            <HandOffButton destination={handOff.destination} onPress={operations.onPressHandOff} />
-          ) : null}
-          {state.orderLoadFailed ? (
-            <RetryBar onPress={operations.onPressRetryOrder} />
-          ) : (
-            <TotalTimeBar totalTime={state.totalTime} />
-          )}
-          {state.onPressAccept && !state.orderLoadFailed ? (
-            <CoordinatesBox
-              image1={state.image1}
-              orderLatitude={coordinateOf(state.OrderDetail.latitude)}
-              orderLongitude={coordinateOf(state.OrderDetail.longitude)}
-              driverLat={state.driverLat}
-              driverLong={state.driverLong}
+        {/* Never taller than the screen: with large text the panel scrolls instead of reaching
+            above the screen's top. */}
+        <View style={[styles.bottomArea, isiPhoneX() ? styles.aboveHomeIndicator : null]}>
+          <ScrollView
+            style={styles.bottom}
+            onLayout={(event) => setState({ bottomHeight: event.nativeEvent.layout.height })}
+          >
+            {handOff ? (
+              <HandOffButton
+                destination={handOff.destination}
+                onPress={operations.onPressHandOff}
+              />
+            ) : null}
+            {state.orderLoadFailed ? (
+              <RetryBar onPress={operations.onPressRetryOrder} />
+            ) : (
+              <TotalTimeBar totalTime={state.totalTime} />
+            )}
+            {state.onPressAccept && !state.orderLoadFailed ? (
+              <CoordinatesBox
+                image1={state.image1}
+                orderLatitude={coordinateOf(state.OrderDetail.latitude)}
+                orderLongitude={coordinateOf(state.OrderDetail.longitude)}
+                driverLat={state.driverLat}
+                driverLong={state.driverLong}
+              />
+            ) : null}
+            <TrackingPanel
+              user={state.user}
+              orderInfo={state.orderInfo}
+              customerObj={state.customerObj}
+              statusDriver={state.statusDriver}
+              onPressProfile={state.onPressProfile}
+              onPressAccept={state.onPressAccept}
+              onPressDone={state.onPressDone}
+              isLoading={state.isLoading}
+              isDonePressed={state.isDonePressed}
+              onPressOrderId={operations.onPressOrderId}
+              onPressReturn={operations.onPressReturn}
+              onPressAcceptOrder={() => void operations.onPressAcceptOrder()}
+              onPressDetails={operations.onPressDetails}
+              onPressPickUpButton={operations.onPressPickUpButton}
             />
-          ) : null}
-          <TrackingPanel
-            user={state.user}
-            orderInfo={state.orderInfo}
-            customerObj={state.customerObj}
-            statusDriver={state.statusDriver}
-            onPressProfile={state.onPressProfile}
-            onPressAccept={state.onPressAccept}
-            onPressDone={state.onPressDone}
-            isLoading={state.isLoading}
-            isDonePressed={state.isDonePressed}
-            onPressOrderId={operations.onPressOrderId}
-            onPressReturn={operations.onPressReturn}
-            onPressAcceptOrder={() => void operations.onPressAcceptOrder()}
-            onPressDetails={operations.onPressDetails}
-            onPressPickUpButton={operations.onPressPickUpButton}
-          />
+          </ScrollView>
         </View>
       </View>
       {state.is_reject_order_popup_visible ? (
@@ -108,13 +115,17 @@ const styles = StyleSheet.create({
   screen: {
     flex: 1,
   },
+  // Over the map, which stays reachable above the panel.
+  bottomArea: {
+    ...StyleSheet.absoluteFill,
+    justifyContent: 'flex-end',
+    pointerEvents: 'box-none',
+  },
+  // As high as what it holds, up to the whole area.
   bottom: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
+    flexGrow: 0,
   },
   aboveHomeIndicator: {
-    bottom: IPHONE_X_BOTTOM,
+    paddingBottom: IPHONE_X_BOTTOM,
   },
 });

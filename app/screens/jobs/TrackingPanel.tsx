@@ -28,7 +28,11 @@ function twoDecimals(value: Coordinate | undefined): string {
 export function TotalTimeBar({ totalTime }: { totalTime: string | number }) {
   return (
     <View style={styles.timeBar}>
-      <SemiBoldTextOfSize15 text={`${Strings.Total_Time}${totalTime}${Strings.mins}`} />
+      <SemiBoldTextOfSize15
+        text={`${Strings.Total_Time}${totalTime}${Strings.mins}`}
+        numberOfLines={0}
+        style={styles.shrink}
+      />
       <View style={styles.arrowSquare}>
         <Image
           source={global_images.location_arrow}
@@ -65,7 +69,8 @@ function CoordinatesBar({
       <Image source={picture} style={styles.coordinatesPicture} resizeMode="contain" />
       <RegularTextOfSize14
         text={`${Strings.lat}${twoDecimals(latitude)}${Strings.long}${twoDecimals(longitude)}`}
-        style={styles.white}
+        numberOfLines={0}
+        style={[styles.white, styles.shrink]}
       />
     </View>
   );
@@ -200,6 +205,11 @@ const styles = StyleSheet.create({
     height: 40,
     paddingLeft: 0,
   },
+  // Beside a picture, a long text wraps (mid-word if it must) instead of pushing out of the bar.
+  shrink: {
+    flexShrink: 1,
+    minWidth: 0,
+  },
   arrowSquare: {
     width: 40,
     height: 40,
@@ -212,7 +222,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginHorizontal: 15,
     paddingHorizontal: 10,
-    height: 36,
+    minHeight: 36,
   },
   coordinatesPicture: {
     width: 20,

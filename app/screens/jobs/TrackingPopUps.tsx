@@ -46,7 +46,11 @@ export function CashPopUp({
     <PopUpFrame label={Strings.Total_Payment} onClose={onPressCancel}>
       <CloseControl onPress={onPressCancel} />
       <RegularTextOfSize16 text={Strings.Total_Payment} style={styles.spaced} />
-      <SemiBoldTextOfSize36 text={`€ ${total ?? ''}`} style={styles.spaced} />
+      <SemiBoldTextOfSize36
+        text={`€ ${total ?? ''}`}
+        numberOfLines={0}
+        style={[styles.spaced, styles.centred]}
+      />
       <RegularTextOfSize15 text={Strings.confirm_cash} style={[styles.spaced, styles.centred]} />
       <View style={popUpAnswers.row}>
         <ButtonWithSingleText text={Strings.no} onPress={onPressCancel} style={popUpAnswers.half} />

@@ -65,7 +65,7 @@ function SideMenuHeader({ user, onPress }: { user: DriverRecord; onPress?: () =>
       <Image source={photo} style={styles.photo} />
       <View style={styles.headerTexts}>
         <SemiBoldTextOfSize20 text={name} style={styles.white} />
-        <RegularTextOfSize12 text={Strings.view_profile} style={styles.white} />
+        <RegularTextOfSize12 text={Strings.view_profile} numberOfLines={0} style={styles.white} />
       </View>
     </ImageBackground>
   );

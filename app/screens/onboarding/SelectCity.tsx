@@ -94,7 +94,7 @@ function CityListItem({
       accessibilityLabel={city.name}
       accessibilityState={{ selected: ticked }}
     >
-      <RegularTextOfSize17 text={city.name} style={styles.name} />
+      <RegularTextOfSize17 text={city.name} numberOfLines={0} style={styles.name} />
       {ticked ? <Image source={global_images.yellow_tick} testID="city-tick" /> : null}
     </Pressable>
   );

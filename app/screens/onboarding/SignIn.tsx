@@ -21,7 +21,7 @@ export default function SignIn() {
   return (
     <ScreenFrame headerless scroll behind={<BackgroundPicture />} contentStyle={styles.content}>
       <View style={styles.top}>
-        <SemiBoldTextOfSize36 text={Strings.sign_in} />
+        <SemiBoldTextOfSize36 text={Strings.sign_in} numberOfLines={0} />
         <RegularTextOfSize16 text={Strings.please_login_to_continue} style={styles.subtitle} />
         <View style={styles.field}>
           <EmailInput value={state.email} onChangeText={changeEmail} valid={state.isEmailValid} />
@@ -38,6 +38,7 @@ export default function SignIn() {
         <RegularRedTextOfSize15
           text={Strings.forgot_password}
           onPress={forgotPassword}
+          numberOfLines={0}
           style={styles.forgot}
         />
         <ButtonWithSingleText
@@ -47,8 +48,8 @@ export default function SignIn() {
           style={styles.button}
         />
         <View style={styles.signUpLine}>
-          <PlaceholderTextOfSize15 text={Strings.dont_have_and_account} />
-          <RegularRedTextOfSize15 text={Strings.create_new} onPress={signUp} />
+          <PlaceholderTextOfSize15 text={Strings.dont_have_and_account} numberOfLines={0} />
+          <RegularRedTextOfSize15 text={Strings.create_new} onPress={signUp} numberOfLines={0} />
         </View>
       </View>
     </ScreenFrame>

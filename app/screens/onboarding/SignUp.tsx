@@ -244,7 +244,7 @@ export default function SignUp({ navigation }: ScreenProps<'SignUp'>) {
 
   return (
     <ScreenFrame scroll headerless keyboard contentStyle={styles.content}>
-      <SemiBoldTextOfSize36 text={Strings.sign_up} />
+      <SemiBoldTextOfSize36 text={Strings.sign_up} numberOfLines={0} />
       <RegularTextOfSize16
         text={Strings.create_your_account_and_make_money}
         numberOfLines={0}
