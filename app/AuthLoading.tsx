@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { LocalStore } from './LocalStore';
 import { navigate } from './navigation/navigate';
+import { preloadScreens } from './navigation/preloadScreens';
 import { firstRoute, type Side } from './navigation/routes';
 import { screenTable } from './routeTable';
 import { useScreen } from './screen/useScreen';
@@ -22,6 +23,7 @@ export default function AuthLoading() {
       scope.guard(Promise.all([fontsLoaded, firstScreen(side)])).then(() => {
         noteRouteDecided();
         navigate(side);
+        preloadScreens();
       });
     const getUserId = async () => {
       try {
