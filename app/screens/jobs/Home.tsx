@@ -1,20 +1,30 @@
+import { useCallback } from 'react';
 import { SectionList, StyleSheet, View } from 'react-native';
 
 import { ListState } from '../../components/ListState';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { SemiBoldTextOfSize15 } from '../../components/TextStyles';
+import type { JobRequestItem } from '../../records';
 import { Strings } from '../../Strings';
 import { colors, spacing } from '../../theme';
 import { HomeJobRow } from './HomeJobRow';
 import { HomeTopBar } from './HomeTopBar';
 import { UpdatePopUps } from './UpdatePopUps';
-import { noDriverYet, useHome } from './useHome';
+import { noDriverYet, useHome, type JobSection } from './useHome';
 
 export type { JobSection } from './useHome';
 
 /** The driver's place of work: availability, the job requests, and the duties it hosts. */
 export default function Home() {
   const { state, ...operations } = useHome();
+  const { onPressJobRequestItem } = operations;
+  // The same functions at every redraw, so that the list redraws only when its jobs change.
+  const renderItem = useCallback(
+    ({ item }: { item: JobRequestItem }) => (
+      <HomeJobRow item={item} onPress={onPressJobRequestItem} />
+    ),
+    [onPressJobRequestItem],
+  );
 
   // Where the list stands: the availability to mend first, the switch to turn on, or the list.
   const where = state.availabilityFailed
@@ -44,13 +54,9 @@ export default function Home() {
         >
           <SectionList
             sections={state.list}
-            keyExtractor={(item, index) => `${String(item.id ?? item.order_id ?? '')}-${index}`}
-            renderSectionHeader={({ section }) => (
-              <SemiBoldTextOfSize15 text={section.section} style={styles.sectionHeader} />
-            )}
-            renderItem={({ item }) => (
-              <HomeJobRow item={item} onPress={operations.onPressJobRequestItem} />
-            )}
+            keyExtractor={jobKey}
+            renderSectionHeader={sectionHeader}
+            renderItem={renderItem}
             stickySectionHeadersEnabled={false}
             refreshing={state.isLiveRefreshing}
             onRefresh={operations._getNewJobRequestList}
@@ -66,6 +72,13 @@ export default function Home() {
     </ScreenFrame>
   );
 }
+
+const jobKey = (item: JobRequestItem, index: number) =>
+  `${String(item.id ?? item.order_id ?? '')}-${index}`;
+
+const sectionHeader = ({ section }: { section: JobSection }) => (
+  <SemiBoldTextOfSize15 text={section.section} style={styles.sectionHeader} />
+);
 
 const styles = StyleSheet.create({
   listArea: {

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { global_images, type GlobalImageName } from '../../components/global_images';
@@ -33,7 +34,8 @@ export function paymentText(amount: unknown): string {
 
 const shown = (value: unknown) => (value == null ? '' : String(value));
 
-export function HomeJobRow({
+// Drawn again only when its own job changes.
+export const HomeJobRow = memo(function HomeJobRow({
   item,
   onPress,
 }: {
@@ -63,7 +65,7 @@ export function HomeJobRow({
       </View>
     </Pressable>
   );
-}
+});
 
 /** The white band, a hairline under it, that each job row and the top bar above them are drawn on. */
 export const band = StyleSheet.create({

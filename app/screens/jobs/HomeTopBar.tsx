@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { global_images } from '../../components/global_images';
@@ -8,7 +9,8 @@ import { colors } from '../../theme';
 import { band } from './HomeJobRow';
 
 /** The driver's photo and name, and the availability switch. */
-export function HomeTopBar({
+// Drawn again only when its own props change, not at each of home's opening steps.
+export const HomeTopBar = memo(function HomeTopBar({
   userObj,
   hasRecord,
   isProfileDataLoading,
@@ -66,7 +68,7 @@ export function HomeTopBar({
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // With large text the switch goes under the name rather than squeeze it.

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { openAddress } from '../../components/helpers';
 import { OneRedButtonPopUp } from '../../components/OneRedButtonPopUp';
 import { TwoButtonsPopUp } from '../../components/TwoButtonsPopUp';
@@ -16,7 +17,8 @@ export function openStore(scope: ScreenScope): void {
   openAddress(scope, address, () => toast.show(fixedTexts.storeNotOpened));
 }
 
-export function UpdatePopUps({
+// Drawn again only when the update offer changes.
+export const UpdatePopUps = memo(function UpdatePopUps({
   shouldShowForceUpdate,
   data_force_update,
   onNotNow,
@@ -56,4 +58,4 @@ export function UpdatePopUps({
     default:
       return null;
   }
-}
+});
