@@ -1,10 +1,12 @@
 import type { Page } from 'playwright-core';
 
-type Faults = { cut: string[]; unreachable: string[] };
+type Faults = { cut: string[]; spilt: string[]; overlapping: string[]; unreachable: string[] };
 
 /**
- * What the page shows now, read in the page: every clipping box whose text overflows it, and every
- * control that, scrolled to the middle of the screen, is off screen or lies under something else.
+ * What the page shows now, read in the page: every clipping box whose text overflows it, every
+ * text that spills out of its control or past the screen's sides, every two texts drawn over
+ * each other, and every control that, scrolled to the middle of the screen, is off screen or lies
+ * under something else.
  */
 function layoutFaults(): Faults {
   const shown = (element: Element) =>
@@ -62,13 +64,82 @@ function layoutFaults(): Faults {
     for (const text of textsPast(element, across, down)) cut.add(`"${text}"`);
   }
 
+  const CONTROLS = '[role="button"], [role="switch"], [role="link"], a[href], button';
+  type Word = { text: string; layer: Element | null; node: Text; box: DOMRect };
+  // Read before the controls are scrolled into view below, which moves them.
+  const placed: Word[] = [];
+  for (const element of document.querySelectorAll('*')) {
+    if (!shown(element)) continue;
+    for (const node of element.childNodes) {
+      if (!(node instanceof Text) || words(node.textContent) === '') continue;
+      // Texts that are laid out over others on purpose (a panel over the map, a pop-up) sit in
+      // a box placed on its own; texts of one layer must not meet.
+      let layer: Element | null = element;
+      while (layer && !['absolute', 'fixed'].includes(getComputedStyle(layer).position)) {
+        layer = layer.parentElement;
+      }
+      // Word by word: the space that ends a wrapped line hangs past the box on purpose.
+      for (const word of (node.textContent ?? '').matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, word.index);
+        range.setEnd(node, word.index + word[0].length);
+        for (const box of range.getClientRects()) {
+          if (box.width > 0 && box.height > 0) {
+            placed.push({ text: words(node.textContent), layer, node, box });
+          }
+        }
+      }
+    }
+  }
+
+  // Not clipped, yet read as part of something else or lost off the screen's sides.
+  const spilt = new Set<string>();
+  // A box that scrolls sideways lets its texts be reached off screen.
+  const scrollsAcross = (element: Element) => {
+    for (let box = element.parentElement; box; box = box.parentElement) {
+      const overflow = getComputedStyle(box).overflowX;
+      if ((overflow === 'auto' || overflow === 'scroll') && box.scrollWidth > box.clientWidth + 1) {
+        return true;
+      }
+    }
+    return false;
+  };
+  for (const { text, node, box } of placed) {
+    const parent = node.parentElement as Element;
+    const control = parent.closest(CONTROLS);
+    if (control) {
+      const outer = control.getBoundingClientRect();
+      if (
+        box.left < outer.left - 1 ||
+        box.right > outer.right + 1 ||
+        box.top < outer.top - 1 ||
+        box.bottom > outer.bottom + 1
+      ) {
+        spilt.add(`"${text}" (out of "${words(control.getAttribute('aria-label') || text)}")`);
+      }
+    }
+    if ((box.left < -1 || box.right > window.innerWidth + 1) && !scrollsAcross(parent)) {
+      spilt.add(`"${text}" (past the screen's side)`);
+    }
+  }
+
+  const overlapping = new Set<string>();
+  for (const [index, a] of placed.entries()) {
+    for (const b of placed.slice(index + 1)) {
+      if (a.node === b.node || a.layer !== b.layer) continue;
+      const across = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
+      const down = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
+      if (across > 1 && down > 1) overlapping.add(`"${a.text}" (over "${b.text}")`);
+    }
+  }
+
   // While a pop-up is open, what lies beneath is out of reach on purpose.
   const popUps = [...document.querySelectorAll('[aria-modal="true"]')].filter(shown);
   const scope = popUps.length > 0 ? popUps[popUps.length - 1] : document;
   const unreachable: string[] = [];
-  const controls = [
-    ...scope.querySelectorAll('[role="button"], [role="switch"], [role="link"], a[href], button'),
-  ].filter((control) => shown(control) && control.getClientRects().length > 0);
+  const controls = [...scope.querySelectorAll(CONTROLS)].filter(
+    (control) => shown(control) && control.getClientRects().length > 0,
+  );
   for (const control of controls) {
     const name = words(
       control.getAttribute('aria-label') || (control as HTMLElement).innerText || control.id,
@@ -101,7 +172,7 @@ function layoutFaults(): Faults {
       `"${name}" (under ${hit ? `${hit.tagName.toLowerCase()} "${over}"` : 'nothing'})`,
     );
   }
-  return { cut: [...cut], unreachable };
+  return { cut: [...cut], spilt: [...spilt], overlapping: [...overlapping], unreachable };
 }
 
 /** A fault written down as known: the cut text or the control's name, as it stands or a pattern. */
@@ -110,8 +181,9 @@ export type KnownFault = string | RegExp;
 const names = (line: string) => /"(.*?)"/.exec(line)?.[1] ?? line;
 
 /**
- * Throws when a text of what the page shows now is cut by the box that holds it, or when a button,
- * switch or link cannot be scrolled into the screen uncovered; `where` names the screen. Faults
+ * Throws when a text of what the page shows now is cut by the box that holds it, spills out of its
+ * control or past the screen's sides, or is drawn over another text, or when a button, switch or
+ * link cannot be scrolled into the screen uncovered; `where` names the screen. Faults
  * in `known` let it pass.
  */
 export async function expectUsableLayout(
@@ -126,11 +198,13 @@ export async function expectUsableLayout(
     { timeout: 5000 },
   );
   // tsx names the inner functions with a helper of its own, which the page lacks.
-  const { cut, unreachable } = await page.evaluate<Faults>(
+  const { cut, spilt, overlapping, unreachable } = await page.evaluate<Faults>(
     `(() => { const __name = (f) => f; return (${layoutFaults.toString()})(); })()`,
   );
   const found = [
     ...cut.map((text) => `text cut: ${text}`),
+    ...spilt.map((text) => `text spills out: ${text}`),
+    ...overlapping.map((text) => `texts overlap: ${text}`),
     ...unreachable.map((control) => `control out of reach: ${control}`),
   ];
   const matches = (fault: KnownFault, line: string) =>

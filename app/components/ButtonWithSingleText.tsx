@@ -75,7 +75,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // The label spans the button, so a word wider than a narrow button breaks inside it.
   text: {
+    alignSelf: 'stretch',
     fontFamily: FontFamily.bold,
     fontSize: 18,
     color: colors.white,

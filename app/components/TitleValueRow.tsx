@@ -55,7 +55,9 @@ const styles = StyleSheet.create({
   black: {
     color: colors.black,
   },
+  // The value spans its half, so a long word (an e-mail address) breaks instead of spilling left.
   right: {
+    alignSelf: 'stretch',
     textAlign: 'right',
   },
   white: {

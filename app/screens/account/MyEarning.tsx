@@ -1,5 +1,13 @@
 import { lazy, Suspense, useEffect, useLayoutEffect, useState } from 'react';
-import { ActivityIndicator, Modal, RefreshControl, FlatList, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Modal,
+  RefreshControl,
+  FlatList,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { fetchEarnings, type EarningEntry } from '../../api/account';
 import { HeaderPictureButton } from '../../components/HeaderPictureButton';
@@ -96,10 +104,14 @@ export function useMyEarning() {
   return { state, ...operations };
 }
 
-function HeaderDate({ date }: { date: string }) {
+// The back control, the title, the date and the calendar control side by side need this much
+// width, in points of text at its chosen size; with less, the date goes under the header.
+const HEADER_ROOM = 340;
+
+function HeaderDate({ date }: { date: string | null }) {
   return (
     <View style={styles.headerRight}>
-      <RegularTextOfSize15 text={date} style={styles.headerDate} />
+      {date === null ? null : <RegularTextOfSize15 text={date} style={styles.headerDate} />}
       <HeaderPictureButton
         picture="calendar"
         label={Strings.open_calendar}
@@ -125,13 +137,19 @@ function Row({ cells, heading = false }: { cells: string[]; heading?: boolean })
 export default function MyEarning({ navigation }: ScreenProps<'MyEarning'>) {
   const { state, pickDay, reload, retry, closeCalendar } = useMyEarning();
   const empty = state.isLoading || state.list.length === 0;
+  const { width, fontScale } = useWindowDimensions();
+  const dateInHeader = width / fontScale >= HEADER_ROOM;
 
   useLayoutEffect(() => {
-    navigation.setOptions({ headerRight: () => <HeaderDate date={state.currentDate} /> });
-  }, [navigation, state.currentDate]);
+    const date = dateInHeader ? state.currentDate : null;
+    navigation.setOptions({ headerRight: () => <HeaderDate date={date} /> });
+  }, [navigation, state.currentDate, dateInHeader]);
 
   return (
     <ScreenFrame>
+      {dateInHeader ? null : (
+        <RegularTextOfSize15 text={state.currentDate} style={styles.dateUnder} />
+      )}
       <ListState
         busy={state.isLoading}
         failed={state.failed}
@@ -219,6 +237,12 @@ export default function MyEarning({ navigation }: ScreenProps<'MyEarning'>) {
 const styles = StyleSheet.create({
   headerRight: { flexDirection: 'row', alignItems: 'center' },
   headerDate: { color: colors.black, marginRight: spacing.xs },
+  dateUnder: {
+    color: colors.black,
+    textAlign: 'right',
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.s,
+  },
   row: {
     flexDirection: 'row',
     paddingVertical: spacing.m,

@@ -43,8 +43,8 @@ export default function OrderTrackingDetail({ navigation, route }: Props) {
           distanceDestinationrest_driver={state.distanceDestinationrest_driver}
           distanceDestination={state.distanceDestination}
         />
-        {/* Never taller than the screen: with large text the panel scrolls instead of reaching
-            above the screen's top. */}
+        {/* Never taller than most of the screen: with large text the panel scrolls instead of
+            covering the whole map or reaching above the screen's top. */}
         <View style={[styles.bottomArea, isiPhoneX() ? styles.aboveHomeIndicator : null]}>
           <ScrollView
             style={styles.bottom}
@@ -121,9 +121,11 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     pointerEvents: 'box-none',
   },
-  // As high as what it holds, up to the whole area.
+  // As high as what it holds, up to most of the area: the map keeps a part in sight, and its
+  // fit, which follows the panel's height, keeps room for the markers.
   bottom: {
     flexGrow: 0,
+    maxHeight: '70%',
   },
   aboveHomeIndicator: {
     paddingBottom: IPHONE_X_BOTTOM,

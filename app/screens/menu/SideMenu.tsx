@@ -106,12 +106,17 @@ const styles = StyleSheet.create({
     width: '100%',
     height: '100%',
   },
+  // In a narrow panel the texts go under the photo, and the header grows to hold them.
   header: {
     alignSelf: 'stretch',
-    height: 120,
+    minHeight: 120,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    alignContent: 'center',
+    gap: spacing.l,
     paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.l,
   },
   photo: {
     width: 60,
@@ -119,8 +124,9 @@ const styles = StyleSheet.create({
     borderRadius: 30,
   },
   headerTexts: {
-    flex: 1,
-    marginLeft: spacing.l,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 100,
   },
   white: {
     color: colors.white,
