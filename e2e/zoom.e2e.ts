@@ -38,10 +38,7 @@ type DevOrder = { id: number; order_id: number; status: string; driver_id: numbe
 // Faults found and not mended yet, screen by screen (the text at fault or the control's name):
 // the header's text button (modifier, Enregistrer) is wider than the room the centred title
 // leaves it, and lies over the title.
-const KNOWN: Record<string, readonly KnownFault[]> = {
-  profile: [T.my_profile],
-  'profile edit': [T.edit_profile],
-};
+const KNOWN: Record<string, readonly KnownFault[]> = {};
 
 const check = (page: Page, where: string) => expectUsableLayout(page, where, KNOWN[where]);
 

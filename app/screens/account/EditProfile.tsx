@@ -1,5 +1,5 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { updateDriver, uploadPhoto, type CityRecord } from '../../api/account';
@@ -9,7 +9,7 @@ import {
   type FloatingLabelInputHandle,
 } from '../../components/FloatingLabelInput';
 import { global_images } from '../../components/global_images';
-import { HeaderTextButton } from '../../components/HeaderTextButton';
+import { useHeaderTextControl } from '../../components/headerRoom';
 import { isEmptyObj, isValidEmail } from '../../components/helpers';
 import { choosePhoto, type PickedPhoto } from '../../components/photoChoice';
 import { PhotoPicker } from '../../components/PhotoPicker';
@@ -223,11 +223,7 @@ export default function EditProfile({ route: { params }, navigation }: ScreenPro
   const emailRef = useRef<FloatingLabelInputHandle>(null);
   const contactRef = useRef<FloatingLabelInputHandle>(null);
 
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerRight: () => <HeaderTextButton text={Strings.save} onPress={save} />,
-    });
-  }, [navigation, save]);
+  const saveLine = useHeaderTextControl(navigation, Strings.save, save);
 
   // After each fill, the inputs now drawn with a value raise their labels as if focused.
   const { filled } = state;
@@ -258,6 +254,7 @@ export default function EditProfile({ route: { params }, navigation }: ScreenPro
   if (isEmptyObj(state.profileObj)) return <EmptyScreen text={Strings.no_details_found} />;
   return (
     <ScreenFrame scroll keyboard>
+      {saveLine}
       <PhotoPicker
         picked={state.ImageSource}
         imageUrl={state.profileObj.image}

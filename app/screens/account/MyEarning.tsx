@@ -1,15 +1,8 @@
 import { lazy, Suspense, useEffect, useLayoutEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Modal,
-  RefreshControl,
-  FlatList,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, Modal, RefreshControl, FlatList, StyleSheet, View } from 'react-native';
 
 import { fetchEarnings, type EarningEntry } from '../../api/account';
+import { useHeaderRoom } from '../../components/headerRoom';
 import { HeaderPictureButton } from '../../components/HeaderPictureButton';
 import { ListState } from '../../components/ListState';
 import { ScreenFrame } from '../../components/ScreenFrame';
@@ -137,8 +130,7 @@ function Row({ cells, heading = false }: { cells: string[]; heading?: boolean })
 export default function MyEarning({ navigation }: ScreenProps<'MyEarning'>) {
   const { state, pickDay, reload, retry, closeCalendar } = useMyEarning();
   const empty = state.isLoading || state.list.length === 0;
-  const { width, fontScale } = useWindowDimensions();
-  const dateInHeader = width / fontScale >= HEADER_ROOM;
+  const dateInHeader = useHeaderRoom(HEADER_ROOM);
 
   useLayoutEffect(() => {
     const date = dateInHeader ? state.currentDate : null;

@@ -1,9 +1,9 @@
-import { Fragment, useEffect, useLayoutEffect, useState } from 'react';
+import { Fragment, useCallback, useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { fetchAndStoreDriver } from '../../api/session';
 import { global_images } from '../../components/global_images';
-import { HeaderTextButton } from '../../components/HeaderTextButton';
+import { useHeaderTextControl } from '../../components/headerRoom';
 import { isEmptyObj } from '../../components/helpers';
 import { BusyScreen, EmptyScreen } from '../../components/BusyScreen';
 import { ScreenFrame } from '../../components/ScreenFrame';
@@ -62,16 +62,8 @@ export default function MyProfile({ navigation }: ScreenProps<'MyProfile'>) {
   const { state, UpdateData } = useMyProfile();
   const { user } = state;
 
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerRight: () => (
-        <HeaderTextButton
-          text={Strings.edit}
-          onPress={() => navigate('EditProfile', { UpdateData })}
-        />
-      ),
-    });
-  }, [navigation, UpdateData]);
+  const openEdit = useCallback(() => navigate('EditProfile', { UpdateData }), [UpdateData]);
+  const editLine = useHeaderTextControl(navigation, Strings.edit, openEdit);
 
   if (state.isLoading) {
     return <BusyScreen />;
@@ -84,6 +76,7 @@ export default function MyProfile({ navigation }: ScreenProps<'MyProfile'>) {
   ];
   return (
     <ScreenFrame scroll>
+      {editLine}
       <View style={styles.top}>
         <ProfilePhoto image={user.image} />
         <SemiBoldTextOfSize17

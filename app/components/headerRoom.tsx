@@ -1,0 +1,46 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useLayoutEffect, type ReactElement } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { spacing } from '../theme';
+import { HeaderTextButton } from './HeaderTextButton';
+
+/**
+ * Whether the header has `room` points for its controls and title side by side, in points of
+ * text at the size the driver chose; with less, a screen lays its header out for a narrow one.
+ */
+export function useHeaderRoom(room: number): boolean {
+  const { width, fontScale } = useWindowDimensions();
+  return width / fontScale >= room;
+}
+
+// The back control, a centred title and a text control on the right need about this much.
+const TITLE_AND_TEXT_CONTROL_ROOM = 300;
+
+/**
+ * A text control ("modifier", "Enregistrer") in the header's right corner. When the header has
+ * no room for it beside the title, it gets a line of its own at the top of the screen instead:
+ * the screen draws what this returns there (nothing while the header holds it).
+ */
+export function useHeaderTextControl(
+  navigation: Pick<NavigationProp<ParamListBase>, 'setOptions'>,
+  text: string,
+  onPress: () => void,
+): ReactElement | null {
+  const roomy = useHeaderRoom(TITLE_AND_TEXT_CONTROL_ROOM);
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: roomy ? () => <HeaderTextButton text={text} onPress={onPress} /> : undefined,
+    });
+  }, [navigation, text, onPress, roomy]);
+  if (roomy) return null;
+  return (
+    <View style={styles.line}>
+      <HeaderTextButton text={text} onPress={onPress} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { alignItems: 'flex-end', paddingHorizontal: spacing.l, paddingTop: spacing.s },
+});
