@@ -40,6 +40,8 @@ const routes = {
 
 type Routes = typeof routes;
 
+// Spelled out from the declarations alone: each screen's props derive from this table, so its
+// type cannot depend on the screens' modules.
 export type ScreenTable = { [N in keyof Routes]: { route: Routes[N] } & LazyScreen };
 
 /**
