@@ -118,9 +118,7 @@ function Row({ cells, heading = false }: { cells: string[]; heading?: boolean })
   return (
     <View style={[styles.row, heading && styles.heading]}>
       {cells.map((cell, index) => (
-        <View key={index} style={styles.cell}>
-          <RegularTextOfSize15 text={cell} style={styles.cellText} />
-        </View>
+        <RegularTextOfSize15 key={index} text={cell} style={styles.cell} />
       ))}
     </View>
   );
@@ -242,9 +240,14 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.line,
   },
   heading: { backgroundColor: colors.page },
-  // The text spans its cell, so a word longer than a narrow cell breaks instead of spilling out.
-  cell: { flex: 1, paddingHorizontal: spacing.xs },
-  cellText: { color: colors.black, textAlign: 'center' },
+  // Each cell is its text, a third of the row: a word longer than a narrow cell breaks inside it.
+  cell: {
+    flex: 1,
+    minWidth: 0,
+    paddingHorizontal: spacing.xs,
+    color: colors.black,
+    textAlign: 'center',
+  },
   bottomBusy: { paddingVertical: spacing.l },
   totalBar: {
     flexDirection: 'row',
