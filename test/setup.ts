@@ -43,15 +43,6 @@ jest.mock('../app/platform/geolocation', () => ({
   geolocation: require('./fakes/platform').geolocationFake.service,
 }));
 
-// Jest runs no dynamic import(): the screen's lazily loaded calendar comes by require here.
-jest.mock('../app/screens/account/loadEarningsCalendar', () => ({
-  loadEarningsCalendar: () =>
-    Promise.resolve(jest.requireActual('../app/screens/account/EarningsCalendar')),
-}));
-jest.mock('../app/platform/map/loadWebDrawing', () => ({
-  loadWebDrawing: () => Promise.resolve(jest.requireActual('../app/platform/map/webDrawing')),
-}));
-
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,

@@ -17,9 +17,9 @@ import { useScreen } from '../../screen/useScreen';
 import { Strings } from '../../Strings';
 import { colors, MIN_TOUCH, spacing } from '../../theme';
 import { entryDate, headerDate, today } from './earningsDates';
-import { loadEarningsCalendar } from './loadEarningsCalendar';
 
-const EarningsCalendar = lazy(loadEarningsCalendar);
+// The calendar library is large: the web build fetches it only when the calendar first opens.
+const EarningsCalendar = lazy(() => import('./EarningsCalendar'));
 
 type Shown = EarningEntry['amount_earned'];
 
