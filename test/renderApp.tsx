@@ -3,7 +3,6 @@ import { act, render } from '@testing-library/react-native';
 import App from '../app/App';
 import { navigationRef } from '../app/navigation/navigate';
 import type { DriverRecord } from '../app/records';
-import { screenTable } from '../app/routeTable';
 import { keyValueFake, secureFake } from './fakes/platform';
 
 /** What an earlier launch left on the phone, written as the store lays it out on disk. */
@@ -62,12 +61,8 @@ export async function settle() {
   });
 }
 
-/**
- * Starts the app as a launch would, and waits for the route decision. Every screen's module is in
- * first, so that a test can find a screen the moment it is navigated to.
- */
+/** Starts the app as a launch would, and waits for the route decision. */
 export async function renderApp() {
-  await Promise.all(Object.values(screenTable).map((entry) => entry.preload()));
   const utils = render(<App />);
   await settle();
   return utils;

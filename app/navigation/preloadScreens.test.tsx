@@ -1,14 +1,12 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
-import { settle } from '../../test/renderApp';
-import App from '../App';
+import { renderApp } from '../../test/renderApp';
 import { Strings } from '../Strings';
 import { navigate } from './navigate';
 
-// Started without renderApp, which loads every screen itself: here only the app does.
+// Jest runs as a phone does: the app itself loads every screen once the first one shows.
 it('on phones, a screen opened after the first one draws in its first frame', async () => {
-  render(<App />);
-  await settle();
+  await renderApp();
   act(() => navigate('SignIn'));
   expect(screen.getByLabelText(Strings.email)).toBeTruthy();
 });
