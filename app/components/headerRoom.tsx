@@ -1,5 +1,5 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useLayoutEffect, type ReactElement } from 'react';
+import { useLayoutEffect, useMemo, type ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { spacing } from '../theme';
@@ -28,17 +28,14 @@ export function useHeaderTextControl(
   onPress: () => void,
 ): ReactElement | null {
   const roomy = useHeaderRoom(TITLE_AND_TEXT_CONTROL_ROOM);
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerRight: roomy ? () => <HeaderTextButton text={text} onPress={onPress} /> : undefined,
-    });
-  }, [navigation, text, onPress, roomy]);
-  if (roomy) return null;
-  return (
-    <View style={styles.line}>
-      <HeaderTextButton text={text} onPress={onPress} />
-    </View>
+  const control = useMemo(
+    () => <HeaderTextButton text={text} onPress={onPress} />,
+    [text, onPress],
   );
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerRight: roomy ? () => control : undefined });
+  }, [navigation, control, roomy]);
+  return roomy ? null : <View style={styles.line}>{control}</View>;
 }
 
 const styles = StyleSheet.create({
