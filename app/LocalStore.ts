@@ -13,6 +13,8 @@ const ACCESS_TOKEN = { key: 'devicetoken', id: 1010, secret: true };
 const APP_VERSION = { key: 'version', id: 13134 };
 const REQUEST_STATE = { key: 'currentRequestState' };
 const FCM_TOKEN_KEY = 'fcmToken';
+// The push token the backend last acknowledged for this phone while a driver was signed in.
+const REGISTERED_FCM_TOKEN_KEY = 'fcmTokenRegistered';
 
 let store: RecordStore | undefined;
 
@@ -59,6 +61,10 @@ export const LocalStore = {
     records.remove(CURRENT_USER);
     records.remove(ACCESS_TOKEN);
     records.save(REQUEST_STATE, false);
+    // Signing out ends the device's registration with the backend.
+    records
+      .enqueue(() => keyValueStore.removeItem(REGISTERED_FCM_TOKEN_KEY))
+      .catch(() => undefined);
   },
 
   /** Completes with true once written, false when the write failed. */
@@ -69,6 +75,18 @@ export const LocalStore = {
         () => true,
         () => false,
       );
+  },
+  /** Notes that the backend has this push token for the signed-in driver. */
+  _storeRegisteredFcmToken(token: string): Promise<void> {
+    return getStorageStore()
+      .enqueue(() => keyValueStore.setItem(REGISTERED_FCM_TOKEN_KEY, token))
+      .catch(() => undefined);
+  },
+  /** The push token the backend last acknowledged; null when none is known or the read failed. */
+  _retrieveRegisteredFcmToken(): Promise<string | null> {
+    return getStorageStore()
+      .enqueue(() => keyValueStore.getItem(REGISTERED_FCM_TOKEN_KEY))
+      .catch(() => null);
   },
   /** The push token; undefined when none is stored, null when the read failed. */
   _retrieveFcmToken(): Promise<string | undefined | null> {

@@ -12,6 +12,8 @@ export function seedStore(records: {
   version?: string;
   switchOn?: boolean;
   fcmToken?: string;
+  /** The push token the backend acknowledged; none by default. */
+  registeredFcmToken?: string;
 }) {
   const put = (name: string, value: unknown) => keyValueFake.data.set(name, JSON.stringify(value));
   if (records.driver !== undefined) put('quilmo.record.currentuser', records.driver);
@@ -21,6 +23,9 @@ export function seedStore(records: {
   if (records.version !== undefined) put('quilmo.record.version.13134', records.version);
   if (records.switchOn !== undefined) put('quilmo.record.currentRequestState', records.switchOn);
   if (records.fcmToken !== undefined) keyValueFake.data.set('fcmToken', records.fcmToken);
+  if (records.registeredFcmToken !== undefined) {
+    keyValueFake.data.set('fcmTokenRegistered', records.registeredFcmToken);
+  }
 }
 
 /** Holds the read of the stored token until the test lets it through. */

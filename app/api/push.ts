@@ -1,24 +1,26 @@
+import { LocalStore } from '../LocalStore';
+import { appInfo } from '../platform/appInfo';
 import type { ScreenScope } from '../screen/useScreen';
 import { Endpoints } from './endpoints';
 import { nothing, requestJson } from './request';
 
-export type DevicePlatform = 'IOS' | 'ANDROID';
-
 /**
  * `/api/registerdevice`: this device's push token for the signed-in driver; with no push token stored, only
- * the platform is sent.
+ * the platform is sent. A token the backend accepts is noted, so that one it never took is sent
+ * again at the next launch.
  */
-export function registerDevice(
-  scope: ScreenScope,
-  pushToken: string | null | undefined,
-  type: DevicePlatform,
-) {
+export async function registerDevice(scope: ScreenScope, pushToken: string | null | undefined) {
+  const type = appInfo.platform() === 'ios' ? 'IOS' : 'ANDROID';
   const body = pushToken === undefined ? { type } : { device_token: pushToken, type };
-  return requestJson(
+  const answer = await requestJson(
     scope,
     { method: 'POST', path: Endpoints.registerdevice, headers: 'bearer', body, rule401: true },
     nothing,
   );
+  if (typeof pushToken === 'string' && answer.kind === 'answer' && answer.statuscode === 200) {
+    await LocalStore._storeRegisteredFcmToken(pushToken);
+  }
+  return answer;
 }
 
 /** `/api/unregisterdevice`: this device no longer receives the driver's pushes. */

@@ -1,4 +1,6 @@
-import { act } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
+
+import { resetStorageStoreForTests } from '../LocalStore';
 
 import { appInfoFake, keyValueFake, pushFake } from '../../test/fakes/platform';
 import { fetchFake } from '../../test/fetchFake';
@@ -97,8 +99,8 @@ describe('a new push token', () => {
     ]);
   });
 
-  it('registers nothing for the token already stored', async () => {
-    seedStore({ driver: demoDriver, token: TOKEN, fcmToken: 'same' });
+  it('registers nothing for the token the backend already has', async () => {
+    seedStore({ driver: demoDriver, token: TOKEN, fcmToken: 'same', registeredFcmToken: 'same' });
     pushFake.token = 'same';
     fetchFake.on('POST', REGISTER, { json: { statuscode: 200 } });
     await renderApp();
@@ -108,6 +110,33 @@ describe('a new push token', () => {
     act(() => pushFake.refresh('next'));
     await settle();
     expect(registrations().map((r) => r[2])).toEqual(['{"device_token":"next","type":"ANDROID"}']);
+  });
+
+  it.each([
+    ['gets no answer', { fail: true as const }],
+    ['is refused', { json: { statuscode: 500, message: 'Erreur' } }],
+  ])('whose registration %s is registered again at the next launch', async (_, reply) => {
+    seedStore({ driver: demoDriver, token: TOKEN, fcmToken: 'old', registeredFcmToken: 'old' });
+    pushFake.token = 'rotated';
+    fetchFake.once('POST', REGISTER, reply);
+    fetchFake.on('POST', REGISTER, { json: { statuscode: 200 } });
+    await renderApp();
+    expect(registrations()).toHaveLength(1);
+    expect(storedPushToken()).toBe('rotated');
+
+    screen.unmount();
+    resetStorageStoreForTests();
+    await renderApp();
+    expect(registrations().map((r) => r[2])).toEqual([
+      '{"device_token":"rotated","type":"ANDROID"}',
+      '{"device_token":"rotated","type":"ANDROID"}',
+    ]);
+
+    // Acknowledged now: a third launch sends nothing.
+    screen.unmount();
+    resetStorageStoreForTests();
+    await renderApp();
+    expect(registrations()).toHaveLength(2);
   });
 
   it('while signed out is stored only', async () => {

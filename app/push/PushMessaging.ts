@@ -1,7 +1,6 @@
 import { registerDevice } from '../api/push';
 import { subscribe } from '../events';
 import { LocalStore } from '../LocalStore';
-import { appInfo } from '../platform/appInfo';
 import { push, type IncomingNotification, type LocalNotification } from '../platform/push';
 import type { ScreenScope } from '../screen/useScreen';
 import { colors } from '../theme';
@@ -58,15 +57,18 @@ let lastTaken: Promise<void> = Promise.resolve();
 
 /**
  * A token that is not the stored one is stored and, while a driver is signed in, registered with
- * the backend at once: a rotated token would otherwise end his pushes until the next sign-in.
+ * the backend at once unless the backend has it already: a rotated token would otherwise end his
+ * pushes until the next sign-in, and so would a registration that failed (offline, say).
  */
 export function takeToken(token: string | undefined): Promise<void> {
   if (token === undefined || token === '') return lastTaken;
   lastTaken = lastTaken.then(async () => {
-    if ((await LocalStore._retrieveFcmToken()) === token) return;
-    if (!(await LocalStore._storeFcmTokenAsync(token))) return;
+    if ((await LocalStore._retrieveFcmToken()) !== token) {
+      if (!(await LocalStore._storeFcmTokenAsync(token))) return;
+    }
     if (!(await signedIn())) return;
-    await registerDevice(appScope, token, appInfo.platform() === 'ios' ? 'IOS' : 'ANDROID');
+    if ((await LocalStore._retrieveRegisteredFcmToken()) === token) return;
+    await registerDevice(appScope, token);
   });
   return lastTaken.catch(ignore);
 }

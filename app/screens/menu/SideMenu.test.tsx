@@ -180,7 +180,7 @@ describe('sign-out', () => {
     '"Oui" with an answer of %s: unregisters, shows Start and clears the driver and the token',
     async (_case, reply) => {
       fetchFake.on('GET', '/api/unregisterdevice', reply);
-      await signedIn();
+      await signedIn({ registeredFcmToken: 'push-1' });
       await askToSignOut();
       act(() => alertFake.press('Oui'));
       await settle();
@@ -196,6 +196,8 @@ describe('sign-out', () => {
       expect(await storedSwitch()).toBe(false);
       expect(await storedVersion()).toBe('1.2.0');
       expect(await LocalStore._retrieveFcmToken()).toBe('push-1');
+      // The device is no longer the backend's: the next sign-in registers it anew.
+      expect(await LocalStore._retrieveRegisteredFcmToken()).toBeNull();
     },
   );
 

@@ -19,7 +19,6 @@ import { LocalStore } from '../../LocalStore';
 import { navigate } from '../../navigation/navigate';
 import type { ScreenProps } from '../../navigation/routes';
 import { alert } from '../../platform/alert';
-import { appInfo } from '../../platform/appInfo';
 import { useScreen } from '../../screen/useScreen';
 import { Strings } from '../../Strings';
 import { colors, spacing, textPresets } from '../../theme';
@@ -51,8 +50,7 @@ export function useOtp(contact: string | undefined) {
   const [pushToken] = useState(() => LocalStore._retrieveFcmToken());
 
   const registerThisDevice = async () => {
-    const type = appInfo.platform() === 'ios' ? 'IOS' : 'ANDROID';
-    const answer = await registerDevice(scope, await scope.guard(pushToken), type);
+    const answer = await registerDevice(scope, await scope.guard(pushToken));
     setState({ isLoading: false });
     if (answer.kind === 'unauthorized') {
       alert.show(UNAUTHORIZED_ALERT);

@@ -94,6 +94,7 @@ describe('SignIn', () => {
     expect(details.body).toBeUndefined();
     expect(register.headers).toEqual(bearerHeaders);
     expect(register.body).toBe(JSON.stringify({ device_token: 'push-1', type: 'ANDROID' }));
+    expect(keyValueFake.data.get('fcmTokenRegistered')).toBe('push-1');
 
     expect(currentRoute()).toBe('Home');
     expect(alertFake.shown).toEqual([]);

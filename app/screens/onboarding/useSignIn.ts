@@ -7,7 +7,6 @@ import { isValidEmail } from '../../components/helpers';
 import { LocalStore } from '../../LocalStore';
 import { navigate } from '../../navigation/navigate';
 import { alert } from '../../platform/alert';
-import { appInfo } from '../../platform/appInfo';
 import type { DriverRecord } from '../../records';
 import { useScreen, type ScreenScope } from '../../screen/useScreen';
 import { Strings } from '../../Strings';
@@ -39,8 +38,7 @@ function problemWith({ email, isEmailValid, password, isPasswordValid }: SignInS
 
 function signInOperations({ scope, getState, setState }: Screen) {
   const announceDevice = async (driver: DriverRecord) => {
-    const platform = appInfo.platform() === 'ios' ? 'IOS' : 'ANDROID';
-    const answer = await registerDevice(scope, getState().fcmToken, platform);
+    const answer = await registerDevice(scope, getState().fcmToken);
     setState({ isLoading: false });
     if (answer.kind === 'unauthorized') {
       alert.show(UNAUTHORIZED_ALERT);
