@@ -32,14 +32,14 @@ function box(control: ReactTestInstance): { width: number; height: number } {
 }
 
 const driver = { first_name: 'Jean', last_name: 'Dupont' } as DriverRecord;
-const topBar = (switchState: boolean) => (
+const topBar = (available: boolean) => (
   <HomeTopBar
-    userObj={driver}
+    driver={driver}
     hasRecord
-    isProfileDataLoading={false}
-    switchState={switchState}
-    onPressButton={false}
-    onPressSwitch={noop}
+    loadingDriver={false}
+    available={available}
+    switching={false}
+    onToggle={noop}
   />
 );
 

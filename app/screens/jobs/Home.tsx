@@ -17,57 +17,55 @@ export type { JobSection } from './useHome';
 /** The driver's place of work: availability, the job requests, and the duties it hosts. */
 export default function Home() {
   const { state, ...operations } = useHome();
-  const { onPressJobRequestItem } = operations;
+  const { openJob } = operations;
   // The same functions at every redraw, so that the list redraws only when its jobs change.
   const renderItem = useCallback(
-    ({ item }: { item: JobRequestItem }) => (
-      <HomeJobRow item={item} onPress={onPressJobRequestItem} />
-    ),
-    [onPressJobRequestItem],
+    ({ item }: { item: JobRequestItem }) => <HomeJobRow item={item} onPress={openJob} />,
+    [openJob],
   );
 
   // Where the list stands: the availability to mend first, the switch to turn on, or the list.
   const where = state.availabilityFailed
-    ? { emptyText: Strings.availability_not_changed, onRetry: operations.onPressRetry }
-    : !state.switchState
+    ? { emptyText: Strings.availability_not_changed, onRetry: operations.retryAvailability }
+    : !state.available
       ? { emptyText: Strings.you_have_to_switch_on, onRetry: undefined }
-      : { emptyText: Strings.No_Data_Found, onRetry: operations._getNewJobRequestList };
-  const listShown = !state.availabilityFailed && state.switchState;
+      : { emptyText: Strings.No_Data_Found, onRetry: operations.loadJobs };
+  const listShown = !state.availabilityFailed && state.available;
 
   return (
     <ScreenFrame background={colors.page}>
       <HomeTopBar
-        userObj={state.userObj}
-        hasRecord={state.userObj !== noDriverYet}
-        isProfileDataLoading={state.isProfileDataLoading}
-        switchState={state.switchState}
-        onPressButton={state.onPressButton}
-        onPressSwitch={operations.onPressSwitch}
+        driver={state.driver}
+        hasRecord={state.driver !== noDriverYet}
+        loadingDriver={state.loadingDriver}
+        available={state.available}
+        switching={state.switching}
+        onToggle={operations.toggleAvailability}
       />
       <View style={styles.listArea}>
         <ListState
-          busy={listShown && state.isJobRequestLoading}
+          busy={listShown && state.loadingJobs}
           failed={where.onRetry !== undefined}
-          empty={!listShown || state.isJobRequestLoading || state.list.length === 0}
+          empty={!listShown || state.loadingJobs || state.jobSections.length === 0}
           emptyText={where.emptyText}
           onRetry={where.onRetry}
         >
           <SectionList
-            sections={state.list}
+            sections={state.jobSections}
             keyExtractor={jobKey}
             renderSectionHeader={sectionHeader}
             renderItem={renderItem}
             stickySectionHeadersEnabled={false}
-            refreshing={state.isLiveRefreshing}
-            onRefresh={operations._getNewJobRequestList}
+            refreshing={state.refreshing}
+            onRefresh={operations.loadJobs}
           />
         </ListState>
       </View>
       <UpdatePopUps
-        shouldShowForceUpdate={state.shouldShowForceUpdate}
-        data_force_update={state.data_force_update}
-        onNotNow={operations.onNotNow}
-        onUpdate={operations.onUpdate}
+        shown={state.updatePromptShown}
+        update={state.appUpdate}
+        onPostpone={operations.postponeUpdate}
+        onUpdate={operations.update}
       />
     </ScreenFrame>
   );

@@ -12,8 +12,8 @@ import type { JobRequestItem } from '../../records';
 import { Strings } from '../../Strings';
 import { colors } from '../../theme';
 
-export function orderTypePicture(order_type: unknown): GlobalImageName {
-  switch (order_type) {
+export function orderTypePicture(orderType: unknown): GlobalImageName {
+  switch (orderType) {
     case 'HOME':
       return 'order_blue';
     case 'BEACH':

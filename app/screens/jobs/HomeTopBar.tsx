@@ -11,56 +11,56 @@ import { band } from './HomeJobRow';
 /** The driver's photo and name, and the availability switch. */
 // Drawn again only when its own props change, not at each of home's opening steps.
 export const HomeTopBar = memo(function HomeTopBar({
-  userObj,
+  driver,
   hasRecord,
-  isProfileDataLoading,
-  switchState,
-  onPressButton,
-  onPressSwitch,
+  loadingDriver,
+  available,
+  switching,
+  onToggle,
 }: {
-  userObj: DriverRecord;
+  driver: DriverRecord;
   /** False until a driver record has arrived: no photo yet. */
   hasRecord: boolean;
-  isProfileDataLoading: boolean;
-  switchState: boolean;
-  onPressButton: boolean;
-  onPressSwitch(): void;
+  loadingDriver: boolean;
+  available: boolean;
+  switching: boolean;
+  onToggle(): void;
 }) {
-  const label = (switchState ? Strings.on : Strings.off).toUpperCase();
+  const label = (available ? Strings.on : Strings.off).toUpperCase();
   const photo =
-    typeof userObj.image === 'string' && userObj.image !== ''
-      ? { uri: userObj.image }
+    typeof driver.image === 'string' && driver.image !== ''
+      ? { uri: driver.image }
       : global_images.user_placeholder;
   return (
     <View style={[band.row, styles.wraps]}>
       {hasRecord ? <Image source={photo} style={styles.photo} /> : <View style={styles.photo} />}
       <View style={styles.name}>
-        {isProfileDataLoading ? (
+        {loadingDriver ? (
           <ActivityIndicator color={colors.brand} style={styles.start} />
         ) : (
           <SemiBoldTextOfSize16
-            text={`${userObj.first_name ?? ''} ${userObj.last_name ?? ''}`}
+            text={`${driver.first_name ?? ''} ${driver.last_name ?? ''}`}
             numberOfLines={0}
           />
         )}
       </View>
-      {onPressButton ? (
+      {switching ? (
         <ActivityIndicator color={colors.brand} style={styles.switchArea} />
       ) : (
         <View style={[styles.switchArea, styles.switchRow]}>
           <SemiBoldTextOfSize13 text={label} style={styles.switchLabel} />
           <Pressable
-            onPress={onPressSwitch}
+            onPress={onToggle}
             hitSlop={10}
             style={styles.switchControl}
             accessibilityRole="switch"
             accessibilityLabel={label}
-            accessibilityState={{ checked: switchState }}
+            accessibilityState={{ checked: available }}
             // The web reads the state from here.
-            aria-checked={switchState}
+            aria-checked={available}
           >
             <Image
-              source={switchState ? global_images.switch_on : global_images.switch}
+              source={available ? global_images.switch_on : global_images.switch}
               style={styles.switchPicture}
             />
           </Pressable>

@@ -19,17 +19,17 @@ export function openStore(scope: ScreenScope): void {
 
 // Drawn again only when the update offer changes.
 export const UpdatePopUps = memo(function UpdatePopUps({
-  shouldShowForceUpdate,
-  data_force_update,
-  onNotNow,
+  shown,
+  update,
+  onPostpone,
   onUpdate,
 }: {
-  shouldShowForceUpdate: boolean;
-  data_force_update: AppUpdate | undefined;
-  onNotNow(): void;
+  shown: boolean;
+  update: AppUpdate | undefined;
+  onPostpone(): void;
   onUpdate(): void;
 }) {
-  switch (whichPopUp(shouldShowForceUpdate, data_force_update)) {
+  switch (whichPopUp(shown, update)) {
     case 'forced':
       return (
         <OneRedButtonPopUp
@@ -49,7 +49,7 @@ export const UpdatePopUps = memo(function UpdatePopUps({
           description={fixedTexts.updateOptional}
           button1Text={fixedTexts.notNow}
           button1Color={colors.textDisabled}
-          button1Handler={onNotNow}
+          button1Handler={onPostpone}
           button2Text={fixedTexts.update}
           button2Color={colors.brand}
           button2Handler={onUpdate}

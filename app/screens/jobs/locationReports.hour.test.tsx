@@ -61,7 +61,7 @@ function Home() {
   const { state, setState, getState, scope } = useScreen({
     latitude: '' as number | '',
     longitude: '' as number | '',
-    switchState: false,
+    available: false,
   });
   useEffect(() => {
     // Started again at every flip, as a careless screen might: the cycle must stay one.
@@ -75,14 +75,14 @@ function Home() {
         },
       }),
     );
-  }, [scope, setState, getState, state.switchState]);
+  }, [scope, setState, getState, state.available]);
   return (
     <View>
       <Switch
         accessibilityRole="switch"
         accessibilityLabel="Disponible"
-        value={state.switchState}
-        onValueChange={(on) => setState({ switchState: on })}
+        value={state.available}
+        onValueChange={(on) => setState({ available: on })}
       />
       <Text>{`${state.latitude},${state.longitude}`}</Text>
     </View>

@@ -19,19 +19,19 @@ import { isUpdateDue, latestVersionText, type AppUpdate } from './versionCheck';
 export type { JobSection };
 
 export type HomeState = {
-  switchState: boolean;
-  onPressButton: boolean;
-  list: JobSection[];
-  next_offset: number;
-  isJobRequestLoading: boolean;
-  isLiveRefreshing: boolean;
+  available: boolean;
+  switching: boolean;
+  jobSections: JobSection[];
+  nextOffset: number;
+  loadingJobs: boolean;
+  refreshing: boolean;
   token: string;
-  userObj: DriverRecord;
-  isProfileDataLoading: boolean;
+  driver: DriverRecord;
+  loadingDriver: boolean;
   latitude: number | '';
   longitude: number | '';
-  data_force_update: AppUpdate | undefined;
-  shouldShowForceUpdate: boolean;
+  appUpdate: AppUpdate | undefined;
+  updatePromptShown: boolean;
   /** The last availability request got no answer: the backend may not know the position. */
   availabilityFailed: boolean;
 };
@@ -39,19 +39,19 @@ export type HomeState = {
 export const noDriverYet: DriverRecord = { first_name: '', last_name: '' };
 
 const initialState = (): HomeState => ({
-  switchState: false,
-  onPressButton: false,
-  list: [],
-  next_offset: 0,
-  isJobRequestLoading: false,
-  isLiveRefreshing: false,
+  available: false,
+  switching: false,
+  jobSections: [],
+  nextOffset: 0,
+  loadingJobs: false,
+  refreshing: false,
   token: '',
-  userObj: noDriverYet,
-  isProfileDataLoading: false,
+  driver: noDriverYet,
+  loadingDriver: false,
   latitude: '',
   longitude: '',
-  data_force_update: undefined,
-  shouldShowForceUpdate: false,
+  appUpdate: undefined,
+  updatePromptShown: false,
   availabilityFailed: false,
 });
 
@@ -74,82 +74,82 @@ function homeOperations({ getState, setState, scope }: Screen) {
   let tokenRead: Promise<string> = new Promise(ignore);
   let wanted = false;
 
-  const _getNewJobRequestList = async () => {
+  const loadJobs = async () => {
     const load = ++lastStartedLoad;
     const epoch = switchEpoch;
-    setState({ isJobRequestLoading: true });
-    const answer = await fetchJobRequests(scope, getState().next_offset);
+    setState({ loadingJobs: true });
+    const answer = await fetchJobRequests(scope, getState().nextOffset);
     // The spinner belongs to the latest load; an earlier one ending does not stop it.
-    const loading = load === lastStartedLoad ? { isJobRequestLoading: false } : {};
-    const counts = epoch === switchEpoch && getState().switchState && load > lastAppliedLoad;
+    const loading = load === lastStartedLoad ? { loadingJobs: false } : {};
+    const counts = epoch === switchEpoch && getState().available && load > lastAppliedLoad;
     if (answer.kind === 'answer' && counts) {
       lastAppliedLoad = load;
       setState({
-        list: answer.value.sections,
-        onPressButton: false,
-        isLiveRefreshing: false,
+        jobSections: answer.value.sections,
+        switching: false,
+        refreshing: false,
         ...loading,
       });
     } else if (answer.kind === 'answer') {
-      setState({ isLiveRefreshing: false, ...loading });
+      setState({ refreshing: false, ...loading });
     } else {
       setState(loading);
     }
   };
 
-  const _getMyProfileDetails = async () => {
-    const userObj = await fetchAndStoreDriver(scope);
-    if (!userObj) {
-      setState({ isProfileDataLoading: false });
+  const loadDriver = async () => {
+    const driver = await fetchAndStoreDriver(scope);
+    if (!driver) {
+      setState({ loadingDriver: false });
       return;
     }
-    setState({ isProfileDataLoading: false, userObj });
-    if (getState().switchState && userObj.status === 'ACTIVE') void _getNewJobRequestList();
+    setState({ loadingDriver: false, driver });
+    if (getState().available && driver.status === 'ACTIVE') void loadJobs();
   };
 
   // `before`: the position the switch had before this request's change, shown again when the
   // backend did not hear of the change.
-  const isGettingRequest = async (before: boolean) => {
-    const on = getState().switchState;
+  const sendAvailability = async (before: boolean) => {
+    const on = getState().available;
     const epoch = switchEpoch;
     const answer = await setAvailability(scope, on);
     // Overtaken by a later tap: that tap's own request settles the switch and what is saved.
     if (epoch !== switchEpoch) return;
     if (answer.kind !== 'answer') {
       wanted = on;
-      setState({ onPressButton: false, switchState: before, availabilityFailed: true });
+      setState({ switching: false, available: before, availabilityFailed: true });
       return;
     }
-    const { status } = getState().userObj;
+    const { status } = getState().driver;
     if (on && status === 'ACTIVE') {
-      void _getNewJobRequestList();
+      void loadJobs();
     } else if (on && status === 'PENDING') {
-      setState({ onPressButton: false });
+      setState({ switching: false });
       alert.show(Strings.pending_from_restaurant, { owner: scope });
     }
     LocalStore.saveCurrentRequestState(on);
-    setState({ onPressButton: false });
+    setState({ switching: false });
   };
 
-  const changeSwitch = (on: boolean) => {
+  const switchTo = (on: boolean) => {
     switchEpoch++;
-    const before = getState().switchState;
+    const before = getState().available;
     setState({
-      switchState: on,
-      onPressButton: true,
-      next_offset: 0,
-      list: [],
+      available: on,
+      switching: true,
+      nextOffset: 0,
+      jobSections: [],
       availabilityFailed: false,
     });
-    void isGettingRequest(before);
+    void sendAvailability(before);
   };
 
-  const onPressSwitch = () => changeSwitch(!getState().switchState);
+  const toggleAvailability = () => switchTo(!getState().available);
 
   // After a failed availability request the retry text sends it again, with the position wanted.
-  const onPressRetry = () => changeSwitch(wanted);
+  const retryAvailability = () => switchTo(wanted);
 
-  const onPressJobRequestItem = (item: JobRequestItem) => {
+  const openJob = (item: JobRequestItem) => {
     const { latitude, longitude } = getState();
     if (typeof latitude === 'number' && typeof longitude === 'number') {
       navigate('OrderTrackingDetail', { item, latitude, longitude });
@@ -158,38 +158,38 @@ function homeOperations({ getState, setState, scope }: Screen) {
     }
   };
 
-  const isUpdateAvailable = (app_update: AppUpdate) => {
+  const offerUpdateIfDue = (update: AppUpdate) => {
     scope.guard(LocalStore.getCurrentAppVersion()).then(
       (stored) => {
-        if (isUpdateDue(stored, app_update)) {
-          setState({ data_force_update: app_update, shouldShowForceUpdate: true });
+        if (isUpdateDue(stored, update)) {
+          setState({ appUpdate: update, updatePromptShown: true });
         }
       },
       () => {
-        setState({ data_force_update: app_update });
-        const latest = latestVersionText(app_update);
+        setState({ appUpdate: update });
+        const latest = latestVersionText(update);
         if (latest !== undefined) LocalStore.saveCurrentAppVersion(latest);
       },
     );
   };
 
-  const getAppVersion = async () => {
+  const checkForUpdate = async () => {
     const platform = appInfo.platform() === 'android' ? 'ANDROID' : 'IOS';
     const answer = await checkVersion(scope, platform, appInfo.versionName());
-    const app_update = answer.kind === 'answer' ? answer.value.appUpdate : undefined;
-    if (app_update) isUpdateAvailable(app_update);
+    const update = answer.kind === 'answer' ? answer.value.appUpdate : undefined;
+    if (update) offerUpdateIfDue(update);
   };
 
-  const onNotNow = () => {
-    const latest = latestVersionText(getState().data_force_update);
-    setState({ shouldShowForceUpdate: false });
+  const postponeUpdate = () => {
+    const latest = latestVersionText(getState().appUpdate);
+    setState({ updatePromptShown: false });
     if (latest !== undefined) LocalStore.saveCurrentAppVersion(latest);
   };
 
   const onTokenRead = (token: string) => {
-    setState({ token, isProfileDataLoading: true });
-    void getAppVersion();
-    void _getMyProfileDetails();
+    setState({ token, loadingDriver: true });
+    void checkForUpdate();
+    void loadDriver();
     startLocationReports({
       scope,
       onFix: (latitude, longitude) => setState({ latitude, longitude }),
@@ -200,16 +200,16 @@ function homeOperations({ getState, setState, scope }: Screen) {
           : undefined;
       },
     });
-    scope.listen('refreshData', () => void _getMyProfileDetails());
+    scope.listen('refreshData', () => void loadDriver());
   };
 
-  const onSwitchRead = (on: boolean) => {
+  const onSavedSwitchRead = (on: boolean) => {
     // A tap made before the saved position came back wins over it.
     if (switchEpoch !== 0) return;
-    setState({ switchState: on });
+    setState({ available: on });
     // The availability request carries the token, whichever of the two reads comes back first.
     tokenRead.then(() => {
-      if (switchEpoch === 0) void isGettingRequest(on);
+      if (switchEpoch === 0) void sendAvailability(on);
     }, ignore);
   };
 
@@ -217,32 +217,32 @@ function homeOperations({ getState, setState, scope }: Screen) {
     // Opened push notifications get routed from here, before anything else starts.
     onTapNotification({
       scope,
-      switchOn: () => getState().switchState,
+      switchOn: () => getState().available,
       reloadJobs: (token) => {
         setState({ token });
-        void _getNewJobRequestList();
+        void loadJobs();
       },
     });
     tokenRead = scope.guard(LocalStore.getCurrentToken());
     tokenRead.then(onTokenRead, ignore);
-    scope.guard(LocalStore.getCurrentRequestState()).then(onSwitchRead, ignore);
+    scope.guard(LocalStore.getCurrentRequestState()).then(onSavedSwitchRead, ignore);
     scope.listen('refreshAcceptedData', () => {
-      if (getState().switchState) void _getNewJobRequestList();
+      if (getState().available) void loadJobs();
     });
     // Back online, the list comes again while ON; an availability change is never sent again.
     onNetworkBack(scope, () => {
-      if (getState().switchState) void _getNewJobRequestList();
+      if (getState().available) void loadJobs();
     });
   };
 
   return {
     open,
-    onPressSwitch,
-    onPressRetry,
-    onPressJobRequestItem,
-    onNotNow,
-    onUpdate: () => openStore(scope),
-    _getNewJobRequestList: () => void _getNewJobRequestList(),
+    toggleAvailability,
+    retryAvailability,
+    openJob,
+    postponeUpdate,
+    update: () => openStore(scope),
+    loadJobs: () => void loadJobs(),
   };
 }
 

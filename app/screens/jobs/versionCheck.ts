@@ -45,10 +45,7 @@ export function latestVersionText(update: AppUpdate | undefined): string | undef
   return typeof latest === 'number' && Number.isFinite(latest) ? String(latest) : undefined;
 }
 
-export function whichPopUp(
-  shouldShowForceUpdate: boolean,
-  data_force_update: AppUpdate | undefined,
-): UpdatePopUp {
-  if (!shouldShowForceUpdate || !data_force_update) return 'none';
-  return isForced(data_force_update) ? 'forced' : 'optional';
+export function whichPopUp(shown: boolean, update: AppUpdate | undefined): UpdatePopUp {
+  if (!shown || !update) return 'none';
+  return isForced(update) ? 'forced' : 'optional';
 }
