@@ -52,7 +52,7 @@ describe('touch areas of the picture controls', () => {
     ],
     [
       'the pop-up close control',
-      () => <CashPopUp total="12.50" isYesPressed={false} onPressYes={noop} onPressCancel={noop} />,
+      () => <CashPopUp total="12.50" confirming={false} onYes={noop} onClose={noop} />,
       () => screen.getByRole('button', { name: 'Fermer' }),
     ],
     ['the availability switch', () => topBar(false), () => screen.getByRole('switch')],

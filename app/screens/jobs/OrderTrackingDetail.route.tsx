@@ -26,7 +26,7 @@ export const route = declareRoute<Params>()({
           <HeaderPictureButton
             picture="information"
             label={Strings.label_information}
-            onPress={() => headerActions.get(key)?.onPressInformation()}
+            onPress={() => headerActions.get(key)?.showInformation()}
           />
         )
       : undefined,

@@ -18,8 +18,8 @@ export default function OrderTrackingDetail({ navigation, route }: Props) {
   const { state, setState, ...operations } = useOrderTracking(navigation, route);
 
   // While a pop-up is up, screen readers reach only the pop-up.
-  const behindPopUp = state.is_reject_order_popup_visible || state.is_show_info_popup_visible;
-  const handOff = handOffTarget(state.OrderDetail, state.statusDriver);
+  const behindPopUp = state.cashPromptShown || state.informationShown;
+  const handOff = handOffTarget(state.order, state.status);
   return (
     <View style={styles.screen}>
       <View
@@ -29,19 +29,19 @@ export default function OrderTrackingDetail({ navigation, route }: Props) {
         importantForAccessibility={behindPopUp ? 'no-hide-descendants' : 'auto'}
       >
         <TrackingMap
-          statusDriver={state.statusDriver}
+          status={state.status}
           orderLoaded={state.orderLoaded}
           bottomInset={state.bottomHeight + (isiPhoneX() ? IPHONE_X_BOTTOM : 0)}
-          image={state.image}
+          customerPicture={state.customerPicture}
           driverLat={state.driverLat}
           driverLong={state.driverLong}
-          RestroLat={state.RestroLat}
-          RestroLong={state.RestroLong}
+          restaurantLat={state.restaurantLat}
+          restaurantLong={state.restaurantLong}
           customerLat={state.customerLat}
           customerLong={state.customerLong}
-          coords={state.coords}
-          distanceDestinationrest_driver={state.distanceDestinationrest_driver}
-          distanceDestination={state.distanceDestination}
+          routePoints={state.routePoints}
+          restaurantDistance={state.restaurantDistance}
+          customerDistance={state.customerDistance}
         />
         {/* Never taller than most of the screen: with large text the panel scrolls instead of
             covering the whole map or reaching above the screen's top. */}
@@ -51,60 +51,57 @@ export default function OrderTrackingDetail({ navigation, route }: Props) {
             onLayout={(event) => setState({ bottomHeight: event.nativeEvent.layout.height })}
           >
             {handOff ? (
-              <HandOffButton
-                destination={handOff.destination}
-                onPress={operations.onPressHandOff}
-              />
+              <HandOffButton destination={handOff.destination} onPress={operations.handOff} />
             ) : null}
             {state.orderLoadFailed ? (
-              <RetryBar onPress={operations.onPressRetryOrder} />
+              <RetryBar onPress={operations.retryOrder} />
             ) : (
               <TotalTimeBar totalTime={state.totalTime} />
             )}
-            {state.onPressAccept && !state.orderLoadFailed ? (
+            {state.accepted && !state.orderLoadFailed ? (
               <CoordinatesBox
-                image1={state.image1}
-                orderLatitude={coordinateOf(state.OrderDetail.latitude)}
-                orderLongitude={coordinateOf(state.OrderDetail.longitude)}
+                orderPicture={state.orderPicture}
+                orderLatitude={coordinateOf(state.order.latitude)}
+                orderLongitude={coordinateOf(state.order.longitude)}
                 driverLat={state.driverLat}
                 driverLong={state.driverLong}
               />
             ) : null}
             <TrackingPanel
-              user={state.user}
-              orderInfo={state.orderInfo}
-              customerObj={state.customerObj}
-              statusDriver={state.statusDriver}
-              onPressProfile={state.onPressProfile}
-              onPressAccept={state.onPressAccept}
-              onPressDone={state.onPressDone}
-              isLoading={state.isLoading}
-              isDonePressed={state.isDonePressed}
-              onPressOrderId={operations.onPressOrderId}
-              onPressReturn={operations.onPressReturn}
-              onPressAcceptOrder={() => void operations.onPressAcceptOrder()}
-              onPressDetails={operations.onPressDetails}
-              onPressPickUpButton={operations.onPressPickUpButton}
+              driver={state.driver}
+              job={state.job}
+              customer={state.customer}
+              status={state.status}
+              detailsShown={state.detailsShown}
+              accepted={state.accepted}
+              pickedUp={state.pickedUp}
+              loading={state.loading}
+              sendingStatus={state.sendingStatus}
+              onRevealDetails={operations.revealDetails}
+              onReturn={operations.goBack}
+              onAccept={() => void operations.accept()}
+              onOpenDetails={operations.openOrderDetail}
+              onAdvance={operations.advanceStage}
             />
           </ScrollView>
         </View>
       </View>
-      {state.is_reject_order_popup_visible ? (
+      {state.cashPromptShown ? (
         <CashPopUp
-          total={state.OrderDetail.total}
-          isYesPressed={state.isYesPressed}
-          onPressYes={operations._onPressYes}
-          onPressCancel={operations._onPressCancel}
+          total={state.order.total}
+          confirming={state.confirmingCash}
+          onYes={operations.confirmCash}
+          onClose={operations.closePopUp}
         />
       ) : null}
-      {state.is_show_info_popup_visible ? (
+      {state.informationShown ? (
         <InformationPopUp
-          customerObj={state.customerObj}
+          customer={state.customer}
           totalTime={state.totalTime}
-          message_unread_count={state.message_unread_count}
-          onPressCancel={operations._onPressCancel}
-          callNumber={operations.callNumber}
-          onPressMessage={operations.onPressMessage}
+          unreadMessages={state.unreadMessages}
+          onClose={operations.closePopUp}
+          onCall={operations.callCustomer}
+          onMessage={operations.messageCustomer}
         />
       ) : null}
     </View>

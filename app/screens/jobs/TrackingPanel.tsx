@@ -78,13 +78,13 @@ function CoordinatesBar({
 
 /** The delivery place and the driver, while the job is this driver's. */
 export function CoordinatesBox({
-  image1,
+  orderPicture,
   orderLatitude,
   orderLongitude,
   driverLat,
   driverLong,
 }: {
-  image1: GlobalImageName;
+  orderPicture: GlobalImageName;
   orderLatitude: Coordinate | undefined;
   orderLongitude: Coordinate | undefined;
   driverLat: number;
@@ -93,7 +93,7 @@ export function CoordinatesBox({
   return (
     <View>
       <CoordinatesBar
-        picture={global_images[image1]}
+        picture={global_images[orderPicture]}
         latitude={orderLatitude}
         longitude={orderLongitude}
         colour={GREEN.backgroundColor}
@@ -109,40 +109,40 @@ export function CoordinatesBox({
 }
 
 export type TrackingPanelProps = {
-  user: DriverRecord;
-  orderInfo: JobRequestItem;
-  customerObj: CustomerRecord;
-  statusDriver: unknown;
-  onPressProfile: boolean;
-  onPressAccept: boolean;
-  onPressDone: boolean;
-  isLoading: boolean;
-  isDonePressed: boolean;
-  onPressOrderId(): void;
-  onPressReturn(): void;
-  onPressAcceptOrder(): void;
-  onPressDetails(): void;
-  onPressPickUpButton(): void;
+  driver: DriverRecord;
+  job: JobRequestItem;
+  customer: CustomerRecord;
+  status: unknown;
+  detailsShown: boolean;
+  accepted: boolean;
+  pickedUp: boolean;
+  loading: boolean;
+  sendingStatus: boolean;
+  onRevealDetails(): void;
+  onReturn(): void;
+  onAccept(): void;
+  onOpenDetails(): void;
+  onAdvance(): void;
 };
 
 /** The bottom panel: who and where, and the buttons of the stage. */
 export function TrackingPanel(props: TrackingPanelProps) {
-  const { user, orderInfo, customerObj, onPressProfile, onPressAccept } = props;
+  const { driver, job, customer, detailsShown, accepted } = props;
   const photo: ImageSourcePropType =
-    typeof user.image === 'string' && user.image !== ''
-      ? { uri: user.image }
+    typeof driver.image === 'string' && driver.image !== ''
+      ? { uri: driver.image }
       : global_images.user_placeholder;
-  const orderNumber = `${Strings.Order_No}#${orderInfo.order_id ?? ''}`;
-  const pickedUp = props.statusDriver === 'PICKUPED';
-  const name = pickedUp
-    ? `${customerObj.first_name ?? ''} ${customerObj.last_name ?? ''}`
-    : orderInfo.restaurant_name;
-  const address = pickedUp ? customerObj.address : orderInfo.address;
+  const orderNumber = `${Strings.Order_No}#${job.order_id ?? ''}`;
+  const headingToCustomer = props.status === 'PICKUPED';
+  const name = headingToCustomer
+    ? `${customer.first_name ?? ''} ${customer.last_name ?? ''}`
+    : job.restaurant_name;
+  const address = headingToCustomer ? customer.address : job.address;
 
   return (
     <View style={styles.panel}>
       <Pressable
-        onPress={props.onPressOrderId}
+        onPress={props.onRevealDetails}
         style={styles.orderId}
         accessibilityRole="button"
         accessibilityLabel={orderNumber}
@@ -150,22 +150,22 @@ export function TrackingPanel(props: TrackingPanelProps) {
         <Image source={photo} style={styles.photo} />
         <RegularTextOfSize15 text={orderNumber} style={styles.orderNumber} />
       </Pressable>
-      {onPressProfile ? (
+      {detailsShown ? (
         <View style={styles.details}>
           <RegularRedTextOfSize15 text={name} style={styles.centred} />
           <RegularTextOfSize15 text={address} style={styles.centred} />
           <View style={styles.buttons}>
-            {onPressAccept ? (
+            {accepted ? (
               <>
                 <ButtonWithSingleText
                   text={Strings.details}
-                  onPress={props.onPressDetails}
+                  onPress={props.onOpenDetails}
                   style={[styles.button, YELLOW]}
                 />
                 <ButtonWithSingleText
-                  text={props.onPressDone ? Strings.done : Strings.pickup}
-                  onPress={props.onPressPickUpButton}
-                  isLoading={props.isDonePressed}
+                  text={props.pickedUp ? Strings.done : Strings.pickup}
+                  onPress={props.onAdvance}
+                  isLoading={props.sendingStatus}
                   style={[styles.button, GREEN]}
                 />
               </>
@@ -173,13 +173,13 @@ export function TrackingPanel(props: TrackingPanelProps) {
               <>
                 <ButtonWithSingleText
                   text={Strings.return}
-                  onPress={props.onPressReturn}
+                  onPress={props.onReturn}
                   style={styles.button}
                 />
                 <ButtonWithSingleText
                   text={Strings.accept}
-                  onPress={props.onPressAcceptOrder}
-                  isLoading={props.isLoading}
+                  onPress={props.onAccept}
+                  isLoading={props.loading}
                   style={[styles.button, GREEN]}
                 />
               </>

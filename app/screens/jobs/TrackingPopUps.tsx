@@ -33,18 +33,18 @@ function CloseControl({ onPress }: { onPress(): void }) {
 /** Asks a cash order's driver to confirm he collected the money before "DELIVERED" is sent. */
 export function CashPopUp({
   total,
-  isYesPressed,
-  onPressYes,
-  onPressCancel,
+  confirming,
+  onYes,
+  onClose,
 }: {
   total: JsonValue | undefined;
-  isYesPressed: boolean;
-  onPressYes(): void;
-  onPressCancel(): void;
+  confirming: boolean;
+  onYes(): void;
+  onClose(): void;
 }) {
   return (
-    <PopUpFrame label={Strings.Total_Payment} onClose={onPressCancel}>
-      <CloseControl onPress={onPressCancel} />
+    <PopUpFrame label={Strings.Total_Payment} onClose={onClose}>
+      <CloseControl onPress={onClose} />
       <RegularTextOfSize16 text={Strings.Total_Payment} style={styles.spaced} />
       <SemiBoldTextOfSize36
         text={`€ ${total ?? ''}`}
@@ -53,11 +53,11 @@ export function CashPopUp({
       />
       <RegularTextOfSize15 text={Strings.confirm_cash} style={[styles.spaced, styles.centred]} />
       <View style={popUpAnswers.row}>
-        <ButtonWithSingleText text={Strings.no} onPress={onPressCancel} style={popUpAnswers.half} />
+        <ButtonWithSingleText text={Strings.no} onPress={onClose} style={popUpAnswers.half} />
         <ButtonWithSingleText
           text={Strings.yes}
-          onPress={onPressYes}
-          isLoading={isYesPressed}
+          onPress={onYes}
+          isLoading={confirming}
           style={[popUpAnswers.half, GREEN]}
         />
       </View>
@@ -67,26 +67,26 @@ export function CashPopUp({
 
 /** The customer, his position and the total time, with the ways to reach him. */
 export function InformationPopUp({
-  customerObj,
+  customer,
   totalTime,
-  message_unread_count,
-  onPressCancel,
-  callNumber,
-  onPressMessage,
+  unreadMessages,
+  onClose,
+  onCall,
+  onMessage,
 }: {
-  customerObj: CustomerRecord;
+  customer: CustomerRecord;
   totalTime: string | number;
-  message_unread_count: JsonValue | undefined;
-  onPressCancel(): void;
-  callNumber(): void;
-  onPressMessage(): void;
+  unreadMessages: JsonValue | undefined;
+  onClose(): void;
+  onCall(): void;
+  onMessage(): void;
 }) {
   const rows = [
-    { title: Strings.Latitude, value: customerObj.latitude },
-    { title: Strings.Longitude, value: customerObj.longitude },
+    { title: Strings.Latitude, value: customer.latitude },
+    { title: Strings.Longitude, value: customer.longitude },
     {
       title: Strings.contact_person,
-      value: `${customerObj.first_name ?? ''} ${customerObj.last_name ?? ''}`,
+      value: `${customer.first_name ?? ''} ${customer.last_name ?? ''}`,
     },
     { title: Strings.total_time_required, value: `${totalTime}${Strings.mins}` },
   ];
@@ -94,10 +94,10 @@ export function InformationPopUp({
     <PopUpFrame
       label={Strings.contact_person}
       headerImage={global_images.order_info}
-      onClose={onPressCancel}
+      onClose={onClose}
     >
-      <CloseControl onPress={onPressCancel} />
-      <RegularTextOfSize15 text={customerObj.address} style={[styles.spaced, styles.centred]} />
+      <CloseControl onPress={onClose} />
+      <RegularTextOfSize15 text={customer.address} style={[styles.spaced, styles.centred]} />
       <View style={styles.rows}>
         {rows.map((row, index) => (
           <Fragment key={row.title}>
@@ -106,11 +106,11 @@ export function InformationPopUp({
           </Fragment>
         ))}
       </View>
-      <ButtonWithSingleText text={Strings.call_customer} onPress={callNumber} style={styles.wide} />
+      <ButtonWithSingleText text={Strings.call_customer} onPress={onCall} style={styles.wide} />
       <View style={styles.wide}>
-        <ButtonWithSingleText text={Strings.message_drive} onPress={onPressMessage} />
+        <ButtonWithSingleText text={Strings.message_drive} onPress={onMessage} />
         <View style={styles.badge} pointerEvents="none">
-          <Text style={styles.badgeText}>{String(message_unread_count ?? '')}</Text>
+          <Text style={styles.badgeText}>{String(unreadMessages ?? '')}</Text>
         </View>
       </View>
     </PopUpFrame>

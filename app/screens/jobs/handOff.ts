@@ -30,11 +30,8 @@ export function placeOf(latitude: unknown, longitude: unknown): Place | undefine
 }
 
 /** The restaurant until the order is picked up, the customer after. */
-export function handOffTarget(
-  order: OrderRecord,
-  statusDriver: unknown,
-): HandOffTarget | undefined {
-  const destination: Destination = statusDriver === 'PICKUPED' ? 'customer' : 'restaurant';
+export function handOffTarget(order: OrderRecord, status: unknown): HandOffTarget | undefined {
+  const destination: Destination = status === 'PICKUPED' ? 'customer' : 'restaurant';
   const place =
     destination === 'customer'
       ? placeOf(order.latitude, order.longitude)

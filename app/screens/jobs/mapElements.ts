@@ -20,20 +20,20 @@ export type LineElement = {
 };
 
 export type MapInput = {
-  statusDriver: unknown;
+  status: unknown;
   /** Until the order has loaded its places are unknown: only the driver is drawn. */
   orderLoaded: boolean;
   /** The customer marker's picture. */
-  image: GlobalImageName;
+  customerPicture: GlobalImageName;
   driverLat: number;
   driverLong: number;
-  RestroLat: Coordinate;
-  RestroLong: Coordinate;
+  restaurantLat: Coordinate;
+  restaurantLong: Coordinate;
   customerLat: Coordinate;
   customerLong: Coordinate;
-  coords: LatLng[];
-  distanceDestinationrest_driver: Coordinate;
-  distanceDestination: Coordinate;
+  routePoints: LatLng[];
+  restaurantDistance: Coordinate;
+  customerDistance: Coordinate;
 };
 
 export const LINE_WIDTH = 4;
@@ -64,10 +64,13 @@ export function initialRegion(driverLat: number, driverLong: number) {
 /** What the map shows in the stage the screen is in. */
 export function mapElements(input: MapInput): { markers: MarkerElement[]; lines: LineElement[] } {
   const driver = { latitude: input.driverLat, longitude: input.driverLong };
-  const restaurant = { latitude: degrees(input.RestroLat), longitude: degrees(input.RestroLong) };
+  const restaurant = {
+    latitude: degrees(input.restaurantLat),
+    longitude: degrees(input.restaurantLong),
+  };
   const customer = { latitude: degrees(input.customerLat), longitude: degrees(input.customerLong) };
-  const beforePickup = isBeforePickup(input.statusDriver);
-  const pickedUp = input.statusDriver === 'PICKUPED';
+  const beforePickup = isBeforePickup(input.status);
+  const pickedUp = input.status === 'PICKUPED';
   const driverMarker: MarkerElement = {
     key: 'driver',
     coordinate: driver,
@@ -81,7 +84,7 @@ export function mapElements(input: MapInput): { markers: MarkerElement[]; lines:
   if (!pickedUp) {
     lines.push({
       key: 'route-line',
-      coordinates: [driver, ...input.coords, restaurant],
+      coordinates: [driver, ...input.routePoints, restaurant],
       label: LineLabels.route,
     });
   }
@@ -99,17 +102,17 @@ export function mapElements(input: MapInput): { markers: MarkerElement[]; lines:
       key: 'restaurant',
       coordinate: restaurant,
       picture: 'order_pickup_green',
-      title: `${input.distanceDestinationrest_driver}km`,
+      title: `${input.restaurantDistance}km`,
       label: MarkerLabels.restaurant,
     });
   }
   const customerKilometres = beforePickup
-    ? sumKilometresText(input.distanceDestinationrest_driver, input.distanceDestination)
-    : input.distanceDestination;
+    ? sumKilometresText(input.restaurantDistance, input.customerDistance)
+    : input.customerDistance;
   markers.push({
     key: 'customer',
     coordinate: customer,
-    picture: input.image,
+    picture: input.customerPicture,
     title: `${customerKilometres}km`,
     label: MarkerLabels.customer,
   });

@@ -29,8 +29,8 @@ describe('totalMinutesText', () => {
     [60, 30, '2'],
     [29, 0, '0'],
     [0, 0, '0'],
-  ])('%d s and %d s read %s min', (time1, time2, expected) => {
-    expect(totalMinutesText(time1, time2)).toBe(expected);
+  ])('%d s and %d s read %s min', (restaurantSeconds, customerSeconds, expected) => {
+    expect(totalMinutesText(restaurantSeconds, customerSeconds)).toBe(expected);
   });
 });
 

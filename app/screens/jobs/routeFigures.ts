@@ -14,8 +14,8 @@ export function kilometresText(metres: number): string {
 }
 
 /** Two durations in seconds as whole minutes, halves rounded up (150 s gives "3"). */
-export function totalMinutesText(time1Seconds: number, time2Seconds: number): string {
-  return String(Math.round((time1Seconds + time2Seconds) / 60));
+export function totalMinutesText(restaurantSeconds: number, customerSeconds: number): string {
+  return String(Math.round((restaurantSeconds + customerSeconds) / 60));
 }
 
 /** Two distances in kilometres added, with two decimals; the screen's initial 0 counts too. */

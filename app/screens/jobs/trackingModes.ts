@@ -9,44 +9,44 @@ export function isBeforePickup(status: unknown): boolean {
   return BEFORE_PICKUP.includes(status);
 }
 
-export type OpeningMode = { onPressAccept: boolean; onPressProfile: boolean; onPressDone: boolean };
+export type OpeningMode = { accepted: boolean; detailsShown: boolean; pickedUp: boolean };
 
 /** How the screen opens, from the job as listed. */
 export function openingMode(item: Pick<JobRequestItem, 'status' | 'driver_id'>): OpeningMode {
   const assigned = item.driver_id !== null && item.driver_id !== undefined;
   if (assigned && isBeforePickup(item.status)) {
-    return { onPressAccept: true, onPressProfile: true, onPressDone: false };
+    return { accepted: true, detailsShown: true, pickedUp: false };
   }
   if (assigned && item.status === 'PICKUPED') {
-    return { onPressAccept: true, onPressProfile: true, onPressDone: true };
+    return { accepted: true, detailsShown: true, pickedUp: true };
   }
-  return { onPressAccept: false, onPressProfile: false, onPressDone: false };
+  return { accepted: false, detailsShown: false, pickedUp: false };
 }
 
 /** The order-type picture of the job list, used again by the coordinates box. */
-export function orderTypePicture(order_type: unknown): GlobalImageName {
-  if (order_type === 'HOME') return 'order_blue';
-  if (order_type === 'BEACH') return 'order_orange';
-  if (order_type === 'OFFICE') return 'office_2';
+export function orderTypePicture(orderType: unknown): GlobalImageName {
+  if (orderType === 'HOME') return 'order_blue';
+  if (orderType === 'BEACH') return 'order_orange';
+  if (orderType === 'OFFICE') return 'office_2';
   return 'order_red';
 }
 
-export function customerMarkerPicture(order_type: unknown): GlobalImageName {
-  if (order_type === 'HOME') return 'home_location';
-  if (order_type === 'BEACH') return 'destination_orange';
-  if (order_type === 'OFFICE') return 'office_1';
+export function customerMarkerPicture(orderType: unknown): GlobalImageName {
+  if (orderType === 'HOME') return 'home_location';
+  if (orderType === 'BEACH') return 'destination_orange';
+  if (orderType === 'OFFICE') return 'office_1';
   return 'street_location';
 }
 
-export const isCashOrder = (payment_type: unknown): boolean => payment_type === 'CASH';
+export const isCashOrder = (paymentType: unknown): boolean => paymentType === 'CASH';
 
 /** What an accepted "PICKUPED" leads to: the pickup press, or the done press of a cash or other order. */
 export function afterPickuped(
-  onPressDone: boolean,
-  payment_type: unknown,
+  pickedUp: boolean,
+  paymentType: unknown,
 ): 'pickedUp' | 'cashConfirmation' | 'sendDelivered' {
-  if (!onPressDone) return 'pickedUp';
-  return isCashOrder(payment_type) ? 'cashConfirmation' : 'sendDelivered';
+  if (!pickedUp) return 'pickedUp';
+  return isCashOrder(paymentType) ? 'cashConfirmation' : 'sendDelivered';
 }
 
 /**

@@ -57,68 +57,68 @@ export type Params = {
 };
 
 // The map's fields are what the map draws from; the rest is the screen's own.
-export type TrackingState = Omit<MapInput, 'statusDriver'> & {
-  orderInfo: JobRequestItem;
-  statusDriver: JsonValue | undefined;
-  onPressProfile: boolean;
-  onPressAccept: boolean;
-  onPressDone: boolean;
-  isLoading: boolean;
+export type TrackingState = Omit<MapInput, 'status'> & {
+  job: JobRequestItem;
+  status: JsonValue | undefined;
+  detailsShown: boolean;
+  accepted: boolean;
+  pickedUp: boolean;
+  loading: boolean;
   /** The order details request failed: the retry stands in for the figures. */
   orderLoadFailed: boolean;
   /** Height of the bars and panel over the map's bottom; the markers are kept above them. */
   bottomHeight: number;
-  isDonePressed: boolean;
-  isYesPressed: boolean;
-  is_reject_order_popup_visible: boolean;
-  is_show_info_popup_visible: boolean;
+  sendingStatus: boolean;
+  confirmingCash: boolean;
+  cashPromptShown: boolean;
+  informationShown: boolean;
   token: string;
-  OrderDetail: OrderRecord;
-  customerObj: CustomerRecord;
-  message_unread_count: JsonValue | undefined;
-  user: DriverRecord;
-  image1: GlobalImageName;
-  time1: number;
-  time2: number;
+  order: OrderRecord;
+  customer: CustomerRecord;
+  unreadMessages: JsonValue | undefined;
+  driver: DriverRecord;
+  orderPicture: GlobalImageName;
+  restaurantSeconds: number;
+  customerSeconds: number;
   totalTime: string | number;
-  url: string;
-  url2: string;
+  restaurantDirectionsUrl: string;
+  customerDirectionsUrl: string;
 };
 
 function initialState({ item, latitude, longitude }: Params): TrackingState {
   return {
-    orderInfo: item,
-    statusDriver: item.status,
+    job: item,
+    status: item.status,
     ...openingMode(item),
-    isLoading: false,
+    loading: false,
     orderLoaded: false,
     orderLoadFailed: false,
     bottomHeight: 0,
-    isDonePressed: false,
-    isYesPressed: false,
-    is_reject_order_popup_visible: false,
-    is_show_info_popup_visible: false,
+    sendingStatus: false,
+    confirmingCash: false,
+    cashPromptShown: false,
+    informationShown: false,
     token: '',
-    OrderDetail: { total: '', latitude: 0, longitude: 0 },
-    customerObj: {},
-    message_unread_count: undefined,
-    user: {},
-    image1: orderTypePicture(item.order_type),
-    image: customerMarkerPicture(item.order_type),
+    order: { total: '', latitude: 0, longitude: 0 },
+    customer: {},
+    unreadMessages: undefined,
+    driver: {},
+    orderPicture: orderTypePicture(item.order_type),
+    customerPicture: customerMarkerPicture(item.order_type),
     driverLat: Number(latitude),
     driverLong: Number(longitude),
-    RestroLat: 0,
-    RestroLong: 0,
+    restaurantLat: 0,
+    restaurantLong: 0,
     customerLat: 0,
     customerLong: 0,
-    coords: [],
-    time1: 0,
-    time2: 0,
+    routePoints: [],
+    restaurantSeconds: 0,
+    customerSeconds: 0,
     totalTime: 0,
-    distanceDestinationrest_driver: 0,
-    distanceDestination: 0,
-    url: '',
-    url2: '',
+    restaurantDistance: 0,
+    customerDistance: 0,
+    restaurantDirectionsUrl: '',
+    customerDirectionsUrl: '',
   };
 }
 
@@ -134,7 +134,7 @@ export function useOrderTracking(navigation: Navigation, route: { key: string; p
   const [clock] = useState(createStageClock);
 
   const [operations] = useState(() => {
-    const orderId = () => getState().orderInfo.id;
+    const orderId = () => getState().job.id;
     // The stored token's read at opening: the loads wait for it.
     let tokenRead: Promise<string> = new Promise(() => {});
     // The stage buttons act on the order (a cash order is known only from it): a tap made
@@ -142,92 +142,92 @@ export function useOrderTracking(navigation: Navigation, route: { key: string; p
     let onOrderLoaded = () => {};
     const orderReady = scope.guard(new Promise<void>((resolve) => (onOrderLoaded = resolve)));
 
-    const callFetchUrl2 = async (url2: string) => {
-      const body = await scope.guard(fetchDirections(url2)).catch(() => undefined);
-      const found = readRoute(body);
-      if (!found) return;
-      setState(({ time1 }) => ({
-        time2: found.durationSeconds,
-        distanceDestination: kilometresText(found.distanceMetres),
-        totalTime: totalMinutesText(time1, found.durationSeconds),
-      }));
-    };
-
-    const callFetchUrl = async (url: string, url2: string) => {
+    const readCustomerRoute = async (url: string) => {
       const body = await scope.guard(fetchDirections(url)).catch(() => undefined);
       const found = readRoute(body);
       if (!found) return;
-      setState({
-        coords: decode(found.points),
-        time1: found.durationSeconds,
-        distanceDestinationrest_driver: kilometresText(found.distanceMetres),
-      });
-      await callFetchUrl2(url2);
+      setState(({ restaurantSeconds }) => ({
+        customerSeconds: found.durationSeconds,
+        customerDistance: kilometresText(found.distanceMetres),
+        totalTime: totalMinutesText(restaurantSeconds, found.durationSeconds),
+      }));
     };
 
-    const getDir = () => {
+    const readRestaurantRoute = async (restaurantUrl: string, customerUrl: string) => {
+      const body = await scope.guard(fetchDirections(restaurantUrl)).catch(() => undefined);
+      const found = readRoute(body);
+      if (!found) return;
+      setState({
+        routePoints: decode(found.points),
+        restaurantSeconds: found.durationSeconds,
+        restaurantDistance: kilometresText(found.distanceMetres),
+      });
+      await readCustomerRoute(customerUrl);
+    };
+
+    const readRoutes = () => {
       const s = getState();
       const { directionsOrigin, mapsApiKey } = settings();
       const driver = { lat: s.driverLat, lng: s.driverLong };
-      const url = directionsUrl(
+      const restaurantDirectionsUrl = directionsUrl(
         directionsOrigin,
         driver,
-        { lat: s.RestroLat, lng: s.RestroLong },
+        { lat: s.restaurantLat, lng: s.restaurantLong },
         mapsApiKey,
       );
-      const url2 = directionsUrl(
+      const customerDirectionsUrl = directionsUrl(
         directionsOrigin,
         driver,
         { lat: s.customerLat, lng: s.customerLong },
         mapsApiKey,
       );
-      setState({ url, url2 });
-      void callFetchUrl(url, url2);
+      setState({ restaurantDirectionsUrl, customerDirectionsUrl });
+      void readRestaurantRoute(restaurantDirectionsUrl, customerDirectionsUrl);
     };
 
-    const _getProductorderdetails = async () => {
-      setState({ isLoading: true, orderLoadFailed: false });
+    const loadOrder = async () => {
+      setState({ loading: true, orderLoadFailed: false });
       const answer = await fetchOrderDetails(scope, orderId());
       const order = answer.kind === 'answer' ? answer.value.order : undefined;
       if (!order) {
-        setState({ isLoading: false, orderLoadFailed: true });
+        setState({ loading: false, orderLoadFailed: true });
         return;
       }
       const merchant = isObject(order.merchant) ? order.merchant : undefined;
       setState({
-        isLoading: false,
+        loading: false,
         orderLoaded: true,
-        OrderDetail: order,
-        RestroLat: coordinateOf(merchant?.latitude),
-        RestroLong: coordinateOf(merchant?.longitude),
+        order,
+        restaurantLat: coordinateOf(merchant?.latitude),
+        restaurantLong: coordinateOf(merchant?.longitude),
         customerLat: coordinateOf(order.latitude),
         customerLong: coordinateOf(order.longitude),
-        message_unread_count: order.message_unread_count,
+        unreadMessages: order.message_unread_count,
       });
       onOrderLoaded();
-      getDir();
+      readRoutes();
     };
 
-    const _getCustomerDetails = async () => {
-      setState({ isLoading: true });
+    const loadCustomer = async () => {
+      setState({ loading: true });
       const answer = await fetchCustomerDetails(scope, orderId());
       const customer = answer.kind === 'answer' ? answer.value.customer : undefined;
-      setState(customer ? { isLoading: false, customerObj: customer } : { isLoading: false });
+      setState(customer ? { loading: false, customer } : { loading: false });
     };
 
     // Read again when the network comes back, until they have arrived.
-    const readOrder = retryableRead(_getProductorderdetails, () => getState().OrderDetail);
-    const readCustomer = retryableRead(_getCustomerDetails, () => getState().customerObj);
+    const readOrder = retryableRead(loadOrder, () => getState().order);
+    const readCustomer = retryableRead(loadCustomer, () => getState().customer);
 
-    const onPressInformation = () => setState({ is_show_info_popup_visible: true });
+    const showInformation = () => setState({ informationShown: true });
 
     // The order could not be loaded: load it again, and the customer too if he is still missing.
-    const onPressRetryOrder = () => {
-      const { customerObj } = getState();
+    const retryOrder = () => {
+      const { customer } = getState();
       tokenRead
         .then(() => {
-          void _getProductorderdetails();
-          if (Object.keys(customerObj).length === 0) void _getCustomerDetails();
+          void loadOrder();
+          if (Object.keys(customer).length === 0) void loadCustomer();
         })
         .catch(() => undefined);
     };
@@ -237,9 +237,9 @@ export function useOrderTracking(navigation: Navigation, route: { key: string; p
       keepAwakeWhileOpen(scope);
       scope
         .guard(LocalStore.getCurrentUser())
-        .then((user) => setState({ user: user ?? {} }))
+        .then((driver) => setState({ driver: driver ?? {} }))
         .catch(() => undefined);
-      headerActions.set(route.key, { onPressInformation });
+      headerActions.set(route.key, { showInformation });
       scope.onEnd(() => headerActions.delete(route.key));
       tokenRead = scope.guard(LocalStore.getCurrentToken());
       tokenRead
@@ -249,7 +249,7 @@ export function useOrderTracking(navigation: Navigation, route: { key: string; p
           void readCustomer();
         })
         .catch(() => undefined);
-      if (getState().onPressAccept) navigation.setParams({ onPressAccept: true });
+      if (getState().accepted) navigation.setParams({ onPressAccept: true });
       scope.listen('refreshLocation', ({ latitude, longitude }) =>
         setState({ driverLat: Number(latitude), driverLong: Number(longitude) }),
       );
@@ -261,12 +261,12 @@ export function useOrderTracking(navigation: Navigation, route: { key: string; p
       });
     };
 
-    const onPressAcceptOrder = async () => {
-      setState({ isLoading: true });
+    const accept = async () => {
+      setState({ loading: true });
       await orderReady;
       const sentAt = clock.now();
       const answer = await acceptOrder(scope, orderId());
-      setState({ isLoading: false });
+      setState({ loading: false });
       if (answer.kind === 'unauthorized') alert.show(UNAUTHORIZED_ALERT);
       if (answer.kind !== 'answer') return;
       if (answer.statuscode !== 200) {
@@ -276,17 +276,17 @@ export function useOrderTracking(navigation: Navigation, route: { key: string; p
       // A second accept answered after the job has moved on changes nothing.
       if (!clock.stillAt(sentAt)) return;
       clock.move();
-      setState({ onPressAccept: true });
+      setState({ accepted: true });
       navigation.setParams({ onPressAccept: true });
     };
 
-    const _callOrderDeliveredSuccessFully = async (status: StageStatus) => {
-      setState({ isDonePressed: true });
+    const sendStatus = async (status: StageStatus) => {
+      setState({ sendingStatus: true });
       await orderReady;
       const sentAt = clock.now();
       const answer = await changeOrderStatus(scope, orderId(), status);
       if (answer.kind !== 'answer' || answer.statuscode !== 200) {
-        setState({ isDonePressed: false, isYesPressed: false });
+        setState({ sendingStatus: false, confirmingCash: false });
         if (answer.kind === 'unauthorized') alert.show(UNAUTHORIZED_ALERT);
         if (answer.kind === 'failed') alert.show(fixedTexts.noAnswer, { owner: scope });
         // Refused (the restaurant cancelled the order, say): the driver hears why.
@@ -295,9 +295,9 @@ export function useOrderTracking(navigation: Navigation, route: { key: string; p
       }
       if (status === 'DELIVERED') {
         setState({
-          is_reject_order_popup_visible: false,
-          isDonePressed: false,
-          isYesPressed: false,
+          cashPromptShown: false,
+          sendingStatus: false,
+          confirmingCash: false,
         });
         navigate('SuccessScreen', { comeFrom: 'OrderDetail' });
         return;
@@ -305,68 +305,68 @@ export function useOrderTracking(navigation: Navigation, route: { key: string; p
       // Repeated taps send repeated requests; once one answer has moved the screen on, a later
       // one would replay that step (a second pickup answer taken for the done press, for one).
       if (!clock.stillAt(sentAt)) return;
-      const { onPressDone, OrderDetail } = getState();
-      const next = afterPickuped(onPressDone, OrderDetail.payment_type);
+      const { pickedUp, order } = getState();
+      const next = afterPickuped(pickedUp, order.payment_type);
       clock.move();
       if (next === 'pickedUp') {
-        setState({ onPressDone: true, isDonePressed: false, statusDriver: 'PICKUPED' });
+        setState({ pickedUp: true, sendingStatus: false, status: 'PICKUPED' });
       } else if (next === 'cashConfirmation') {
-        setState({ is_reject_order_popup_visible: true, isDonePressed: false });
+        setState({ cashPromptShown: true, sendingStatus: false });
       } else {
-        void _callOrderDeliveredSuccessFully('DELIVERED');
+        void sendStatus('DELIVERED');
       }
     };
 
-    const onPressPickUpButton = () => void _callOrderDeliveredSuccessFully('PICKUPED');
+    const advanceStage = () => void sendStatus('PICKUPED');
 
-    const _onPressYes = () => {
-      setState({ isYesPressed: true });
-      void _callOrderDeliveredSuccessFully('DELIVERED');
+    const confirmCash = () => {
+      setState({ confirmingCash: true });
+      void sendStatus('DELIVERED');
     };
 
-    const _onPressCancel = () => {
+    const closePopUp = () => {
       // Leaving the cash question is a step back: an answer sent before it is out of date.
-      if (getState().is_reject_order_popup_visible) clock.move();
-      setState({ is_reject_order_popup_visible: false, is_show_info_popup_visible: false });
+      if (getState().cashPromptShown) clock.move();
+      setState({ cashPromptShown: false, informationShown: false });
     };
 
-    const onPressOrderId = () => setState({ onPressProfile: true });
+    const revealDetails = () => setState({ detailsShown: true });
 
-    const callNumber = () => {
-      const url = telephoneUrl(getState().customerObj.contact, appInfo.platform());
+    const callCustomer = () => {
+      const url = telephoneUrl(getState().customer.contact, appInfo.platform());
       urlOpener.open(url).catch(() => undefined);
     };
 
-    const onPressMessage = () => {
-      const { OrderDetail } = getState();
-      setState({ is_show_info_popup_visible: false });
-      navigate('MessageCustomer', { driver_id: OrderDetail.user_id, id: OrderDetail.id });
+    const messageCustomer = () => {
+      const { order } = getState();
+      setState({ informationShown: false });
+      navigate('MessageCustomer', { driver_id: order.user_id, id: order.id });
     };
 
-    const onPressDetails = () => navigate('OrderDetail', { order_info: getState().orderInfo });
+    const openOrderDetail = () => navigate('OrderDetail', { order_info: getState().job });
 
-    const onPressReturn = () => navigation.goBack();
+    const goBack = () => navigation.goBack();
 
     // The next place in the driver's own navigation app: the restaurant, then the customer.
-    const onPressHandOff = () => {
-      const { OrderDetail, statusDriver } = getState();
-      const target = handOffTarget(OrderDetail, statusDriver);
+    const handOff = () => {
+      const { order, status } = getState();
+      const target = handOffTarget(order, status);
       if (target) void goThere(scope, target.place);
     };
 
     return {
       open,
-      onPressHandOff,
-      onPressAcceptOrder,
-      onPressPickUpButton,
-      _onPressYes,
-      _onPressCancel,
-      onPressOrderId,
-      callNumber,
-      onPressMessage,
-      onPressDetails,
-      onPressReturn,
-      onPressRetryOrder,
+      handOff,
+      accept,
+      advanceStage,
+      confirmCash,
+      closePopUp,
+      revealDetails,
+      callCustomer,
+      messageCustomer,
+      openOrderDetail,
+      goBack,
+      retryOrder,
     };
   });
 
