@@ -13,7 +13,8 @@ import {
   settle,
 } from '../../../test/renderApp';
 import { route } from './Home.route';
-import { HomeJobRow, orderTypePicture, paymentText } from './HomeJobRow';
+import { HomeJobRow, paymentText } from './HomeJobRow';
+import { orderTypePicture } from './trackingModes';
 import {
   backend,
   bearerHeaders,

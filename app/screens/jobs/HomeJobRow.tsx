@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { global_images, type GlobalImageName } from '../../components/global_images';
+import { global_images } from '../../components/global_images';
 import {
   RegularRedTextOfSize15,
   RegularTextOfSize13,
@@ -11,19 +11,7 @@ import {
 import type { JobRequestItem } from '../../records';
 import { Strings } from '../../Strings';
 import { colors } from '../../theme';
-
-export function orderTypePicture(orderType: unknown): GlobalImageName {
-  switch (orderType) {
-    case 'HOME':
-      return 'order_blue';
-    case 'BEACH':
-      return 'order_orange';
-    case 'OFFICE':
-      return 'office_2';
-    default:
-      return 'order_red';
-  }
-}
+import { orderTypePicture } from './trackingModes';
 
 /** The driver's pay with exactly two decimals; anything that is not a number is shown as sent. */
 export function paymentText(amount: unknown): string {

@@ -23,7 +23,7 @@ export function openingMode(item: Pick<JobRequestItem, 'status' | 'driver_id'>):
   return { accepted: false, detailsShown: false, pickedUp: false };
 }
 
-/** The order-type picture of the job list, used again by the coordinates box. */
+/** The order-type picture of a job row, and of the tracking screen's coordinates box. */
 export function orderTypePicture(orderType: unknown): GlobalImageName {
   if (orderType === 'HOME') return 'order_blue';
   if (orderType === 'BEACH') return 'order_orange';

@@ -74,7 +74,7 @@ function conversation(r: Request, orderField: string): OrderRow {
   if (order.driver_id !== driver.id)
     throw new ApiError(403, "Cette conversation est celle d'un autre livreur.");
   if (toUser !== order.customer_id)
-    throw new ApiError(400, 'to_user_id is not the customer of this order.');
+    throw new ApiError(400, "to_user_id n'est pas le client de cette commande.");
   return order;
 }
 
