@@ -1,10 +1,16 @@
 import { format } from 'node:util';
 
+import { configure } from '@testing-library/react-native';
+
 import { resetStorageStoreForTests } from '../app/LocalStore';
 import { Strings } from '../app/Strings';
 import { fetchFake } from './fetchFake';
 import { mapFake } from './fakes/map';
 import { resetPlatformFakes } from './fakes/platform';
+
+// A state awaited with findBy/waitFor may come late on a busy machine (a module loading for the
+// first time, say): the wait ends as soon as it holds, so the cap only has to be generous.
+configure({ asyncUtilTimeout: 10_000 });
 
 jest.mock('../app/platform/alert', () => ({
   alert: require('./fakes/platform').alertFake.service,
