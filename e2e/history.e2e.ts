@@ -66,7 +66,15 @@ function recordRequests(page: Page) {
 /** Whatever Back or Forward did has settled: the app shows one side or the other again. */
 async function settled(page: Page) {
   await Promise.race([homeSwitch(page).waitFor(), startButton(page).waitFor()]);
-  await page.waitForTimeout(300);
+  // A side change made behind the app's back is undone in the frame that shows it: once no
+  // transition runs and two more frames are drawn, what shows is what stays.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
 }
 
 test('after sign-in, Back and Forward stay on a living home', async () => {
