@@ -11,6 +11,8 @@ import { PushBanners } from './push/PushBanners';
 import { firebaseConfiguration } from './push/PushMessaging';
 import { StartupError } from './StartupError';
 import { runStartSteps } from './startup';
+import { Strings } from './Strings';
+import { colors } from './theme';
 
 function Root() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -24,7 +26,7 @@ function Root() {
           <AppNavigator />
         </RootErrorBoundary>
         <PushBanners />
-        <OverlayHost />
+        <OverlayHost okText={Strings.ok} />
       </SafeAreaProvider>
     </GestureRoot>
   );
@@ -35,4 +37,4 @@ export default function App() {
   return <Root />;
 }
 
-const styles = StyleSheet.create({ frame: { flex: 1, backgroundColor: 'transparent' } });
+const styles = StyleSheet.create({ frame: { flex: 1, backgroundColor: colors.clear } });

@@ -109,7 +109,7 @@ export function FloatingLabelInput({
       <TextInput
         ref={inputRef}
         accessibilityLabel={label}
-        underlineColorAndroid="transparent"
+        underlineColorAndroid={colors.clear}
         {...inputProps}
         style={[styles.input, style]}
         onFocus={(event: FocusEvent) => {

@@ -3,13 +3,14 @@ import { subscribe } from '../events';
 import { LocalStore } from '../LocalStore';
 import { push, type IncomingNotification, type LocalNotification } from '../platform/push';
 import type { ScreenScope } from '../screen/useScreen';
+import { fixedTexts } from '../strings/fixed';
 import { colors } from '../theme';
 
 export const CHANNEL = {
   id: 'my_default_channel',
-  name: 'Default Channel',
+  name: fixedTexts.channelName,
   importance: 'max',
-  description: 'My apps test channel',
+  description: fixedTexts.channelDescription,
 } as const;
 
 // Push set-up lives as long as the app: its requests belong to no screen.

@@ -1,4 +1,5 @@
-// Alerts the backend's other apps show in these exact words, whatever the driver's language.
+// Texts kept in these exact words whatever the driver's language: the alerts the backend's other
+// apps show in them, and the notification channel the phone's settings list.
 export const fixedTexts = {
   /** After the 401 rule has sent the driver to sign in. */
   invalidCredentials: 'Invalid Email or Password',
@@ -19,4 +20,9 @@ export const fixedTexts = {
   update: 'Update',
   notNow: 'Not Now',
   storeNotOpened: 'Error opening this url',
+  /** A chat message sent empty. */
+  emptyMessage: 'le message ne peut pas être vide',
+  /** The Android channel the notifications go through, as the tray's settings name it. */
+  channelName: 'Default Channel',
+  channelDescription: 'My apps test channel',
 } as const;

@@ -34,6 +34,14 @@ export const colors = {
   notificationAccent: '#00ADE9',
   /** Behind a pop-up: black at 70 %. */
   backdrop: '#000000B2',
+  /** Behind the web's in-app dialog: black at 40 %. */
+  dialogBackdrop: 'rgba(0,0,0,0.4)',
+  /** Under a toast's white text: black at 80 %. */
+  toastBackground: 'rgba(0,0,0,0.8)',
+  /** What a see-through photo is laid on when it is saved as a JPEG, which has no transparency. */
+  photoMatte: '#FFFFFF',
+  /** No colour at all: what is behind shows through. */
+  clear: 'transparent',
 } as const;
 
 export type ColorName = keyof typeof colors;

@@ -1,5 +1,6 @@
 import { fittedSize, JPEG_QUALITIES, withinLimits } from './fit';
 import type { ImagePicker, PickedPhoto, PickOutcome } from './types';
+import { colors } from '../../theme';
 
 /**
  * The browser's own file chooser, through a file input: on a phone it offers the camera or
@@ -71,7 +72,7 @@ export const imagePicker: ImagePicker = {
     const context = canvas.getContext('2d');
     if (!context) return photo;
     // JPEG has no transparency: a see-through picture goes on white, not black.
-    context.fillStyle = 'white';
+    context.fillStyle = colors.photoMatte;
     context.fillRect(0, 0, size.width, size.height);
     context.drawImage(image, 0, 0, size.width, size.height);
     let blob: Blob | null = null;

@@ -5,8 +5,8 @@ import { TopLayer } from './TopLayer';
 import { overlayStore, type Dialog } from './store';
 import { colors } from '../../theme';
 
-function DialogCard({ dialog }: { dialog: Dialog }) {
-  const buttons = dialog.buttons.length > 0 ? dialog.buttons : [{ text: 'OK' }];
+function DialogCard({ dialog, okText }: { dialog: Dialog; okText: string }) {
+  const buttons = dialog.buttons.length > 0 ? dialog.buttons : [{ text: okText }];
   return (
     <View style={styles.backdrop}>
       <View
@@ -39,8 +39,11 @@ function DialogCard({ dialog }: { dialog: Dialog }) {
   );
 }
 
-/** Draws the in-app dialogs (one at a time, oldest first) and toasts above every screen. */
-export function OverlayHost() {
+/**
+ * Draws the in-app dialogs (one at a time, oldest first) and toasts above every screen. `okText`
+ * names the button of a dialog raised with none; the app passes it, as the platform reads no texts.
+ */
+export function OverlayHost({ okText }: { okText: string }) {
   const { dialogs, toasts } = useSyncExternalStore(
     overlayStore.subscribe,
     overlayStore.getSnapshot,
@@ -51,7 +54,7 @@ export function OverlayHost() {
     <>
       {dialog ? (
         <TopLayer>
-          <DialogCard dialog={dialog} />
+          <DialogCard dialog={dialog} okText={okText} />
         </TopLayer>
       ) : null}
       {toasts.length > 0 ? (
@@ -70,7 +73,7 @@ export function OverlayHost() {
 const styles = StyleSheet.create({
   backdrop: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: colors.dialogBackdrop,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1000,
@@ -96,7 +99,7 @@ const styles = StyleSheet.create({
     zIndex: 1001,
   },
   toast: {
-    backgroundColor: 'rgba(0,0,0,0.8)',
+    backgroundColor: colors.toastBackground,
     color: colors.white,
     paddingHorizontal: 16,
     paddingVertical: 10,

@@ -25,7 +25,7 @@ function ProductRow({ item }: { item: OrderItem }) {
       <Image source={picture} style={styles.productPicture} />
       <View style={styles.productText}>
         <RegularTextOfSize15 text={item.name} style={styles.black} />
-        <RegularTextOfSize13 text={`Qty:${item.quantity}`} />
+        <RegularTextOfSize13 text={`${Strings.quantity}${item.quantity}`} />
       </View>
       <RegularTextOfSize15 text={item.oamount} style={styles.black} />
     </View>

@@ -11,14 +11,12 @@ import { LocalStore } from '../../LocalStore';
 import { alert } from '../../platform/alert';
 import type { DriverRecord } from '../../records';
 import { useScreen, type ScreenScope } from '../../screen/useScreen';
+import { fixedTexts } from '../../strings/fixed';
 import { sameId } from './chatMessages';
 
 type Id = number | string;
 
 export type MessageCustomerParams = { driver_id?: Id; id?: Id; message_id?: Id };
-
-// Fixed French, as the backend's own apps show it.
-export const EMPTY_MESSAGE = 'le message ne peut pas être vide';
 
 export type MessageCustomerState = {
   list: ChatMessage[];
@@ -76,7 +74,7 @@ function conversationOperations({ getState, setState, scope }: Screen) {
     if (getState().sending) return;
     const message = text ?? getState().message;
     if (message.trim() === '') {
-      alert.show(EMPTY_MESSAGE);
+      alert.show(fixedTexts.emptyMessage);
       return;
     }
     const { driver_id, id } = getState();

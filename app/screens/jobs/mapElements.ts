@@ -1,5 +1,6 @@
 import type { GlobalImageName } from '../../components/global_images';
 import type { MapFit } from '../../platform/map';
+import { Strings } from '../../Strings';
 import type { LatLng } from './polyline';
 import { sumKilometresText, type Coordinate } from './routeFigures';
 import { isBeforePickup } from './trackingModes';
@@ -39,12 +40,6 @@ export type MapInput = {
 export const LINE_WIDTH = 4;
 export const LINE_COLOR = colors.brand;
 
-export const MarkerLabels = { driver: 'Livreur', restaurant: 'Restaurant', customer: 'Client' };
-export const LineLabels = {
-  route: 'Itinéraire vers le restaurant',
-  customer: 'Ligne vers le client',
-};
-
 /** A backend coordinate as degrees; one that is not a number draws at 0, like an order not loaded. */
 export function degrees(value: Coordinate): number {
   const number = typeof value === 'number' ? value : Number(value);
@@ -76,7 +71,7 @@ export function mapElements(input: MapInput): { markers: MarkerElement[]; lines:
     coordinate: driver,
     picture: 'with_delivery',
     title: '',
-    label: MarkerLabels.driver,
+    label: Strings.map_driver,
   };
   if (!input.orderLoaded) return { markers: [driverMarker], lines: [] };
 
@@ -85,14 +80,14 @@ export function mapElements(input: MapInput): { markers: MarkerElement[]; lines:
     lines.push({
       key: 'route-line',
       coordinates: [driver, ...input.routePoints, restaurant],
-      label: LineLabels.route,
+      label: Strings.map_route_line,
     });
   }
   if (beforePickup || pickedUp) {
     lines.push({
       key: 'customer-line',
       coordinates: [driver, customer],
-      label: LineLabels.customer,
+      label: Strings.map_customer_line,
     });
   }
 
@@ -102,8 +97,8 @@ export function mapElements(input: MapInput): { markers: MarkerElement[]; lines:
       key: 'restaurant',
       coordinate: restaurant,
       picture: 'order_pickup_green',
-      title: `${input.restaurantDistance}km`,
-      label: MarkerLabels.restaurant,
+      title: `${input.restaurantDistance}${Strings.map_kilometres}`,
+      label: Strings.map_restaurant,
     });
   }
   const customerKilometres = beforePickup
@@ -113,8 +108,8 @@ export function mapElements(input: MapInput): { markers: MarkerElement[]; lines:
     key: 'customer',
     coordinate: customer,
     picture: input.customerPicture,
-    title: `${customerKilometres}km`,
-    label: MarkerLabels.customer,
+    title: `${customerKilometres}${Strings.map_kilometres}`,
+    label: Strings.map_customer,
   });
   return { markers, lines };
 }

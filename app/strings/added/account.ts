@@ -17,6 +17,7 @@ export const account = {
     city_list_empty: 'No Data Found',
     city_list_search_hint: 'Please Search By Keyword',
     city_chosen: 'chosen',
+    quantity: 'Qty:',
   },
   fr: {
     back: 'Retour',
@@ -34,5 +35,7 @@ export const account = {
     city_list_empty: 'No Data Found',
     city_list_search_hint: 'Please Search By Keyword',
     city_chosen: 'choisie',
+    // As the order details have always shown it.
+    quantity: 'Qty:',
   },
 } as const;

@@ -1,9 +1,11 @@
-// Texts the shared screen kit draws or names for screen readers.
+// Texts the shared screen kit and the in-app dialogs draw or name for screen readers.
 export const kit = {
   en: {
     loading: 'Loading',
+    ok: 'OK',
   },
   fr: {
     loading: 'Chargement',
+    ok: 'OK',
   },
 } as const;
