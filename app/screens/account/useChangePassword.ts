@@ -1,8 +1,8 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useState } from 'react';
 
 import { changePassword } from '../../api/account';
 import { UNAUTHORIZED_ALERT } from '../../api/answers';
+import type { ScreenProps } from '../../navigation/routes';
 import { alert } from '../../platform/alert';
 import { toast } from '../../platform/toast';
 import { useScreen } from '../../screen/useScreen';
@@ -30,8 +30,10 @@ export function refusalOf({ oldPassword, newPassword, confirmation }: PasswordSt
   return undefined;
 }
 
+type Navigation = Pick<ScreenProps<'ChangePassword'>['navigation'], 'goBack'>;
+
 /** The password form: what was typed, whether it is being sent, and save. */
-export function useChangePassword(navigation: NavigationProp<ParamListBase>) {
+export function useChangePassword(navigation: Navigation) {
   const { state, setState, getState, scope } = useScreen<PasswordState>({
     oldPassword: '',
     newPassword: '',

@@ -1,4 +1,3 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
 import { updateDriver, uploadPhoto, type CityRecord } from '../../api/account';
@@ -8,6 +7,7 @@ import { choosePhoto, type PickedPhoto } from '../../components/photoChoice';
 import { emit } from '../../events';
 import { LocalStore } from '../../LocalStore';
 import { navigate } from '../../navigation/navigate';
+import type { ScreenProps } from '../../navigation/routes';
 import { alert } from '../../platform/alert';
 import type { DriverRecord } from '../../records';
 import { sideScope } from '../../screen/sideScope';
@@ -58,11 +58,10 @@ function firstRefusal({ fname, lname, email }: EditState): string | undefined {
   return undefined;
 }
 
+type Navigation = Pick<ScreenProps<'EditProfile'>['navigation'], 'goBack'>;
+
 /** The profile form: the driver's record read afresh, what was typed, the photo and save. */
-export function useEditProfile(
-  params: EditProfileParams,
-  navigation: NavigationProp<ParamListBase>,
-) {
+export function useEditProfile(params: EditProfileParams, navigation: Navigation) {
   const { state, setState, getState, scope } = useScreen<EditState>({
     profileObj: {},
     isDetailLoading: false,

@@ -1,6 +1,6 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { requestPasswordReset } from '../../api/signup';
 import { isValidEmail } from '../../components/helpers';
+import type { ScreenProps } from '../../navigation/routes';
 import { alert } from '../../platform/alert';
 import { toast } from '../../platform/toast';
 import { useScreen } from '../../screen/useScreen';
@@ -8,8 +8,10 @@ import { Strings } from '../../Strings';
 
 type ForgetPasswordState = { email: string; isEmailValid: boolean; loading: boolean };
 
+type Navigation = Pick<ScreenProps<'ForgetPassword'>['navigation'], 'goBack'>;
+
 /** The forgotten-password form: one address, one request, back to sign-in once it is sent. */
-export function useForgetPassword(navigation: NavigationProp<ParamListBase>) {
+export function useForgetPassword(navigation: Navigation) {
   const { state, setState, getState, scope } = useScreen<ForgetPasswordState>({
     email: '',
     isEmailValid: false,

@@ -1,7 +1,7 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
 import { fetchCityList, type CityRecord } from '../../api/account';
+import type { ScreenProps } from '../../navigation/routes';
 import { useScreen, type ScreenScope } from '../../screen/useScreen';
 
 export type { CityRecord };
@@ -22,8 +22,10 @@ type CityListState = {
   chosen: boolean;
 };
 
+type Navigation = Pick<ScreenProps<'cityListScreen'>['navigation'], 'goBack'>;
+
 /** The cities to choose from, read when the list opens, and the tap that hands one back. */
-export function useSelectCity(params: CityListParams, navigation: NavigationProp<ParamListBase>) {
+export function useSelectCity(params: CityListParams, navigation: Navigation) {
   const screen = useScreen<CityListState>(() => ({
     cityList: [],
     mSelected: params.selectedCategory?.id ?? 0,
