@@ -1,3 +1,5 @@
+import { useState } from 'react';
+
 import { requestPasswordReset } from '../../api/signup';
 import { isValidEmail } from '../../components/helpers';
 import type { ScreenProps } from '../../navigation/routes';
@@ -18,30 +20,34 @@ export function useForgetPassword(navigation: Navigation) {
     loading: false,
   });
 
-  const changeEmail = (email: string) => {
-    // Emptying the field keeps the tick it had.
-    setState(email === '' ? { email } : { email, isEmailValid: isValidEmail(email) });
-  };
+  const [operations] = useState(() => {
+    const changeEmail = (email: string) => {
+      // Emptying the field keeps the tick it had.
+      setState(email === '' ? { email } : { email, isEmailValid: isValidEmail(email) });
+    };
 
-  const validate = async () => {
-    const { email, loading } = getState();
-    // A second reset e-mail would void the first link, and a second go-back would leave sign-in.
-    if (loading) return;
-    if (email === '') {
-      alert.show(Strings.please_enter_email);
-      return;
-    }
-    setState({ loading: true });
-    const answer = await requestPasswordReset(scope, email);
-    setState({ loading: false });
-    if (answer.kind !== 'answer') return;
-    if (answer.statuscode === 200) {
-      toast.show(answer.message);
-      navigation.goBack();
-    } else {
-      alert.show(answer.message);
-    }
-  };
+    const validate = async () => {
+      const { email, loading } = getState();
+      // A second reset e-mail would void the first link, and a second go-back would leave sign-in.
+      if (loading) return;
+      if (email === '') {
+        alert.show(Strings.please_enter_email);
+        return;
+      }
+      setState({ loading: true });
+      const answer = await requestPasswordReset(scope, email);
+      setState({ loading: false });
+      if (answer.kind !== 'answer') return;
+      if (answer.statuscode === 200) {
+        toast.show(answer.message);
+        navigation.goBack();
+      } else {
+        alert.show(answer.message);
+      }
+    };
 
-  return { state, changeEmail, validate };
+    return { changeEmail, validate };
+  });
+
+  return { state, ...operations };
 }
