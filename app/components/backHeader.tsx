@@ -1,6 +1,6 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
+import type { HeaderNavigation } from '../navigation/routes';
 import { Strings } from '../Strings';
 import type { GlobalImageName } from './global_images';
 import { HeaderPictureButton } from './HeaderPictureButton';
@@ -18,7 +18,7 @@ function leavingHeader(
   return ({
     navigation,
   }: {
-    navigation: NavigationProp<ParamListBase>;
+    navigation: Pick<HeaderNavigation, 'goBack'>;
   }): NativeStackNavigationOptions => ({
     title,
     ...extras,

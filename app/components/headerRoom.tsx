@@ -1,7 +1,7 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useLayoutEffect, useMemo, type ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import type { ScreenNavigation } from '../navigation/routes';
 import { spacing } from '../theme';
 import { HeaderTextButton } from './HeaderTextButton';
 
@@ -23,7 +23,7 @@ const TITLE_AND_TEXT_CONTROL_ROOM = 300;
  * the screen draws what this returns there (nothing while the header holds it).
  */
 export function useHeaderTextControl(
-  navigation: Pick<NavigationProp<ParamListBase>, 'setOptions'>,
+  navigation: Pick<ScreenNavigation, 'setOptions'>,
   text: string,
   onPress: () => void,
 ): ReactElement | null {

@@ -1,4 +1,9 @@
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import type {
+  DrawerActions,
+  NavigationProp,
+  ParamListBase,
+  RouteProp,
+} from '@react-navigation/native';
 import type {
   NativeStackNavigationOptions,
   NativeStackScreenProps,
@@ -14,9 +19,19 @@ export type Side = 'Main' | 'Login';
 /** Where a route lives: one side, or both (the city list), where it stays on the current side. */
 export type RouteSide = Side | 'both';
 
+/**
+ * What a header's controls may do with their screen's navigation: go back, or open the menu;
+ * routes are reached with `navigate`. Spelled out, not picked from a screen's navigation: the
+ * route table's type is made of the declarations, and their headers take these props.
+ */
+export type HeaderNavigation = {
+  goBack(): void;
+  dispatch(action: ReturnType<typeof DrawerActions.openDrawer>): void;
+};
+
 /** What a header is drawn from: the screen's navigation and its route with its own params. */
 export type HeaderProps<Params> = {
-  navigation: NavigationProp<ParamListBase>;
+  navigation: HeaderNavigation;
   route: { key: string; params: Params };
 };
 
@@ -104,6 +119,9 @@ export type ScreenProps<N extends ScreenRoute> = NativeStackScreenProps<
   { [K in ScreenRoute]: ParamsOf<Declarations[K]> },
   N
 >;
+
+/** A screen's navigation, whichever its route; take a `Pick` of what is used. */
+export type ScreenNavigation = ScreenProps<ScreenRoute>['navigation'];
 
 export const firstRoute = { Main: 'Home', Login: 'Start' } as const satisfies Record<
   Side,

@@ -3,6 +3,8 @@
 export const fixedTexts = {
   /** After the 401 rule has sent the driver to sign in. */
   invalidCredentials: 'Invalid Email or Password',
+  /** Verify pressed while the code typed is still being verified. */
+  otpVerifying: 'Please Otp is being Verifying',
   /** An order detail whose order could not be read. */
   noDetailsFound: 'No Details Found',
   /** A job tapped before the phone has given a position. */

@@ -1,78 +1,12 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { changePassword } from '../../api/account';
-import { UNAUTHORIZED_ALERT } from '../../api/answers';
 import { ButtonWithSingleText } from '../../components/ButtonWithSingleText';
 import { PasswordInput } from '../../components/PasswordInput';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import type { ScreenProps } from '../../navigation/routes';
-import { alert } from '../../platform/alert';
-import { toast } from '../../platform/toast';
-import { useScreen } from '../../screen/useScreen';
 import { Strings } from '../../Strings';
 import { spacing } from '../../theme';
-
-/** Sign-in refuses passwords shorter than this, so none shorter may be set. */
-export const MIN_PASSWORD_LENGTH = 6;
-
-type PasswordState = {
-  oldPassword: string;
-  newPassword: string;
-  confirmation: string;
-  loading: boolean;
-};
-
-/** The first check the form fails, as the catalogue says it; none when it may be sent. */
-export function refusalOf({ oldPassword, newPassword, confirmation }: PasswordState) {
-  if (oldPassword === '' && newPassword === '' && confirmation === '') {
-    return Strings.Password_cannot_be_empty;
-  }
-  if (newPassword !== confirmation) return Strings.Passwords_do_not_match;
-  // A password the driver could not sign in with would lock him out.
-  if (newPassword === '') return Strings.Password_cannot_be_empty;
-  if (newPassword.length < MIN_PASSWORD_LENGTH) return Strings.password_should_be_minimum;
-  return undefined;
-}
-
-export function useChangePassword(navigation: NavigationProp<ParamListBase>) {
-  const { state, setState, getState, scope } = useScreen<PasswordState>({
-    oldPassword: '',
-    newPassword: '',
-    confirmation: '',
-    loading: false,
-  });
-
-  const [save] = useState(() => async () => {
-    const current = getState();
-    if (current.loading) return;
-    const refusal = refusalOf(current);
-    if (refusal) {
-      toast.show(refusal);
-      return;
-    }
-    setState({ loading: true });
-    const answer = await changePassword(scope, current.oldPassword, current.confirmation);
-    setState({ loading: false });
-    if (answer.kind === 'unauthorized') {
-      alert.show(UNAUTHORIZED_ALERT);
-      return;
-    }
-    if (answer.kind === 'answer' && answer.statuscode === 200) {
-      toast.show(answer.message);
-      navigation.goBack();
-    }
-  });
-
-  return {
-    state,
-    save: () => void save(),
-    setOld: (oldPassword: string) => setState({ oldPassword }),
-    setNew: (newPassword: string) => setState({ newPassword }),
-    setConfirmation: (confirmation: string) => setState({ confirmation }),
-  };
-}
+import { useChangePassword } from './useChangePassword';
 
 /** The old password, the new one twice, and save. */
 export default function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {

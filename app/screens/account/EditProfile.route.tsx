@@ -1,7 +1,7 @@
 import { closeHeader } from '../../components/backHeader';
 import { declareRoute } from '../../navigation/routes';
 import { Strings } from '../../Strings';
-import type { EditProfileParams } from './EditProfile';
+import type { EditProfileParams } from './useEditProfile';
 
 export const route = declareRoute<EditProfileParams>()({
   side: 'Main',

@@ -1,7 +1,6 @@
-import { lazy, Suspense, useEffect, useLayoutEffect, useState } from 'react';
+import { lazy, Suspense, useLayoutEffect } from 'react';
 import { ActivityIndicator, Modal, RefreshControl, FlatList, StyleSheet, View } from 'react-native';
 
-import { fetchEarnings, type EarningEntry } from '../../api/account';
 import { useHeaderRoom } from '../../components/headerRoom';
 import { HeaderPictureButton } from '../../components/HeaderPictureButton';
 import { ListState } from '../../components/ListState';
@@ -13,89 +12,15 @@ import {
 } from '../../components/TextStyles';
 import { emit } from '../../events';
 import type { ScreenProps } from '../../navigation/routes';
-import { useScreen } from '../../screen/useScreen';
 import { Strings } from '../../Strings';
 import { colors, MIN_TOUCH, spacing } from '../../theme';
-import { entryDate, headerDate, today } from './earningsDates';
+import { entryDate, today } from './earningsDates';
+import { useMyEarning, type Shown } from './useMyEarning';
 
 // The calendar library is large: the web build fetches it only when the calendar first opens.
 const EarningsCalendar = lazy(() => import('./EarningsCalendar'));
 
-type Shown = EarningEntry['amount_earned'];
-
-type EarningState = {
-  list: EarningEntry[];
-  selected: string;
-  currentDate: string;
-  isVisible: boolean;
-  isLoading: boolean;
-  totalEarning: Shown;
-  /** The last load for `selected` got no usable answer. */
-  failed: boolean;
-};
-
 const shown = (value: Shown) => (value === null || value === undefined ? '' : String(value));
-
-export function useMyEarning() {
-  const { state, setState, getState, scope } = useScreen<EarningState>(() => {
-    const day = today();
-    return {
-      list: [],
-      selected: day,
-      currentDate: headerDate(day),
-      isVisible: false,
-      isLoading: false,
-      totalEarning: 0,
-      failed: false,
-    };
-  });
-
-  const [operations] = useState(() => {
-    /** Loads `day`; its answer counts only while `day` is still the one chosen. */
-    const load = async (day: string, busy: boolean) => {
-      if (busy) setState({ isLoading: true, failed: false });
-      const answer = await fetchEarnings(scope, day);
-      if (getState().selected !== day) return;
-      const earnings = answer.kind === 'answer' ? answer.value.earnings : undefined;
-      if (earnings) {
-        setState({
-          list: earnings.list,
-          totalEarning: earnings.total,
-          isLoading: false,
-          failed: false,
-        });
-      } else {
-        setState({ isLoading: false, failed: true });
-      }
-    };
-    return {
-      open() {
-        scope.listen('showCalendar', () => setState({ isVisible: true }));
-        void load(getState().selected, true);
-      },
-      pickDay(day: string) {
-        setState({
-          selected: day,
-          isLoading: true,
-          failed: false,
-          list: [],
-          currentDate: headerDate(day),
-        });
-        void load(day, true);
-      },
-      /** Pull-down: the same day again, with no busy state; a failure keeps the table. */
-      reload: () => void load(getState().selected, false),
-      retry: () => void load(getState().selected, true),
-      closeCalendar: () => setState({ isVisible: false }),
-    };
-  });
-
-  useEffect(() => {
-    operations.open();
-  }, [operations]);
-
-  return { state, ...operations };
-}
 
 // The back control, the title, the date and the calendar control side by side need this much
 // width, in points of text at its chosen size; with less, the date goes under the header.

@@ -1,7 +1,6 @@
-import { Fragment, useCallback, useEffect, useState } from 'react';
+import { Fragment, useCallback } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { fetchAndStoreDriver } from '../../api/session';
 import { global_images } from '../../components/global_images';
 import { useHeaderTextControl } from '../../components/headerRoom';
 import { isEmptyObj } from '../../components/helpers';
@@ -12,42 +11,9 @@ import { TitleValueRow } from '../../components/TitleValueRow';
 import { navigate } from '../../navigation/navigate';
 import type { ScreenProps } from '../../navigation/routes';
 import type { DriverRecord } from '../../records';
-import { useScreen } from '../../screen/useScreen';
 import { Strings } from '../../Strings';
 import { colors, spacing } from '../../theme';
-
-type ProfileState = { user: DriverRecord; isLoading: boolean };
-
-export function useMyProfile() {
-  const { state, setState, scope } = useScreen<ProfileState>({ user: {}, isLoading: false });
-
-  const [operations] = useState(() => {
-    const fetchProfile = async () => {
-      setState({ isLoading: true });
-      const driver = await fetchAndStoreDriver(scope);
-      if (!driver) {
-        // Nothing usable: the record stays as it was, and nothing is stored.
-        setState({ isLoading: false });
-        return;
-      }
-      setState({ user: driver, isLoading: false });
-    };
-    return {
-      open: () => void fetchProfile(),
-      /** The profile edit's call after a save: shows the record afresh. */
-      UpdateData: () => {
-        setState({ user: {} });
-        void fetchProfile();
-      },
-    };
-  });
-
-  useEffect(() => {
-    operations.open();
-  }, [operations]);
-
-  return { state, UpdateData: operations.UpdateData };
-}
+import { useMyProfile } from './useMyProfile';
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 

@@ -13,7 +13,7 @@ import {
   settle,
 } from '../../../test/renderApp';
 import { bearerHeaders, fullHeaders, launch } from './onboardingTestKit';
-import { useOtp } from './Otp';
+import { useOtp } from './useOtp';
 
 jest.mock('../jobs/Home', () =>
   jest.requireActual('../../../test/fakes/standInScreen').standIn('Home'),

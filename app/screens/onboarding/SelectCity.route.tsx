@@ -1,7 +1,7 @@
 import { backHeader } from '../../components/backHeader';
 import { declareRoute } from '../../navigation/routes';
 import { Strings } from '../../Strings';
-import type { CityListParams } from './SelectCity';
+import type { CityListParams } from './useSelectCity';
 
 export const route = declareRoute<CityListParams>()({
   side: 'both',
