@@ -196,19 +196,6 @@ export function literalTexts(path: string, text: string): string[] {
   return [...new Set(found)];
 }
 
-// Texts that may stay where they are for now, each with its reason.
-const ALLOWED_TEXTS = [
-  {
-    at: 'app/screens/onboarding/Otp.tsx',
-    text: 'Please Otp is being Verifying',
-    why: 'moved to the fixed texts by the change that reworks this screen',
-  },
-];
-const allowed = (found: string) =>
-  ALLOWED_TEXTS.some(
-    ({ at, text }) => found.startsWith(`${at}:`) && found.endsWith(JSON.stringify(text)),
-  );
-
 const appSources = sourcesUnder(APP).filter((path) => !isTestFile(path));
 const outside = (folder: string) =>
   appSources.filter((path) => !path.startsWith(join(APP, folder) + '/'));
@@ -282,9 +269,7 @@ describe('the app', () => {
 
   it('shows no text that is not in the catalogue', () => {
     expect(
-      outside('strings')
-        .flatMap((path) => literalTexts(path, readFileSync(path, 'utf8')))
-        .filter((found) => !allowed(found)),
+      outside('strings').flatMap((path) => literalTexts(path, readFileSync(path, 'utf8'))),
     ).toEqual([]);
   });
 });
