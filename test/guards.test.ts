@@ -196,6 +196,30 @@ export function literalTexts(path: string, text: string): string[] {
   return [...new Set(found)];
 }
 
+/**
+ * Alerts raised without the screen that owns them: on the web such an alert would outlive its
+ * screen. The one alert meant to outlive it is the 401 rule's, shown over the sign-in it leads to.
+ */
+function unownedAlerts(path: string, text: string): string[] {
+  const source = parsed(path, text);
+  const found: string[] = [];
+  const note = noter(path, source, found);
+  const visit = (node: ts.Node) => {
+    if (ts.isCallExpression(node) && /(^|\.)alert\.show$/.test(node.expression.getText(source))) {
+      const [message, options] = node.arguments;
+      const owned =
+        options !== undefined &&
+        ts.isObjectLiteralExpression(options) &&
+        options.properties.some((property) => property.name?.getText(source) === 'owner');
+      const afterSignOut = message?.getText(source) === 'UNAUTHORIZED_ALERT';
+      if (!owned && !afterSignOut) note(node, node.getText(source));
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return found;
+}
+
 const appSources = sourcesUnder(APP).filter((path) => !isTestFile(path));
 const outside = (folder: string) =>
   appSources.filter((path) => !path.startsWith(join(APP, folder) + '/'));
@@ -264,6 +288,23 @@ describe('the app', () => {
   it('writes no colour value outside the theme', () => {
     expect(
       outside('theme').flatMap((path) => colourValues(path, readFileSync(path, 'utf8'))),
+    ).toEqual([]);
+  });
+
+  it('find the alerts raised without their screen', () => {
+    const sample = [
+      'alert.show(Strings.a); alert.show(Strings.b, { title: Strings.c });',
+      'alert.show(Strings.d, { owner: scope }); alert.show(UNAUTHORIZED_ALERT);',
+    ].join('\n');
+    expect(unownedAlerts(join(APP, 'sample.ts'), sample)).toEqual([
+      'app/sample.ts:1 "alert.show(Strings.a)"',
+      'app/sample.ts:1 "alert.show(Strings.b, { title: Strings.c })"',
+    ]);
+  });
+
+  it("raises every alert of a screen as that screen's own", () => {
+    expect(
+      outside('platform').flatMap((path) => unownedAlerts(path, readFileSync(path, 'utf8'))),
     ).toEqual([]);
   });
 

@@ -8,7 +8,7 @@ export type { PickedPhoto };
 export { PHOTO_LIMITS };
 
 /** The camera or the gallery, where the platform offers both; undefined when the driver cancels. */
-function askSource(): Promise<PhotoSource | undefined> {
+function askSource(scope: ScreenScope): Promise<PhotoSource | undefined> {
   const { sources } = imagePicker;
   if (sources.length === 1) return Promise.resolve(sources[0]);
   return new Promise((resolve) => {
@@ -19,6 +19,7 @@ function askSource(): Promise<PhotoSource | undefined> {
         { text: Strings.cancel, onPress: () => resolve(undefined) },
       ],
       cancelable: false,
+      owner: scope,
     });
   });
 }
@@ -29,11 +30,11 @@ function askSource(): Promise<PhotoSource | undefined> {
  * Nothing is uploaded here.
  */
 export async function choosePhoto(scope: ScreenScope): Promise<PickedPhoto | undefined> {
-  const source = await scope.guard(askSource());
+  const source = await scope.guard(askSource(scope));
   if (!source) return undefined;
   const outcome = await scope.guard(imagePicker.pick(source));
   if (outcome.kind === 'denied') {
-    alert.show(Strings.photo_access_refused);
+    alert.show(Strings.photo_access_refused, { owner: scope });
     return undefined;
   }
   if (outcome.kind !== 'picked') return undefined;

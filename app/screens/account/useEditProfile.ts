@@ -135,7 +135,7 @@ export function useEditProfile(params: EditProfileParams, navigation: Navigation
       if (current.saving) return;
       const refusal = firstRefusal(current);
       if (refusal) {
-        alert.show(refusal);
+        alert.show(refusal, { owner: scope });
         return;
       }
       setState({ saving: true });

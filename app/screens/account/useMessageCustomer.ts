@@ -74,7 +74,7 @@ function conversationOperations({ getState, setState, scope }: Screen) {
     if (getState().sending) return;
     const message = text ?? getState().message;
     if (message.trim() === '') {
-      alert.show(fixedTexts.emptyMessage);
+      alert.show(fixedTexts.emptyMessage, { owner: scope });
       return;
     }
     const { driver_id, id } = getState();

@@ -50,5 +50,6 @@ export async function goThere(scope: ScreenScope, place: Place): Promise<void> {
       })),
       { text: Strings.goThere_cancel },
     ],
+    owner: scope,
   });
 }

@@ -1,4 +1,3 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
 import { UNAUTHORIZED_ALERT } from '../../api/answers';
@@ -42,6 +41,7 @@ import {
   type CustomerRecord,
   type OrderRecord,
 } from './trackingModes';
+import type { ScreenProps } from '../../navigation/routes';
 
 /** A refusal is said out loud when the backend gave a reason. */
 function showRefusal(message: string, owner: AlertOwner) {
@@ -126,7 +126,7 @@ export function coordinateOf(value: JsonValue | undefined): Coordinate {
   return typeof value === 'number' || typeof value === 'string' ? value : 0;
 }
 
-type Navigation = Pick<NavigationProp<ParamListBase>, 'goBack' | 'setParams'>;
+type Navigation = Pick<ScreenProps<'OrderTrackingDetail'>['navigation'], 'goBack' | 'setParams'>;
 
 /** One job's state, from looking at it to its delivery, and what each control does. */
 export function useOrderTracking(navigation: Navigation, route: { key: string; params: Params }) {

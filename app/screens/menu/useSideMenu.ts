@@ -54,6 +54,7 @@ export function useSideMenu(closeDrawer: () => void) {
         title: Strings.app_name,
         buttons: [{ text: Strings.no }, { text: Strings.yes, onPress: () => void signOut() }],
         cancelable: false,
+        owner: scope,
       });
 
     const openSupportMail = () => openAddress(scope, `mailto:${settings().supportEmail}`);

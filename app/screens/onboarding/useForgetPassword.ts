@@ -31,7 +31,7 @@ export function useForgetPassword(navigation: Navigation) {
       // A second reset e-mail would void the first link, and a second go-back would leave sign-in.
       if (loading) return;
       if (email === '') {
-        alert.show(Strings.please_enter_email);
+        alert.show(Strings.please_enter_email, { owner: scope });
         return;
       }
       setState({ loading: true });
@@ -42,7 +42,7 @@ export function useForgetPassword(navigation: Navigation) {
         toast.show(answer.message);
         navigation.goBack();
       } else {
-        alert.show(answer.message);
+        alert.show(answer.message, { owner: scope });
       }
     };
 

@@ -76,10 +76,10 @@ export function useOtp(contact: string | undefined) {
       setState({ isLoading: false });
       if (answer.kind !== 'answer') return;
       if (answer.statuscode === 400) {
-        alert.show(answer.message);
+        alert.show(answer.message, { owner: scope });
         setState({ digits: emptyCode() });
       } else if (answer.message !== '') {
-        alert.show(answer.message);
+        alert.show(answer.message, { owner: scope });
       }
     };
 
@@ -91,9 +91,9 @@ export function useOtp(contact: string | undefined) {
     /** The Verify button sends no code; once the code is accepted, it retries what came after. */
     const pressVerify = () => {
       const { isLoading, codeAccepted } = getState();
-      if (isLoading) alert.show(fixedTexts.otpVerifying);
+      if (isLoading) alert.show(fixedTexts.otpVerifying, { owner: scope });
       else if (codeAccepted) void fetchRecord();
-      else alert.show(Strings.please_enter_otp);
+      else alert.show(Strings.please_enter_otp, { owner: scope });
     };
 
     const resend = async () => {
@@ -103,7 +103,7 @@ export function useOtp(contact: string | undefined) {
       setState({ isResendOtp: false });
       if (answer.kind !== 'answer') return;
       const judged = answer.statuscode === 200 || answer.statuscode === 400;
-      if (judged || answer.message !== '') alert.show(answer.message);
+      if (judged || answer.message !== '') alert.show(answer.message, { owner: scope });
     };
 
     return { changeDigits, pressVerify, resend };

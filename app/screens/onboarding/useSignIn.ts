@@ -65,7 +65,7 @@ function signInOperations({ scope, getState, setState }: Screen) {
     }
     if (answer.kind === 'unauthorized' || answer.statuscode !== 200) {
       setState({ isLoading: false });
-      alert.show(Strings.in_valid);
+      alert.show(Strings.in_valid, { owner: scope });
       return;
     }
     if (!answer.value.token) {
@@ -89,7 +89,7 @@ function signInOperations({ scope, getState, setState }: Screen) {
     signIn() {
       const problem = problemWith(getState());
       if (problem !== undefined) {
-        alert.show(problem);
+        alert.show(problem, { owner: scope });
         return;
       }
       setState({ isLoading: true });

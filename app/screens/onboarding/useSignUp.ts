@@ -117,7 +117,7 @@ export function useSignUp() {
         }
         if (sent.kind !== 'sent' || sent.status !== 200) {
           setState({ isLoading: false });
-          alert.show(Strings.photo_upload_failed);
+          alert.show(Strings.photo_upload_failed, { owner: scope });
           return;
         }
         setState({ uploadedPhoto: ImageSource });
@@ -137,7 +137,7 @@ export function useSignUp() {
       }
       const problem = firstFailingCheck({ ...form, cityId: form.selectedCity.id });
       if (problem !== undefined) {
-        alert.show(Strings[problem]);
+        alert.show(Strings[problem], { owner: scope });
         return;
       }
       setState({ isLoading: true });
@@ -158,7 +158,7 @@ export function useSignUp() {
       }
       if (answer.statuscode !== 200) {
         setState({ isLoading: false });
-        alert.show(answer.message);
+        alert.show(answer.message, { owner: scope });
         return;
       }
       const { token } = answer.value;
