@@ -10,6 +10,7 @@ module.exports = {
     '<rootDir>/app/**/*.test.tsx',
     '<rootDir>/test/**/*.test.ts',
     '<rootDir>/test/**/*.test.tsx',
+    '<rootDir>/scripts/**/*.test.ts',
   ],
   // Room for the waits above on a busy machine.
   testTimeout: 30_000,

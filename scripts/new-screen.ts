@@ -2,17 +2,17 @@
 //   --path notifications --endpoint myNotification --title Notification --empty No_Data_Found
 //   --field message
 //
-// Starts a list screen the one way (CONTRIBUTING.md): the request function in app/api/<area>.ts,
-// the hook, the drawing component, its route declaration, its test, and its entry in the route
-// table. The endpoint is a key of `Endpoints` that takes the page offset; title and empty text are
-// catalogue keys; the row shows the entry's `field`. Then: draw the row as the screen needs it, and turn the screen's
-// `awaitingScreen` call sites into `navigate` (the compiler lists them).
+// Starts a list screen the one way (CONTRIBUTING.md), shaped as the notification list: the
+// request function in app/api/<area>.ts, the hook on usePagedList, the drawing component, its
+// route declaration, its test, and its entry in the route table. The endpoint is a key of
+// `Endpoints` that takes the page offset and answers `list` and `next_offset`; title and empty
+// text are catalogue keys; the row shows the entry's `field`. Then: draw the row as the screen
+// needs it, and turn the screen's `awaitingScreen` call sites into `navigate` (the compiler lists
+// them). Nothing is written when a file or the route is there already.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { Endpoints } from '../app/api/endpoints';
-
-const ROOT = resolve(__dirname, '..');
 
 type Options = {
   area: string;
@@ -25,9 +25,11 @@ type Options = {
   field: string;
 };
 
+/** Why the generator wrote nothing. */
+export class Refusal extends Error {}
+
 function fail(message: string): never {
-  console.error(message);
-  process.exit(1);
+  throw new Refusal(message);
 }
 
 function readOptions(argv: string[]): Options {
@@ -46,6 +48,9 @@ function readOptions(argv: string[]): Options {
   if (!Endpoints[endpoint as keyof typeof Endpoints].endsWith('=')) {
     fail(`${endpoint} takes no page offset`);
   }
+  const field = need('field', /^\w+$/);
+  // Every entry has its `id` already, as the list's key.
+  if (field === 'id') fail('--field id is the key; name the member the row shows');
   return {
     area: need('area', /^[a-z][a-zA-Z]*$/),
     route: need('route', /^[A-Za-z][A-Za-z0-9]*$/),
@@ -54,32 +59,87 @@ function readOptions(argv: string[]): Options {
     endpoint: endpoint as keyof typeof Endpoints,
     title: need('title', /^\w+$/),
     empty: need('empty', /^\w+$/),
-    field: need('field', /^\w+$/),
+    field,
   };
 }
 
 const pascal = (name: string) => name[0].toUpperCase() + name.slice(1);
 
-function requestFunction({ route, endpoint }: Options) {
+/** What the request function imports: module, names, whether only as types. */
+const REQUEST_IMPORTS: [string, string[], boolean][] = [
+  ['../screen/usePagedList', ['Page'], true],
+  ['../screen/useScreen', ['ScreenScope'], true],
+  ['./endpoints', ['Endpoints', 'withQuery'], false],
+  ['./readers', ['idOf', 'nextOffsetAt', 'objectsAt', 'textOf'], false],
+  ['./request', ['requestJson'], false],
+];
+
+const bareName = (name: string) => name.replace(/^type /, '');
+
+/**
+ * `text` with `names` imported from `from`: added to its import of that module, or a new import
+ * among the relative ones in order of their paths.
+ */
+function withImport(text: string, from: string, names: string[], typeOnly: boolean) {
+  const quoted = from.replace(/[./]/g, '\\$&');
+  const existing = new RegExp(`import (type )?\\{([^}]*)\\} from '${quoted}';`).exec(text);
+  if (existing === null) {
+    const line = `import ${typeOnly ? 'type ' : ''}{ ${names.join(', ')} } from '${from}';\n`;
+    const imports = [...text.matchAll(/^import [^;]* from '([^']+)';\n/gm)];
+    const after = imports.find(([, path]) => path.startsWith('.') && path > from);
+    const last = imports[imports.length - 1];
+    const at = after?.index ?? (last === undefined ? 0 : last.index + last[0].length);
+    return text.slice(0, at) + line + text.slice(at);
+  }
+  const [statement, typeKeyword, list] = existing;
+  const held = list
+    .split(',')
+    .map((name) => name.trim())
+    .filter((name) => name !== '');
+  // A type joins an import of values as `type Name`.
+  const prefix = typeOnly && typeKeyword === undefined ? 'type ' : '';
+  const added = names
+    .filter((name) => !held.some((had) => bareName(had) === name))
+    .map((name) => prefix + name);
+  if (added.length === 0) return text;
+  const merged = [...held, ...added].sort((a, b) =>
+    bareName(a).toLowerCase() < bareName(b).toLowerCase() ? -1 : 1,
+  );
+  return text.replace(
+    statement,
+    `import ${typeKeyword ?? ''}{ ${merged.join(', ')} } from '${from}';`,
+  );
+}
+
+function requestFunction({ route, endpoint, field }: Options) {
+  const name = pascal(route);
   return `
-/** \`${Endpoints[endpoint]}\`: one page of the ${route} list, the entries of \`list\`. */
-export function fetch${pascal(route)}Page(scope: ScreenScope, nextOffset: number) {
+/** One entry of the ${route} list. */
+export type ${name}Entry = { id: number | string | undefined; ${field}: string };
+
+/** \`${Endpoints[endpoint]}\` with the full set and no 401 rule: one page, and where the next one starts. */
+export function fetch${name}Page(scope: ScreenScope, nextOffset: number) {
   return requestJson(
     scope,
     { method: 'GET', path: withQuery(Endpoints.${endpoint}, nextOffset), headers: 'full' },
-    (body) => ({ rows: objectsAt(body, 'list') }),
+    (body): Page<${name}Entry> => ({
+      rows: objectsAt(body, 'list').map((entry) => ({
+        id: idOf(entry.id),
+        ${field}: textOf(entry.${field}),
+      })),
+      nextOffset: nextOffsetAt(body, nextOffset),
+    }),
   );
 }
 `;
 }
 
 function apiModule(options: Options, existing: string | undefined) {
-  if (existing !== undefined) return existing + requestFunction(options);
-  return `import type { ScreenScope } from '../screen/useScreen';
-import { Endpoints, withQuery } from './endpoints';
-import { objectsAt } from './readers';
-import { requestJson } from './request';
-${requestFunction(options)}`;
+  let text = existing ?? '';
+  for (const [from, names, typeOnly] of REQUEST_IMPORTS) {
+    text = withImport(text, from, names, typeOnly);
+  }
+  return text + requestFunction(options);
 }
 
 function hookModule({ area, route }: Options) {
@@ -87,7 +147,7 @@ function hookModule({ area, route }: Options) {
   return `import { fetch${name}Page } from '../../api/${area}';
 import { usePagedList } from '../../screen/usePagedList';
 
-/** The ${route} list, page by page. */
+/** The ${route} list, a page at a time. */
 export function use${name}() {
   return usePagedList(fetch${name}Page);
 }
@@ -95,40 +155,41 @@ export function use${name}() {
 }
 
 function routeModule({ side, path, title }: Options) {
-  return `import { declareRoute } from '../../navigation/routes';
+  return `import { backHeader } from '../../components/backHeader';
+import { declareRoute } from '../../navigation/routes';
 import { Strings } from '../../Strings';
 
 export const route = declareRoute()({
   side: '${side}',
   path: '${path}',
-  options: () => ({ title: Strings.${title} }),
+  options: (props) => backHeader(Strings.${title})(props),
 });
 `;
 }
 
-function screenModule({ route, empty, field }: Options) {
+function screenModule({ area, route, empty, field }: Options) {
   const name = pascal(route);
-  return `import { FlatList, StyleSheet, View } from 'react-native';
+  return `import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import type { JsonObject } from '../../api/answers';
-import { textOf } from '../../api/readers';
-import { ListFooter, ListState } from '../../components/ListState';
+import type { ${name}Entry } from '../../api/${area}';
+import { ListFooter, ListState, rowKey } from '../../components/ListState';
+import { RowDivider } from '../../components/RowDivider';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import { RegularTextOfSize15 } from '../../components/TextStyles';
+import { RegularTextOfSize18 } from '../../components/TextStyles';
 import { Strings } from '../../Strings';
-import { colors, spacing } from '../../theme';
+import { spacing } from '../../theme';
 import { use${name} } from './use${name}';
 
-function Row({ entry }: { entry: JsonObject }) {
+export function ${name}Row({ item }: { item: ${name}Entry }) {
   return (
     <View style={styles.row}>
-      <RegularTextOfSize15 text={textOf(entry.${field})} numberOfLines={0} />
+      <RegularTextOfSize18 text={item.${field}} />
     </View>
   );
 }
 
 export default function ${name}() {
-  const { state, reload, loadMore } = use${name}();
+  const { state, reload, refresh, loadMore } = use${name}();
   return (
     <ScreenFrame>
       <ListState
@@ -140,10 +201,15 @@ export default function ${name}() {
       >
         <FlatList
           data={state.rows}
-          keyExtractor={(_entry, index) => String(index)}
-          renderItem={({ item }) => <Row entry={item} />}
+          keyExtractor={rowKey}
+          renderItem={({ item }) => <${name}Row item={item} />}
+          ItemSeparatorComponent={RowDivider}
           onEndReached={loadMore}
+          onEndReachedThreshold={0.5}
           ListFooterComponent={<ListFooter loadingMore={state.loadingMore} />}
+          refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={refresh} />}
+          // A keyboard reaches the list's scrolling too.
+          focusable
         />
       </ListState>
     </ScreenFrame>
@@ -151,18 +217,13 @@ export default function ${name}() {
 }
 
 const styles = StyleSheet.create({
-  row: {
-    paddingHorizontal: spacing.l,
-    paddingVertical: spacing.m,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.separator,
-  },
+  row: { paddingHorizontal: spacing.l, paddingVertical: spacing.m },
 });
 `;
 }
 
 function testModule({ route, side, endpoint, empty, field }: Options) {
-  const firstPage = Endpoints[endpoint as keyof typeof Endpoints] + '0';
+  const path = Endpoints[endpoint];
   const standIns =
     side === 'Login'
       ? ''
@@ -174,6 +235,7 @@ jest.mock('../jobs/Home', () =>
 jest.mock('../menu/SideMenu', () => ({ __esModule: true, default: () => null }));
 `;
   return `import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FlatList, RefreshControl } from 'react-native';
 
 import { fetchFake, type Reply } from '../../../test/fetchFake';
 import { demoDriver, renderApp, seedStore, settle } from '../../../test/renderApp';
@@ -181,7 +243,7 @@ import { navigate } from '../../navigation/navigate';
 import { Strings } from '../../Strings';
 ${standIns}
 const TOKEN = 'tok-1';
-const FIRST_PAGE = '${firstPage}';
+const PATH = '${path}';
 const fullHeaders = {
   Accept: 'application/json',
   'Content-Type': 'application/json',
@@ -189,27 +251,63 @@ const fullHeaders = {
   app_version: '1.2',
   app_locale: 'en',
 };
+const page = (next_offset: number, ...shown: string[]): Reply => ({
+  json: { statuscode: 200, list: shown.map((text, id) => ({ id, ${field}: text })), next_offset },
+});
 
-async function open(reply: Reply) {
-  fetchFake.once('GET', FIRST_PAGE, reply);
+/** Opens the screen, its first page answered with \`replies\` in turn. */
+async function open(...replies: Reply[]) {
+  fetchFake.once('GET', \`\${PATH}0\`, ...replies);
   seedStore({ driver: demoDriver, token: TOKEN });
   await renderApp();
   await act(async () => navigate('${route}'));
   await settle();
 }
 
+const endReached = () => act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached());
+const pullDown = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+
 describe('${route}', () => {
   it('reads the first page with the full header set and shows its entries', async () => {
     await open({ json: { statuscode: 200, list: [{ ${field}: 'first' }, null, { ${field}: 2 }] } });
-    expect(fetchFake.requestsTo(FIRST_PAGE).map((r) => [r.method, r.headers])).toEqual([
-      ['GET', fullHeaders],
-    ]);
+    expect(
+      fetchFake.requestsTo(\`\${PATH}0\`).map((r) => [r.method, r.path, r.headers, r.body]),
+    ).toEqual([['GET', \`\${PATH}0\`, fullHeaders, undefined]]);
     expect(screen.getByText('first')).toBeTruthy();
     expect(screen.getByText('2')).toBeTruthy();
   });
 
+  it('scrolling to the end asks for the page the backend named, until it names none', async () => {
+    fetchFake.once('GET', \`\${PATH}10\`, { fail: true }, page(-1, 'third'));
+    await open(page(10, 'first', 'second'));
+    endReached();
+    await settle();
+    expect(screen.queryByText('third')).toBeNull();
+    endReached();
+    await settle();
+    expect(screen.getByText('third')).toBeTruthy();
+    endReached();
+    await settle();
+    expect(fetchFake.requestsTo('${path.split('?')[0]}').map((r) => r.path)).toEqual([
+      \`\${PATH}0\`,
+      \`\${PATH}10\`,
+      \`\${PATH}10\`,
+    ]);
+  });
+
+  it('a pull-down reads the first page again in place of the rows; a failed one keeps them', async () => {
+    await open(page(-1, 'first'), { fail: true }, page(-1, 'fresh'));
+    pullDown();
+    await settle();
+    expect(screen.getByText('first')).toBeTruthy();
+    pullDown();
+    await settle();
+    expect(screen.getByText('fresh')).toBeTruthy();
+    expect(screen.queryByText('first')).toBeNull();
+  });
+
   it.each<[string, Reply]>([
-    ['an empty list', { json: { statuscode: 200, list: [] } }],
+    ['an empty list', page(-1)],
     ['no list', { json: { statuscode: 200 } }],
     ['a 401', { status: 401, json: {} }],
   ])('%s shows the empty text, with no retry', async (_case, reply) => {
@@ -222,75 +320,82 @@ describe('${route}', () => {
     ['no answer', { fail: true }],
     ['a body that is not JSON', { text: '<html>' }],
   ])('%s offers the retry, which reads the first page again', async (_case, reply) => {
-    await open(reply);
-    fetchFake.on('GET', FIRST_PAGE, { json: { statuscode: 200, list: [{ ${field}: 'back' }] } });
+    await open(reply, page(-1, 'back'));
     fireEvent.press(screen.getByRole('link', { name: Strings.retry }));
     await settle();
     expect(screen.getByText('back')).toBeTruthy();
-    expect(fetchFake.requestsTo(FIRST_PAGE)).toHaveLength(2);
+    expect(fetchFake.requestsTo(\`\${PATH}0\`)).toHaveLength(2);
   });
 });
 `;
 }
 
-function addToRouteTable({ area, route }: Options) {
-  const file = join(ROOT, 'app/routeTable.ts');
-  let text = readFileSync(file, 'utf8');
+function routeTableWith({ area, route }: Options, text: string) {
   const name = `${pascal(route)}Route`;
-  const line = `import { route as ${name} } from './screens/${area}/${route}.route';\n`;
-  if (text.includes(line)) fail(`${route} is already in the route table`);
-  text = text.replace(
-    "import { registerRoutes } from './navigation/routes';\n",
-    (first) => first + line,
-  );
+  text = withImport(text, `./screens/${area}/${route}.route`, [`route as ${name}`], false);
   text = text.replace(/(const routes = \{[^}]*?)(\n\};)/, `$1\n  ${route}: ${name},$2`);
-  text = text.replace(
+  return text.replace(
     /(export const screenTable: ScreenTable = \{[\s\S]*?)(\n\};)/,
     `$1\n  ${route}: {\n    route: routes.${route},\n` +
       `    ...lazyScreen(() => import('./screens/${area}/${route}')),\n  },$2`,
   );
-  writeFileSync(file, text);
 }
 
-function dropFromPlanned({ route }: Options) {
-  const file = join(ROOT, 'app/navigation/planned.ts');
-  const text = readFileSync(file, 'utf8');
-  const entry = new RegExp(`\\n  ${route}: [^;]*;`);
-  if (!entry.test(text)) return false;
-  writeFileSync(file, text.replace(entry, ''));
-  return true;
-}
-
-function write(path: string, text: string) {
-  const file = join(ROOT, path);
-  if (existsSync(file)) fail(`${path} exists already`);
-  mkdirSync(join(file, '..'), { recursive: true });
-  writeFileSync(file, text);
-  console.log(`wrote ${path}`);
-}
-
-function main() {
-  const options = readOptions(process.argv.slice(2));
+/**
+ * Writes a list screen under `root` (the project's folder) from the command line's words, and
+ * says what it did, a line a step. Refuses, writing nothing, when the words are off or the route
+ * or one of its files is there already.
+ */
+export function newListScreen(argv: string[], root: string): string[] {
+  const options = readOptions(argv);
   const { area, route } = options;
   const dir = `app/screens/${area}`;
-  for (const path of [`${dir}/${route}.tsx`, `${dir}/use${pascal(route)}.ts`]) {
-    if (existsSync(join(ROOT, path))) fail(`${path} exists already`);
+  const files: [string, string][] = [
+    [`${dir}/use${pascal(route)}.ts`, hookModule(options)],
+    [`${dir}/${route}.route.tsx`, routeModule(options)],
+    [`${dir}/${route}.tsx`, screenModule(options)],
+    [`${dir}/${route}.test.tsx`, testModule(options)],
+  ];
+  for (const [path] of files) {
+    if (existsSync(join(root, path))) fail(`${path} exists already`);
   }
-  const apiPath = join(ROOT, `app/api/${area}.ts`);
+  const tablePath = join(root, 'app/routeTable.ts');
+  const table = readFileSync(tablePath, 'utf8');
+  if (new RegExp(`^  ${route}: `, 'm').test(table)) fail(`${route} is in the route table already`);
+
+  const said: string[] = [];
+  const apiPath = join(root, `app/api/${area}.ts`);
   const existing = existsSync(apiPath) ? readFileSync(apiPath, 'utf8') : undefined;
   writeFileSync(apiPath, apiModule(options, existing));
-  console.log(`${existing === undefined ? 'wrote' : 'added to'} app/api/${area}.ts`);
-  write(`${dir}/use${pascal(route)}.ts`, hookModule(options));
-  write(`${dir}/${route}.route.tsx`, routeModule(options));
-  write(`${dir}/${route}.tsx`, screenModule(options));
-  write(`${dir}/${route}.test.tsx`, testModule(options));
-  addToRouteTable(options);
-  console.log('added the route to app/routeTable.ts');
-  if (dropFromPlanned(options)) {
-    console.log(`removed ${route} from app/navigation/planned.ts: npx tsc --noEmit now lists`);
-    console.log(`its awaitingScreen call sites, to turn into navigate('${route}').`);
+  said.push(`${existing === undefined ? 'wrote' : 'added to'} app/api/${area}.ts`);
+  for (const [path, text] of files) {
+    mkdirSync(join(root, dir), { recursive: true });
+    writeFileSync(join(root, path), text);
+    said.push(`wrote ${path}`);
   }
-  console.log('then: npx prettier --write app && npx jest --maxWorkers=4 ' + dir);
+  writeFileSync(tablePath, routeTableWith(options, table));
+  said.push('added the route to app/routeTable.ts');
+
+  const plannedPath = join(root, 'app/navigation/planned.ts');
+  const planned = readFileSync(plannedPath, 'utf8');
+  const entry = new RegExp(`\\n  ${route}: [^;]*;`);
+  if (entry.test(planned)) {
+    writeFileSync(plannedPath, planned.replace(entry, ''));
+    said.push(`removed ${route} from app/navigation/planned.ts: npx tsc --noEmit now lists`);
+    said.push(`its awaitingScreen call sites, to turn into navigate('${route}').`);
+  }
+  said.push(`then: npx prettier --write app && npx jest --maxWorkers=4 ${dir}`);
+  return said;
 }
 
-main();
+if (require.main === module) {
+  try {
+    for (const line of newListScreen(process.argv.slice(2), resolve(__dirname, '..'))) {
+      console.log(line);
+    }
+  } catch (error) {
+    if (!(error instanceof Refusal)) throw error;
+    console.error(error.message);
+    process.exit(1);
+  }
+}

@@ -1,7 +1,8 @@
 import { imagePicker, type PickedPhoto } from '../platform/imagePicker';
+import type { Page } from '../screen/usePagedList';
 import type { ScreenScope } from '../screen/useScreen';
 import { Endpoints, withQuery } from './endpoints';
-import { idOf, numberOf, objectAt, objectsAt, textOf } from './readers';
+import { idOf, nextOffsetAt, numberOf, objectAt, objectsAt, textOf } from './readers';
 import { nothing, requestJson, requestUpload } from './request';
 
 /** One city of `/api/cityList`; other members are kept as sent (sign-up sends them on). */
@@ -96,24 +97,21 @@ export type NotificationEntry = {
 };
 
 /**
- * `/api/my-notification?next_offset=` with the full set and no 401 rule: one page. `next_offset`
- * is the next page's offset, undefined when the backend says there is none (-1 or absent).
+ * `/api/my-notification?next_offset=` with the full set and no 401 rule: one page, and where the
+ * next one starts.
  */
 export function fetchNotifications(scope: ScreenScope, nextOffset: number) {
   return requestJson(
     scope,
     { method: 'GET', path: withQuery(Endpoints.myNotification, nextOffset), headers: 'full' },
-    (body) => {
-      const next = numberOf(body.next_offset);
-      return {
-        list: objectsAt(body, 'list').map((entry): NotificationEntry => ({
-          id: idOf(entry.id),
-          reference_id: shownValue(entry.reference_id),
-          message: textOf(entry.message),
-        })),
-        next_offset: next !== undefined && next > nextOffset ? next : undefined,
-      };
-    },
+    (body): Page<NotificationEntry> => ({
+      rows: objectsAt(body, 'list').map((entry) => ({
+        id: idOf(entry.id),
+        reference_id: shownValue(entry.reference_id),
+        message: textOf(entry.message),
+      })),
+      nextOffset: nextOffsetAt(body, nextOffset),
+    }),
   );
 }
 

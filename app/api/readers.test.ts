@@ -1,5 +1,5 @@
 import { jobSections } from './jobs';
-import { idOf, nonEmptyText, numberOf, objectAt, objectsAt, textOf } from './readers';
+import { idOf, nextOffsetAt, nonEmptyText, numberOf, objectAt, objectsAt, textOf } from './readers';
 
 describe('readers', () => {
   it.each<[unknown, number | undefined]>([
@@ -24,6 +24,18 @@ describe('readers', () => {
     ['Nice', 'Nice'],
   ])('textOf(%p) is %p', (value, expected) => {
     expect(textOf(value)).toBe(expected);
+  });
+
+  it.each<[unknown, number, number | 'end']>([
+    [10, 0, 10],
+    ['20', 10, 20],
+    [-1, 0, 'end'],
+    [undefined, 0, 'end'],
+    ['next', 0, 'end'],
+    [10, 10, 'end'],
+    [5, 10, 'end'],
+  ])('next_offset %p after the page at %p: %p', (next_offset, asked, expected) => {
+    expect(nextOffsetAt({ next_offset }, asked)).toBe(expected);
   });
 
   it('keeps only what a member really is', () => {

@@ -44,4 +44,14 @@ export function idOf(value: unknown): number | string | undefined {
   return typeof value === 'number' || typeof value === 'string' ? value : undefined;
 }
 
+/**
+ * Where a list's next page starts, from the answer's `next_offset` to a page asked for at `asked`:
+ * `'end'` when the backend says there is none (-1 or absent), and when it names no offset past
+ * the one asked for, which would read the same page again.
+ */
+export function nextOffsetAt(body: JsonObject, asked: number): number | 'end' {
+  const next = numberOf(body.next_offset);
+  return next !== undefined && next > asked ? next : 'end';
+}
+
 export type { JsonValue };

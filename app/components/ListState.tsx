@@ -62,6 +62,10 @@ export function ListFooter({ loadingMore }: { loadingMore: boolean }) {
   );
 }
 
+/** A list's key for a row: the id the backend gave it, or its place when it has none. */
+export const rowKey = (row: { id: number | string | undefined }, index: number) =>
+  row.id === undefined ? `row-${index}` : String(row.id);
+
 const styles = StyleSheet.create({
   centred: {
     flex: 1,

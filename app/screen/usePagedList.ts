@@ -3,8 +3,12 @@ import { useEffect, useState } from 'react';
 import type { Answer } from '../api/request';
 import { useScreen, type ScreenScope } from './useScreen';
 
-/** One page of a list, as an endpoint's request function reads it. */
-export type Page<Row> = { rows: Row[] };
+/**
+ * One page of a list, as an endpoint's request function reads it. An endpoint that says where its
+ * next page starts gives `nextOffset`: that offset, or `'end'` when it has no more. Without it the
+ * next page starts after the rows read so far, and an empty page is the last.
+ */
+export type Page<Row> = { rows: Row[]; nextOffset?: number | 'end' };
 
 export type PageRequest<Row> = (
   scope: ScreenScope,
@@ -15,50 +19,82 @@ export type PagedListState<Row> = {
   rows: Row[];
   /** The first page is being read (at opening, on retry, on a pull). */
   busy: boolean;
+  /** The first page is being read again because the list was pulled down. */
+  refreshing: boolean;
   /** The last first-page read got no usable answer. */
   failed: boolean;
   /** A further page is being read. */
   loadingMore: boolean;
-  /** The last page read was empty: there is nothing further. */
+  /** There is nothing further to read. */
   ended: boolean;
 };
 
+/** Where the page after `page` starts, `shown` rows in; undefined at the end. */
+function offsetAfter<Row>(page: Page<Row>, shown: number): number | undefined {
+  if (page.nextOffset === 'end') return undefined;
+  if (page.nextOffset !== undefined) return page.nextOffset;
+  return page.rows.length === 0 ? undefined : shown;
+}
+
 /**
- * A list read page by page from one endpoint: the first page when the screen opens, the next
- * one (at the offset of the rows shown) when the list reaches its end, the first again on retry.
- * Rows already shown stay shown whatever a later read does.
+ * A list read page by page from one endpoint that takes the page's offset: the first page when
+ * the screen opens, again on retry (`reload`) or when the list is pulled down (`refresh`), and the
+ * next one when the list reaches its end (`loadMore`). Rows already shown stay shown whatever a
+ * later read does; a read from the top drops any page asked for before it.
  */
 export function usePagedList<Row>(fetchPage: PageRequest<Row>) {
   const { state, setState, getState, scope } = useScreen<PagedListState<Row>>({
     rows: [],
     busy: false,
+    refreshing: false,
     failed: false,
     loadingMore: false,
     ended: false,
   });
 
   const [operations] = useState(() => {
-    let reading = false;
-    const read = async (first: boolean) => {
-      if (reading || (!first && (getState().ended || getState().rows.length === 0))) return;
-      reading = true;
-      setState(first ? { busy: true, failed: false } : { loadingMore: true });
-      const answer = await fetchPage(scope, first ? 0 : getState().rows.length);
-      reading = false;
+    // Each read from the top starts a new round; an answer to an older round is dropped.
+    let round = 0;
+    // Undefined until a first page has been read, and once there is nothing further.
+    let next: number | undefined;
+
+    const readFirst = async (pulled: boolean) => {
+      const mine = ++round;
+      setState({ busy: true, refreshing: pulled, loadingMore: false, failed: false });
+      const answer = await fetchPage(scope, 0);
+      if (mine !== round) return;
       if (answer.kind !== 'answer') {
-        setState(({ failed }) => ({ busy: false, loadingMore: false, failed: first || failed }));
+        // The rows shown stay: a failed reload is not an empty list.
+        setState({ busy: false, refreshing: false, failed: true });
         return;
       }
       const { rows } = answer.value;
-      setState((current) => ({
-        rows: first ? rows : [...current.rows, ...rows],
-        busy: false,
-        loadingMore: false,
-        failed: false,
-        ended: rows.length === 0,
-      }));
+      next = offsetAfter(answer.value, rows.length);
+      setState({ rows, busy: false, refreshing: false, ended: next === undefined });
     };
-    return { reload: () => void read(true), loadMore: () => void read(false) };
+
+    const readMore = async () => {
+      const { busy, loadingMore } = getState();
+      if (next === undefined || busy || loadingMore) return;
+      const mine = round;
+      setState({ loadingMore: true });
+      const answer = await fetchPage(scope, next);
+      if (mine !== round) return;
+      if (answer.kind !== 'answer') {
+        // The offset stays, so the next scroll to the end asks again.
+        setState({ loadingMore: false });
+        return;
+      }
+      const rows = [...getState().rows, ...answer.value.rows];
+      next = offsetAfter(answer.value, rows.length);
+      setState({ rows, loadingMore: false, ended: next === undefined });
+    };
+
+    return {
+      reload: () => void readFirst(false),
+      refresh: () => void readFirst(true),
+      loadMore: () => void readMore(),
+    };
   });
 
   useEffect(() => {

@@ -1,86 +1,13 @@
-import { useEffect, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { fetchNotifications, type NotificationEntry } from '../../api/account';
-import { ListFooter, ListState } from '../../components/ListState';
+import type { NotificationEntry } from '../../api/account';
+import { ListFooter, ListState, rowKey } from '../../components/ListState';
 import { RowDivider } from '../../components/RowDivider';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { RegularTextOfSize18, SemiBoldTextOfSize18 } from '../../components/TextStyles';
-import { useScreen } from '../../screen/useScreen';
 import { Strings } from '../../Strings';
 import { colors, spacing } from '../../theme';
-
-type NotificationState = {
-  list: NotificationEntry[];
-  /** The next page's offset; undefined when the backend has no more. */
-  next_offset: number | undefined;
-  isLoading: boolean;
-  refreshing: boolean;
-  loadingMore: boolean;
-  failed: boolean;
-};
-
-export function useNotifications() {
-  const { state, setState, getState, scope } = useScreen<NotificationState>({
-    list: [],
-    next_offset: undefined,
-    isLoading: false,
-    refreshing: false,
-    loadingMore: false,
-    failed: false,
-  });
-
-  const [operations] = useState(() => {
-    // Each load from the top starts a new round; a page asked for in an older round is dropped.
-    let round = 0;
-
-    const loadFirst = async (pulled: boolean) => {
-      const mine = ++round;
-      setState({ isLoading: true, refreshing: pulled, loadingMore: false, failed: false });
-      const answer = await fetchNotifications(scope, 0);
-      if (mine !== round) return;
-      if (answer.kind === 'answer') {
-        const { list, next_offset } = answer.value;
-        setState({ list, next_offset, isLoading: false, refreshing: false });
-      } else {
-        // The rows shown stay: a failed reload is not an empty list.
-        setState({ isLoading: false, refreshing: false, failed: true });
-      }
-    };
-
-    const loadMore = async () => {
-      const { next_offset, isLoading, loadingMore } = getState();
-      if (next_offset === undefined || isLoading || loadingMore) return;
-      const mine = round;
-      setState({ loadingMore: true });
-      const answer = await fetchNotifications(scope, next_offset);
-      if (mine !== round) return;
-      if (answer.kind === 'answer') {
-        setState(({ list }) => ({
-          list: [...list, ...answer.value.list],
-          next_offset: answer.value.next_offset,
-          loadingMore: false,
-        }));
-      } else {
-        // The offset stays, so the next scroll to the end asks again.
-        setState({ loadingMore: false });
-      }
-    };
-
-    return {
-      open: () => void loadFirst(false),
-      reload: () => void loadFirst(true),
-      retry: () => void loadFirst(false),
-      loadMore: () => void loadMore(),
-    };
-  });
-
-  useEffect(() => {
-    operations.open();
-  }, [operations]);
-
-  return { state, ...operations };
-}
+import { useNotificationScreen } from './useNotificationScreen';
 
 export function NotificationRow({ item }: { item: NotificationEntry }) {
   const reference =
@@ -93,30 +20,27 @@ export function NotificationRow({ item }: { item: NotificationEntry }) {
   );
 }
 
-const keyOf = (item: NotificationEntry, index: number) =>
-  item.id === undefined ? `row-${index}` : String(item.id);
-
 /** The notices the backend keeps for the driver, newest first, a page at a time. */
 export default function NotificationScreen() {
-  const { state, reload, retry, loadMore } = useNotifications();
+  const { state, reload, refresh, loadMore } = useNotificationScreen();
   return (
     <ScreenFrame>
       <ListState
-        busy={state.isLoading}
+        busy={state.busy}
         failed={state.failed}
-        empty={state.list.length === 0}
+        empty={state.rows.length === 0}
         emptyText={Strings.No_Data_Found}
-        onRetry={retry}
+        onRetry={reload}
       >
         <FlatList
-          data={state.list}
-          keyExtractor={keyOf}
+          data={state.rows}
+          keyExtractor={rowKey}
           renderItem={({ item }) => <NotificationRow item={item} />}
           ItemSeparatorComponent={RowDivider}
           onEndReached={loadMore}
           onEndReachedThreshold={0.5}
           ListFooterComponent={<ListFooter loadingMore={state.loadingMore} />}
-          refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={reload} />}
+          refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={refresh} />}
           // A keyboard reaches the list's scrolling too.
           focusable
         />
