@@ -100,6 +100,22 @@ export async function devApi<T>(stack: Stack, path: string, body?: unknown): Pro
   return (await response.json()) as T;
 }
 
+/** No transition runs on the page any more; a spinner's endless turn is none. */
+export async function transitionsDone(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every(
+          (animation) =>
+            animation.playState !== 'running' ||
+            animation.effect?.getTiming().iterations === Infinity,
+        ),
+    null,
+    { timeout: 5000 },
+  );
+}
+
 type Result = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
 type NodeResult = Result['nodes'][number];
 
@@ -157,11 +173,7 @@ async function beyondExceptions(page: Page, violation: Result): Promise<Result |
  */
 export async function expectAccessible(page: Page, where: string): Promise<void> {
   // Mid-fade, a pop-up's colours are blends and its dialog not yet the active one.
-  await page.waitForFunction(
-    () => document.getAnimations().every((animation) => animation.playState !== 'running'),
-    null,
-    { timeout: 5000 },
-  );
+  await transitionsDone(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
   const serious = violations.filter(
     (violation) => violation.impact === 'serious' || violation.impact === 'critical',

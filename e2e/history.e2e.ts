@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import { devApi, startStack, type Stack } from './harness';
+import { devApi, startStack, transitionsDone, type Stack } from './harness';
 
 // The browser's Back and Forward never cross from one side of the app to the other, and whatever
 // they show is alive.
@@ -68,9 +68,7 @@ async function settled(page: Page) {
   await Promise.race([homeSwitch(page).waitFor(), startButton(page).waitFor()]);
   // A side change made behind the app's back is undone in the frame that shows it: once no
   // transition runs and two more frames are drawn, what shows is what stays.
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
+  await transitionsDone(page);
   await page.evaluate(
     () =>
       new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),

@@ -251,8 +251,14 @@ const fullHeaders = {
   app_version: '1.2',
   app_locale: 'en',
 };
+// Ids run on across pages, as the backend's do: a list never holds two rows of one id.
+let lastId = 0;
 const page = (next_offset: number, ...shown: string[]): Reply => ({
-  json: { statuscode: 200, list: shown.map((text, id) => ({ id, ${field}: text })), next_offset },
+  json: {
+    statuscode: 200,
+    list: shown.map((text) => ({ id: (lastId += 1), ${field}: text })),
+    next_offset,
+  },
 });
 
 /** Opens the screen, its first page answered with \`replies\` in turn. */
