@@ -78,11 +78,9 @@ export type TrackingState = Omit<MapInput, 'status'> & {
   unreadMessages: JsonValue | undefined;
   driver: DriverRecord;
   orderPicture: GlobalImageName;
+  /** The route's time to the restaurant, in seconds; the total time adds the customer's leg. */
   restaurantSeconds: number;
-  customerSeconds: number;
   totalTime: string | number;
-  restaurantDirectionsUrl: string;
-  customerDirectionsUrl: string;
 };
 
 function initialState({ item, latitude, longitude }: Params): TrackingState {
@@ -113,12 +111,9 @@ function initialState({ item, latitude, longitude }: Params): TrackingState {
     customerLong: 0,
     routePoints: [],
     restaurantSeconds: 0,
-    customerSeconds: 0,
     totalTime: 0,
     restaurantDistance: 0,
     customerDistance: 0,
-    restaurantDirectionsUrl: '',
-    customerDirectionsUrl: '',
   };
 }
 
@@ -147,7 +142,6 @@ export function useOrderTracking(navigation: Navigation, route: { key: string; p
       const found = readRoute(body);
       if (!found) return;
       setState(({ restaurantSeconds }) => ({
-        customerSeconds: found.durationSeconds,
         customerDistance: kilometresText(found.distanceMetres),
         totalTime: totalMinutesText(restaurantSeconds, found.durationSeconds),
       }));
@@ -181,7 +175,6 @@ export function useOrderTracking(navigation: Navigation, route: { key: string; p
         { lat: s.customerLat, lng: s.customerLong },
         mapsApiKey,
       );
-      setState({ restaurantDirectionsUrl, customerDirectionsUrl });
       void readRestaurantRoute(restaurantDirectionsUrl, customerDirectionsUrl);
     };
 
