@@ -12,7 +12,7 @@ module.exports = {
     '<rootDir>/test/**/*.test.tsx',
     '<rootDir>/scripts/**/*.test.ts',
   ],
-  // Room for the waits above on a busy machine.
+  // Room on a busy machine for the awaited states of test/setup.ts, up to 10 s each.
   testTimeout: 30_000,
   testPathIgnorePatterns: ['/node_modules/', '/sandbox/', '/e2e/', '/bench/', '/dist'],
 };
