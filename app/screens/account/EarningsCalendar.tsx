@@ -1,6 +1,8 @@
 import dayjs from 'dayjs';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { CalendarList } from 'react-native-calendars';
+// The list's own module: the package's index also loads its agenda and timeline, with moment,
+// the whole of lodash and a recycler list that this screen never draws.
+import CalendarList from 'react-native-calendars/src/calendar-list';
 
 import { colors, spacing, textPresets } from '../../theme';
 
