@@ -1,4 +1,4 @@
-import { lazyScreen, type LazyScreen } from './navigation/lazyScreen';
+import { lazyScreen, loadedScreen, type LazyScreen } from './navigation/lazyScreen';
 import { registerRoutes } from './navigation/routes';
 import { route as ChangePasswordRoute } from './screens/account/ChangePassword.route';
 import { route as EditProfileRoute } from './screens/account/EditProfile.route';
@@ -14,6 +14,7 @@ import { route as OtpRoute } from './screens/onboarding/Otp.route';
 import { route as SelectCityRoute } from './screens/onboarding/SelectCity.route';
 import { route as SignInRoute } from './screens/onboarding/SignIn.route';
 import { route as SignUpRoute } from './screens/onboarding/SignUp.route';
+import Start from './screens/onboarding/Start';
 import { route as StartRoute } from './screens/onboarding/Start.route';
 import { route as SuccessScreenRoute } from './screens/onboarding/SuccessScreen.route';
 
@@ -47,11 +48,12 @@ export type ScreenTable = { [N in keyof Routes]: { route: Routes[N] } & LazyScre
 /**
  * Every route of the app, by name: its declaration (side, web path, header, params), in the
  * screen's `.route.tsx` beside it, and its screen, whose module loads when the screen is first
- * needed. A route not listed here does not exist. Each side's stack shows its routes in this
- * order; the first of a side is where it opens.
+ * needed; the welcome screen alone comes with the app, so that a first launch fetches nothing
+ * more. A route not listed here does not exist. Each side's stack shows its routes in this order;
+ * the first of a side is where it opens.
  */
 export const screenTable: ScreenTable = {
-  Start: { route: routes.Start, ...lazyScreen(() => import('./screens/onboarding/Start')) },
+  Start: { route: routes.Start, ...loadedScreen(Start) },
   SignIn: { route: routes.SignIn, ...lazyScreen(() => import('./screens/onboarding/SignIn')) },
   SignUp: { route: routes.SignUp, ...lazyScreen(() => import('./screens/onboarding/SignUp')) },
   SuccessScreen: {

@@ -76,6 +76,14 @@ export function baselineBuild(): Promise<Build> {
   return baseline;
 }
 
+let baselineLikeProject: Promise<string> | undefined;
+
+/** The bare stack's web export bundled with the project's own transform settings. */
+export function baselineWebLikeProject(): Promise<string> {
+  baselineLikeProject ??= exportApp(BASELINE, 'web', { BASELINE_PROJECT_TRANSFORM: '1' });
+  return baselineLikeProject;
+}
+
 /** The project's exports; the web one talks to a sandbox on `sandboxPort`, not yet started. */
 export function projectBuild(): Promise<ProjectBuild> {
   project ??= (async () => {

@@ -18,6 +18,7 @@ import { chromiumPath } from '../e2e/harness';
 import {
   BASELINE_TEXT,
   baselineBuild,
+  baselineWebLikeProject,
   projectBuild,
   ratioLine,
   spread,
@@ -129,10 +130,12 @@ const spreadLine = ({ min, median, max }: Spread) =>
 export default async function startBench(): Promise<void> {
   const base = await baselineBuild();
   const own = await projectBuild();
+  const baseLikeOwn = await baselineWebLikeProject();
   const dataDir = mkdtempSync(join(tmpdir(), 'quilmo-bench-sandbox-'));
   const sandbox = await startSandbox({ port: own.sandboxPort, dataDir, quiet: true });
   const baseSite = await serveStatic(base.web, 0);
   const ownSite = await serveStatic(own.web, 0);
+  const baseLikeOwnSite = await serveStatic(baseLikeOwn, 0);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
@@ -161,6 +164,12 @@ export default async function startBench(): Promise<void> {
         context: { storageState, geolocation: NICE, permissions: ['geolocation'] },
         times: [],
       },
+      {
+        name: "baseline bundled with the project's inline requires",
+        url: baseLikeOwnSite.url,
+        condition: HAS_TEXT(BASELINE_TEXT),
+        times: [],
+      },
     ];
     // Alternating runs, the order turned each round, so a slow spell of the machine hits all.
     for (let round = 0; round < RUNS; round += 1) {
@@ -169,7 +178,7 @@ export default async function startBench(): Promise<void> {
         item.times.push(await coldStart(browser, item));
       }
     }
-    const [baseline, first, signedIn] = cases;
+    const [baseline, first, signedIn, baselineLikeOwn] = cases;
     const baseSpread = spread(baseline.times);
     console.log(
       `${RUNS} alternating runs each, ${CPU_THROTTLE}x CPU throttle, 390x844 phone viewport`,
@@ -182,6 +191,12 @@ export default async function startBench(): Promise<void> {
     console.log(
       `signed-in start: project / baseline (medians) = ${ratioLine(ratio(signedIn), SIGNED_IN_TARGET)}`,
     );
+    // A second reading: what the app's own code costs, with the bundler setting on both sides.
+    const likeOwn = (item: Case) =>
+      spread(item.times).median / spread(baselineLikeOwn.times).median;
+    console.log(
+      `against the baseline bundled like the project (medians): cold start ${ratioLine(likeOwn(first))}, signed-in ${ratioLine(likeOwn(signedIn))}`,
+    );
     // The fastest runs are the least disturbed by the rest of the machine: a second reading.
     const fastest = (item: Case) => spread(item.times).min / baseSpread.min;
     console.log(
@@ -191,6 +206,7 @@ export default async function startBench(): Promise<void> {
     await browser.close();
     baseSite.server.close();
     ownSite.server.close();
+    baseLikeOwnSite.server.close();
     await sandbox.close();
     rmSync(dataDir, { recursive: true, force: true });
   }

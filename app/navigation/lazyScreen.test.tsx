@@ -1,8 +1,8 @@
-import { act, renderAsync, screen } from '@testing-library/react-native';
+import { act, render, renderAsync, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, loadedScreen } from './lazyScreen';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -65,5 +65,14 @@ describe('a lazy screen', () => {
     await expect(preload()).rejects.toThrow('chunk not reached');
     await expect(preload()).resolves.toBeUndefined();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a screen that comes with the app', () => {
+  it('is drawn in the very first render, with its props', () => {
+    const Greeting = ({ name }: { name: string }) => <Text>{`Bonjour ${name}`}</Text>;
+    const { Screen } = loadedScreen(Greeting);
+    render(<Screen {...{ name: 'Lucas' }} />);
+    expect(screen.getByText('Bonjour Lucas')).toBeTruthy();
   });
 });

@@ -40,3 +40,11 @@ export function lazyScreen<Props extends object>(
 
   return { Screen, preload: () => component().then(() => undefined) };
 }
+
+/** A screen that comes with the app, drawn at once: the first screen a new driver sees. */
+export function loadedScreen<Props extends object>(Component: ComponentType<Props>): LazyScreen {
+  function Screen(props: object) {
+    return <Component {...(props as Props)} />;
+  }
+  return { Screen, preload: () => Promise.resolve() };
+}
