@@ -4,6 +4,7 @@ import { fonts } from './fonts';
  * The web: the faces are declared at once with font-display "block", so the browser holds each
  * text until its own font is in (it looks the same as waiting) and no screen waits for the others.
  * A style sheet of @font-face rules is all it takes, so no font library comes with the first script.
+ * Each face is asked for at once, so that its file is in by the time the first screen draws.
  */
 export function loadFonts(): Promise<void> {
   const sheet = document.createElement('style');
@@ -15,5 +16,9 @@ export function loadFonts(): Promise<void> {
     )
     .join('\n');
   document.head.appendChild(sheet);
+  // A face that fails here is asked for again by the first text that uses it.
+  for (const family of Object.keys(fonts)) {
+    document.fonts.load(`16px "${family}"`).catch(() => undefined);
+  }
   return Promise.resolve();
 }
