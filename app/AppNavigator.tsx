@@ -8,7 +8,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text } from 'react-native';
 
 import AuthLoading from './AuthLoading';
@@ -187,7 +187,9 @@ export function createLinking(): LinkingOptions<RootParamList> {
   };
 }
 
-export function AppNavigator() {
+// Kept out of the root's redraws: the start's one, for the language, comes while the route
+// decision's empty screen is all the navigator shows, and every side is drawn after it.
+export const AppNavigator = memo(function AppNavigator() {
   const [linking] = useState(() => {
     containerStarts();
     return createLinking();
@@ -209,7 +211,7 @@ export function AppNavigator() {
       </Root.Navigator>
     </NavigationContainer>
   );
-}
+});
 
 const styles = StyleSheet.create({
   webTitle: { ...headerTheme.headerTitleStyle, textAlign: 'center' },
