@@ -87,11 +87,25 @@ describe('the side menu', () => {
   ])('draws %s', async (_case, image, source) => {
     backend({ driver: { ...demoDriver, image } });
     await openHome({ driver: { ...demoDriver, image } });
+    await openMenu();
     const sources = screen.UNSAFE_getAllByType(Image).map((picture) => picture.props.source);
     // Once in the top bar of Home, once in the panel's header.
     expect(
       sources.filter((shown) => JSON.stringify(shown) === JSON.stringify(source)),
     ).toHaveLength(2);
+  });
+
+  it('is drawn when the drawer first opens, with the driver read when the side began', async () => {
+    backend();
+    await openHome({ driver: { ...demoDriver, first_name: 'Paul', last_name: 'Durand' } });
+    expect(screen.queryByText('Voir le profil')).toBeNull();
+    // Read at the start: a record stored later shows only after 'refreshData'.
+    LocalStore.saveCurrentUser({ ...demoDriver, first_name: 'Jeanne' });
+    await openMenu();
+    expect(screen.getByText('Paul Durand')).toBeTruthy();
+    await act(async () => navigationRef.dispatch(DrawerActions.closeDrawer()));
+    await settle();
+    expect(screen.getByText('Paul Durand')).toBeTruthy();
   });
 
   it("'refreshData' reads the stored driver again", async () => {

@@ -1,5 +1,5 @@
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   FlatList,
   Image,
@@ -29,6 +29,11 @@ export default function SideMenu(props: DrawerContentComponentProps) {
 
   // A closed panel stays drawn beside the screen; screen readers must not reach into it.
   const closed = drawerStatus !== 'open';
+  // The menu lives from the start of the signed-in side, but nobody sees the panel before the
+  // drawer first opens: drawing it then keeps it out of the home screen's start.
+  const [drawn, setDrawn] = useState(false);
+  if (!closed && !drawn) setDrawn(true);
+  if (!drawn) return <View style={styles.panel} aria-hidden />;
   return (
     <View
       style={styles.panel}
