@@ -1,4 +1,8 @@
-import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import {
+  useDrawerProgress,
+  useDrawerStatus,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
 import { useState, type ReactNode } from 'react';
 import {
   FlatList,
@@ -9,6 +13,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
+import { runOnJS, useAnimatedReaction } from 'react-native-reanimated';
 
 import { global_images } from '../../components/global_images';
 import {
@@ -30,8 +35,15 @@ export default function SideMenu(props: DrawerContentComponentProps) {
   // A closed panel stays drawn beside the screen; screen readers must not reach into it.
   const closed = drawerStatus !== 'open';
   // The menu lives from the start of the signed-in side, but nobody sees the panel before the
-  // drawer first opens: drawing it then keeps it out of the home screen's start.
+  // drawer first moves (a tap or a swipe): drawing it then keeps it out of the home screen's start.
   const [drawn, setDrawn] = useState(false);
+  const progress = useDrawerProgress();
+  useAnimatedReaction(
+    () => progress.value > 0,
+    (moving, before) => {
+      if (moving && !before) runOnJS(setDrawn)(true);
+    },
+  );
   if (!closed && !drawn) setDrawn(true);
   if (!drawn) return <View style={styles.panel} aria-hidden />;
   return (
