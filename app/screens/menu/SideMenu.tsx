@@ -1,8 +1,4 @@
-import {
-  useDrawerProgress,
-  useDrawerStatus,
-  type DrawerContentComponentProps,
-} from '@react-navigation/drawer';
+import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useState, type ReactNode } from 'react';
 import {
   FlatList,
@@ -13,7 +9,6 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { runOnJS, useAnimatedReaction } from 'react-native-reanimated';
 
 import { global_images } from '../../components/global_images';
 import {
@@ -24,6 +19,7 @@ import {
 import type { DriverRecord } from '../../records';
 import { Strings } from '../../Strings';
 import { colors, spacing } from '../../theme';
+import { useDrawerFirstMove } from './useDrawerFirstMove';
 import { useSideMenu, type MenuEntry } from './useSideMenu';
 
 /** The panel of the signed-in drawer. */
@@ -37,13 +33,7 @@ export default function SideMenu(props: DrawerContentComponentProps) {
   // The menu lives from the start of the signed-in side, but nobody sees the panel before the
   // drawer first moves (a tap or a swipe): drawing it then keeps it out of the home screen's start.
   const [drawn, setDrawn] = useState(false);
-  const progress = useDrawerProgress();
-  useAnimatedReaction(
-    () => progress.value > 0,
-    (moving, before) => {
-      if (moving && !before) runOnJS(setDrawn)(true);
-    },
-  );
+  useDrawerFirstMove(() => setDrawn(true));
   if (!closed && !drawn) setDrawn(true);
   if (!drawn) return <View style={styles.panel} aria-hidden />;
   return (
