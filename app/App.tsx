@@ -1,6 +1,10 @@
-import { useEffect, useReducer } from 'react';
-import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useEffect, useReducer, useState } from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { AppNavigator } from './AppNavigator';
 import { GestureRoot } from './components/GestureRoot';
@@ -14,14 +18,24 @@ import { runStartSteps } from './startup';
 import { Strings } from './Strings';
 import { colors } from './theme';
 
+// Given no metrics, the provider draws nothing until it has measured the insets, which costs the
+// start a whole pass. Phones know theirs at launch; the web starts from the window without insets
+// and mends them once measured.
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
+
 function Root() {
+  const [metrics] = useState(startMetrics);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     runStartSteps(redraw, [firebaseConfiguration]);
   }, []);
   return (
     <GestureRoot style={styles.frame}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>
         <RootErrorBoundary>
           <AppNavigator />
         </RootErrorBoundary>
