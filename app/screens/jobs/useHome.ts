@@ -28,8 +28,6 @@ export type HomeState = {
   token: string;
   driver: DriverRecord;
   loadingDriver: boolean;
-  latitude: number | '';
-  longitude: number | '';
   appUpdate: AppUpdate | undefined;
   updatePromptShown: boolean;
   /** The last availability request got no answer: the backend may not know the position. */
@@ -48,14 +46,14 @@ const initialState = (): HomeState => ({
   token: '',
   driver: noDriverYet,
   loadingDriver: false,
-  latitude: '',
-  longitude: '',
   appUpdate: undefined,
   updatePromptShown: false,
   availabilityFailed: false,
 });
 
 const ignore = () => {};
+
+type Position = { latitude: number; longitude: number };
 
 type Screen = {
   getState(): HomeState;
@@ -73,6 +71,8 @@ function homeOperations({ getState, setState, scope }: Screen) {
   // The stored token's read at opening: the rest of the opening waits for it.
   let tokenRead: Promise<string> = new Promise(ignore);
   let wanted = false;
+  // The last fix, for opening a job; nothing draws it, so it is kept out of the drawn state.
+  let position: Position | undefined;
 
   const loadJobs = async () => {
     const load = ++lastStartedLoad;
@@ -150,9 +150,8 @@ function homeOperations({ getState, setState, scope }: Screen) {
   const retryAvailability = () => switchTo(wanted);
 
   const openJob = (item: JobRequestItem) => {
-    const { latitude, longitude } = getState();
-    if (typeof latitude === 'number' && typeof longitude === 'number') {
-      navigate('OrderTrackingDetail', { item, latitude, longitude });
+    if (position) {
+      navigate('OrderTrackingDetail', { item, ...position });
     } else {
       alert.show(fixedTexts.enableLocation, { owner: scope });
     }
@@ -192,13 +191,8 @@ function homeOperations({ getState, setState, scope }: Screen) {
     void loadDriver();
     startLocationReports({
       scope,
-      onFix: (latitude, longitude) => setState({ latitude, longitude }),
-      currentFix: () => {
-        const { latitude, longitude } = getState();
-        return typeof latitude === 'number' && typeof longitude === 'number'
-          ? { latitude, longitude }
-          : undefined;
-      },
+      onFix: (latitude, longitude) => (position = { latitude, longitude }),
+      currentFix: () => position,
     });
     scope.listen('refreshData', () => void loadDriver());
   };
