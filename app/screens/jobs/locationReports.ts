@@ -10,7 +10,7 @@ const REPORT_INTERVAL_MS = 10_000;
 const FIX_TIMEOUT_MS = 15_000;
 const FIX_MAX_AGE_MS = 10_000;
 
-type Position = { latitude: number; longitude: number };
+export type Position = { latitude: number; longitude: number };
 
 const started = new WeakSet<ScreenScope>();
 

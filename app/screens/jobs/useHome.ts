@@ -12,7 +12,7 @@ import { onTapNotification } from '../../push/notificationRouting';
 import { useScreen, type ScreenScope } from '../../screen/useScreen';
 import { fixedTexts } from '../../strings/fixed';
 import { Strings } from '../../Strings';
-import { startLocationReports } from './locationReports';
+import { startLocationReports, type Position } from './locationReports';
 import { openStore } from './UpdatePopUps';
 import { isUpdateDue, latestVersionText, type AppUpdate } from './versionCheck';
 
@@ -52,8 +52,6 @@ const initialState = (): HomeState => ({
 });
 
 const ignore = () => {};
-
-type Position = { latitude: number; longitude: number };
 
 type Screen = {
   getState(): HomeState;
