@@ -192,8 +192,8 @@ export default async function startBench(): Promise<void> {
       `signed-in start: project / baseline (medians) = ${ratioLine(ratio(signedIn), SIGNED_IN_TARGET)}`,
     );
     // A second reading: what the app's own code costs, with the bundler setting on both sides.
-    const likeOwn = (item: Case) =>
-      spread(item.times).median / spread(baselineLikeOwn.times).median;
+    const likeOwnMedian = spread(baselineLikeOwn.times).median;
+    const likeOwn = (item: Case) => spread(item.times).median / likeOwnMedian;
     console.log(
       `against the baseline bundled like the project (medians): cold start ${ratioLine(likeOwn(first))}, signed-in ${ratioLine(likeOwn(signedIn))}`,
     );
