@@ -45,10 +45,26 @@ const HOME_USABLE = (name: string) =>
   `(!!document.querySelector('[role="switch"][aria-label="ON"]') &&
     !document.querySelector('[role="progressbar"]') && ${HAS_TEXT(name)})`;
 
-/** Records when `condition` first holds and its text is drawn in its fonts, in page time (ms). */
-const readyProbe = (condition: string) => `
+/** The home screen is drawn, with its switch, whatever it has loaded. */
+const HOME_DRAWN = `!!document.querySelector('[role="switch"]')`;
+
+/**
+ * Records when `condition` first holds and its text is drawn in its fonts, in page time (ms), and
+ * when each of `milestones` first held on the way.
+ */
+const readyProbe = (condition: string, milestones: Record<string, string>) => `
 (() => {
+  const milestones = { ${Object.entries(milestones)
+    .map(([name, test]) => `${JSON.stringify(name)}: () => (${test})`)
+    .join(', ')} };
+  window.__milestones = {};
   const check = () => {
+    for (const [name, test] of Object.entries(milestones)) {
+      if (window.__milestones[name] !== undefined) continue;
+      let held = false;
+      try { held = !!test(); } catch (e) { held = false; }
+      if (held) window.__milestones[name] = performance.now();
+    }
     if (window.__readyAt !== undefined) return;
     let ok = false;
     try { ok = ${condition}; } catch (e) { ok = false; }
@@ -70,7 +86,33 @@ type Case = {
   condition: string;
   context?: BrowserContextOptions;
   times: number[];
+  /** What the page showed on the way, by name: the page conditions to watch for. */
+  milestones?: Record<string, string>;
+  /** Requests to time, by name: the path whose first request counts. */
+  requests?: Record<string, string>;
+  /** When the page held its condition, each milestone held and each request went out, per run. */
+  phases?: Record<string, number[]>;
 };
+
+// The signed-in start's own exchanges, by the start of the first request to each path.
+const OPENING_REQUESTS = {
+  'first opening request sent': '/api/driverdetails',
+  'job list asked': '/api/newjobrequestv2',
+};
+
+const IN_THE_PAGE = 'ready in the page';
+
+/** When the first request to each watched path went out, in page time (ms). */
+const requestStarts = (paths: Record<string, string>) => `
+(() => {
+  const entries = performance.getEntriesByType('resource');
+  const starts = {};
+  for (const [name, path] of Object.entries(${JSON.stringify(paths)})) {
+    const entry = entries.find((e) => new URL(e.name).pathname === path);
+    if (entry) starts[name] = entry.startTime;
+  }
+  return starts;
+})()`;
 
 async function coldStart(browser: Browser, item: Case): Promise<number> {
   const context: BrowserContext = await browser.newContext({
@@ -82,7 +124,7 @@ async function coldStart(browser: Browser, item: Case): Promise<number> {
     ...item.context,
   });
   try {
-    await context.addInitScript({ content: readyProbe(item.condition) });
+    await context.addInitScript({ content: readyProbe(item.condition, item.milestones ?? {}) });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
@@ -91,6 +133,16 @@ async function coldStart(browser: Browser, item: Case): Promise<number> {
       timeout: READY_TIMEOUT_MS,
       polling: 100,
     });
+    // Before the fonts and the frames are waited for: when the page first held it.
+    const reached = (await page.evaluate(
+      `({ ...window.__milestones, ${JSON.stringify(IN_THE_PAGE)}: window.__readyAt })`,
+    )) as Record<string, number>;
+    const sent = item.requests
+      ? ((await page.evaluate(requestStarts(item.requests))) as Record<string, number>)
+      : {};
+    const phases = (item.phases ??= {});
+    for (const [name, at] of Object.entries({ ...reached, ...sent }))
+      (phases[name] ??= []).push(at);
     return await page.evaluate(() => (window as { __paintedAt?: number }).__paintedAt ?? NaN);
   } finally {
     await context.close();
@@ -163,6 +215,8 @@ export default async function startBench(): Promise<void> {
         condition: HOME_USABLE(name),
         context: { storageState, geolocation: NICE, permissions: ['geolocation'] },
         times: [],
+        milestones: { 'home drawn': HOME_DRAWN },
+        requests: OPENING_REQUESTS,
       },
       {
         name: "baseline bundled with the project's inline requires",
@@ -191,6 +245,24 @@ export default async function startBench(): Promise<void> {
     console.log(
       `signed-in start: project / baseline (medians) = ${ratioLine(ratio(signedIn), SIGNED_IN_TARGET)}`,
     );
+    // Where the signed-in start goes: the screen itself, then the exchanges it waits for.
+    const phases = Object.entries(signedIn.phases ?? {})
+      .map(([phase, at]) => ({ phase, median: spread(at).median }))
+      .sort((a, b) => a.median - b.median);
+    console.log(
+      `signed-in start, medians: ${[
+        ...phases.map(({ phase, median }) => `${phase} ${ms(median)}`),
+        `usable and painted ${ms(spread(signedIn.times).median)}`,
+      ].join(', ')}`,
+    );
+    // Both in the page, before fonts and frames: the screen alone against the bare stack's.
+    const drawn = signedIn.phases?.['home drawn'];
+    const baseInPage = baseline.phases?.[IN_THE_PAGE];
+    if (drawn && baseInPage) {
+      console.log(
+        `  home drawn / baseline's screen in the page (medians) = ${ratioLine(spread(drawn).median / spread(baseInPage).median)}`,
+      );
+    }
     // A second reading: what the app's own code costs, with the bundler setting on both sides.
     const likeOwnMedian = spread(baselineLikeOwn.times).median;
     const likeOwn = (item: Case) => spread(item.times).median / likeOwnMedian;
