@@ -112,7 +112,9 @@ export function spread(values: number[]): Spread {
 
 /** "1.23x (target <= 1.10x: met)", or the ratio alone when no target is given. */
 export function ratioLine(ratio: number, target?: number): string {
-  const shown = `${ratio.toFixed(2)}x`;
+  // A third decimal where two would show the target itself, so "met" or not can be seen.
+  const digits = target !== undefined && ratio.toFixed(2) === target.toFixed(2) ? 3 : 2;
+  const shown = `${ratio.toFixed(digits)}x`;
   if (target === undefined) return shown;
   return `${shown} (target <= ${target.toFixed(2)}x: ${ratio <= target ? 'met' : 'NOT met'})`;
 }
