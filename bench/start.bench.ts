@@ -45,31 +45,31 @@ const HOME_USABLE = (name: string) =>
   `(!!document.querySelector('[role="switch"][aria-label="ON"]') &&
     !document.querySelector('[role="progressbar"]') && ${HAS_TEXT(name)})`;
 
+// The milestone of the case's own condition: when the page first held it, before fonts and frames.
+const IN_THE_PAGE = 'ready in the page';
+
 /** The home screen is drawn, with its switch, whatever it has loaded. */
 const HOME_DRAWN = `!!document.querySelector('[role="switch"]')`;
 
 /**
- * Records when `condition` first holds and its text is drawn in its fonts, in page time (ms), and
- * when each of `milestones` first held on the way.
+ * Records, in page time (ms), when `condition` and each of `milestones` first held, and when the
+ * condition's text was drawn in its fonts.
  */
 const readyProbe = (condition: string, milestones: Record<string, string>) => `
 (() => {
-  const milestones = { ${Object.entries(milestones)
+  const tests = { ${Object.entries({ ...milestones, [IN_THE_PAGE]: condition })
     .map(([name, test]) => `${JSON.stringify(name)}: () => (${test})`)
     .join(', ')} };
-  window.__milestones = {};
+  const held = (window.__milestones = {});
   const check = () => {
-    for (const [name, test] of Object.entries(milestones)) {
-      if (window.__milestones[name] !== undefined) continue;
-      let held = false;
-      try { held = !!test(); } catch (e) { held = false; }
-      if (held) window.__milestones[name] = performance.now();
+    if (held[${JSON.stringify(IN_THE_PAGE)}] !== undefined) return;
+    for (const [name, test] of Object.entries(tests)) {
+      if (held[name] !== undefined) continue;
+      let ok = false;
+      try { ok = !!test(); } catch (e) { ok = false; }
+      if (ok) held[name] = performance.now();
     }
-    if (window.__readyAt !== undefined) return;
-    let ok = false;
-    try { ok = ${condition}; } catch (e) { ok = false; }
-    if (!ok) return;
-    window.__readyAt = performance.now();
+    if (held[${JSON.stringify(IN_THE_PAGE)}] === undefined) return;
     // After a frame the page's fonts are asked for; its text shows in the frame after they are in.
     const frame = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
     frame()
@@ -99,8 +99,6 @@ const OPENING_REQUESTS = {
   'first opening request sent': '/api/driverdetails',
   'job list asked': '/api/newjobrequestv2',
 };
-
-const IN_THE_PAGE = 'ready in the page';
 
 /** When the first request to each watched path went out, in page time (ms). */
 const requestStarts = (paths: Record<string, string>) => `
@@ -133,10 +131,7 @@ async function coldStart(browser: Browser, item: Case): Promise<number> {
       timeout: READY_TIMEOUT_MS,
       polling: 100,
     });
-    // Before the fonts and the frames are waited for: when the page first held it.
-    const reached = (await page.evaluate(
-      `({ ...window.__milestones, ${JSON.stringify(IN_THE_PAGE)}: window.__readyAt })`,
-    )) as Record<string, number>;
+    const reached = (await page.evaluate('window.__milestones')) as Record<string, number>;
     const sent = item.requests
       ? ((await page.evaluate(requestStarts(item.requests))) as Record<string, number>)
       : {};
