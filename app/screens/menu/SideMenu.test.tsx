@@ -230,6 +230,18 @@ describe('sign-out', () => {
     await expectStillSignedIn();
   });
 
+  it('"Oui" with no token stored: nothing to unregister, shows Start and clears the driver', async () => {
+    await signedIn({ token: undefined });
+    await askToSignOut();
+    act(() => alertFake.press('Oui'));
+    await settle();
+
+    expect(fetchFake.requestsTo('/api/unregisterdevice')).toEqual([]);
+    expect(currentRoute()).toBe('Start');
+    expect(await storedDriver()).toBeUndefined();
+    expect(await storedSwitch()).toBe(false);
+  });
+
   it('a driver record that Home receives after sign-out is not written back: the next launch shows Start', async () => {
     const lateDetails = fetchFake.defer('GET', '/api/driverdetails');
     fetchFake.on('GET', '/api/unregisterdevice', { json: { statuscode: 200 } });

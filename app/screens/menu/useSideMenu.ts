@@ -43,8 +43,16 @@ export function useSideMenu(closeDrawer: () => void) {
     };
 
     const signOut = async () => {
-      const answer = await unregisterDevice(scope);
-      if (answer.kind !== 'answer') return;
+      // With no token stored there is no device to unregister and no 401 to come: the phone
+      // signs out alone, or the driver could never leave.
+      const hasToken = await scope.guard(LocalStore.getCurrentToken()).then(
+        () => true,
+        () => false,
+      );
+      if (hasToken) {
+        const answer = await unregisterDevice(scope);
+        if (answer.kind !== 'answer') return;
+      }
       navigate('Login');
       LocalStore.clearUserDataFromDefaults();
     };
