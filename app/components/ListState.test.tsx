@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { colors } from '../theme';
 import { ListFooter, ListState } from './ListState';
 
 function draw(status: { busy: boolean; failed: boolean; empty: boolean }, onRetry = jest.fn()) {
@@ -20,16 +21,19 @@ describe('ListState', () => {
     expect(screen.queryByLabelText('Chargement')).toBeNull();
   });
 
-  it('shows a spinner while the first load runs', () => {
+  it('shows a small grey spinner while the first load runs', () => {
     draw({ busy: true, failed: false, empty: true });
-    expect(screen.getByLabelText('Chargement')).toBeTruthy();
+    expect(screen.getByLabelText('Chargement').props).toMatchObject({
+      size: 'small',
+      color: colors.textMuted,
+    });
     expect(screen.queryByText('rows')).toBeNull();
     expect(screen.queryByText('Aucune commande')).toBeNull();
   });
 
-  it('says an empty list is empty, with no retry', () => {
+  it('says an empty list is empty, in black, with no retry', () => {
     draw({ busy: false, failed: false, empty: true });
-    expect(screen.getByText('Aucune commande')).toBeTruthy();
+    expect(screen.getByText('Aucune commande')).toHaveStyle({ color: colors.black });
     expect(screen.queryByRole('link')).toBeNull();
   });
 

@@ -23,8 +23,8 @@ type Props = ListStatus & {
 };
 
 /**
- * The one way a list screen shows where it stands: a spinner while the first load runs, the
- * empty text, and the catalogue's retry under it when the load failed. Rows already shown stay
+ * The one way a list screen shows where it stands: a small grey spinner while the first load
+ * runs, the empty text in black, and the catalogue's retry under it when the load failed. Rows already shown stay
  * shown whatever a later load does.
  */
 export function ListState({ busy, failed, empty, emptyText, onRetry, children }: Props) {
@@ -33,8 +33,8 @@ export function ListState({ busy, failed, empty, emptyText, onRetry, children }:
     return (
       <View style={styles.centred}>
         <ActivityIndicator
-          color={colors.brand}
-          size="large"
+          color={colors.textMuted}
+          size="small"
           accessible
           accessibilityRole="progressbar"
           accessibilityLabel={Strings.loading}
@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: spacing.xxl,
   },
-  centredText: { textAlign: 'center' },
+  centredText: { textAlign: 'center', color: colors.black },
   retry: { marginTop: spacing.m },
   footer: { paddingVertical: spacing.l },
 });

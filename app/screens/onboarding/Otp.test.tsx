@@ -100,6 +100,8 @@ describe('Otp', () => {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(screen.queryByText(CONTACT)).toBeNull();
+    // The French title is wider than a phone at its size: it wraps instead of being cut.
+    expect(screen.getByText('Code de vérification').props.numberOfLines).toBeUndefined();
     expect(box(1).props.secureTextEntry).toBe(true);
     expect(box(1).props.keyboardType).toBe('number-pad');
   });

@@ -19,7 +19,7 @@ export default function Otp({ route }: ScreenProps<'Otp'>) {
   const { state, changeDigits, pressVerify, resend } = useOtp(route.params.contact);
   return (
     <ScreenFrame scroll headerless keyboard contentStyle={styles.content}>
-      <SemiBoldTextOfSize36 text={Strings.OTP} />
+      <SemiBoldTextOfSize36 text={Strings.OTP} numberOfLines={0} />
       <RegularTextOfSize16 text={Strings.verifying_your_number} style={styles.subtitle} />
       <RegularTextOfSize15 text={Strings.We_have_sent_an_OTP_on_your_number} style={styles.sent} />
       <Text style={styles.contact}>{maskedContact(state.contact)}</Text>
