@@ -87,6 +87,20 @@ describe('the tracking screen when the network comes back', () => {
     expect(screen.getByRole('button', { name: Strings.goThere_restaurant })).toBeTruthy();
   });
 
+  it('an order brought by the retry link is not read again when the network comes back', async () => {
+    trackingBackend({ order: [{ fail: true }, orderAnswer()] });
+    await openTracking();
+    fireEvent.press(screen.getByRole('link', { name: Strings.retry }));
+    await settle();
+    expect(fetchFake.requestsTo(ORDER)).toHaveLength(2);
+    expect(screen.getByRole('button', { name: Strings.goThere_restaurant })).toBeTruthy();
+    const before = sentPaths();
+
+    await network(false);
+    await network(true);
+    expect(sentPaths()).toEqual(before);
+  });
+
   it.each([
     ['went without an answer', { fail: true }],
     ['was refused', { json: { statuscode: 400, message: 'refused' } }],

@@ -215,12 +215,13 @@ export function useOrderTracking(navigation: Navigation, route: { key: string; p
     const showInformation = () => setState({ informationShown: true });
 
     // The order could not be loaded: load it again, and the customer too if he is still missing.
+    // Through the same guarded reads as the network's return, so what the retry brought is
+    // never read again and no read runs twice at once.
     const retryOrder = () => {
-      const { customer } = getState();
       tokenRead
         .then(() => {
-          void loadOrder();
-          if (Object.keys(customer).length === 0) void loadCustomer();
+          void readOrder();
+          void readCustomer();
         })
         .catch(() => undefined);
     };
