@@ -52,8 +52,23 @@ jest.mock('expo-notifications', () => ({
 
 const chat: PushData = { type: 'CHAT', reference_id: '5', from_user_id: '90', order_id: '41' };
 const remote = { title: 'Marie', body: 'Je descends', data: chat };
+// A push as iOS hands it over: FCM's data at the top of the payload beside APNs' and FCM's own
+// members, and no data in the content (expo-notifications looks for an Expo-style `body`).
 const pushRequest = (identifier: string) => ({
-  request: { identifier, trigger: { type: 'push' }, content: remote },
+  request: {
+    identifier,
+    trigger: {
+      type: 'push',
+      payload: {
+        aps: { alert: { title: remote.title, body: remote.body }, sound: 'default' },
+        'gcm.message_id': identifier,
+        'google.c.sender.id': '1234',
+        'google.c.a.e': '1',
+        ...chat,
+      },
+    },
+    content: { title: remote.title, body: remote.body, data: null },
+  },
 });
 const localRequest = (identifier: string) => ({
   request: { identifier, trigger: { channelId: 'my_default_channel' }, content: remote },

@@ -51,6 +51,24 @@ function dataOf(data: RemoteMessage['data'] | object | undefined): PushData {
   return out;
 }
 
+// The members of a push's payload that are APNs' or FCM's own, which RN Firebase keeps out of a
+// message's data too.
+const CARRIER_KEYS = new Set(['aps', 'message_id', 'message_type', 'collapse_key', 'from', 'to']);
+const isCarrierKey = (key: string) =>
+  CARRIER_KEYS.has(key) || key.startsWith('gcm.') || key.startsWith('google.');
+
+/**
+ * What a notification carries. expo-notifications reads a push's data only from an Expo-style
+ * `body` member, while FCM puts its data at the top of the payload (iOS gives the whole payload),
+ * so a push's data is its payload without the carriers' members; a re-post carries its own.
+ */
+function dataOfRequest(request: Notifications.NotificationRequest): PushData {
+  const { trigger } = request;
+  const payload = trigger !== null && 'payload' in trigger ? trigger.payload : undefined;
+  if (payload === undefined) return dataOf(request.content.data ?? undefined);
+  return dataOf(Object.fromEntries(Object.entries(payload).filter(([key]) => !isCarrierKey(key))));
+}
+
 function incoming(message: RemoteMessage): IncomingNotification {
   const { notification } = message;
   return {
@@ -114,7 +132,7 @@ export const push: PushService = {
           id: identifier,
           title: content.title ?? undefined,
           body: content.body ?? undefined,
-          data: dataOf(content.data ?? undefined),
+          data: dataOfRequest(notification.request),
           sound: undefined,
         });
       });
@@ -149,7 +167,7 @@ export const push: PushService = {
     const fromRepost = Notifications.addNotificationResponseReceivedListener((response) => {
       const id = response.notification.request.identifier;
       if (launchResponse?.notification.request.identifier === id) return;
-      report(dataOf(response.notification.request.content.data ?? undefined));
+      report(dataOfRequest(response.notification.request));
     });
     return () => {
       fromTray();
@@ -159,6 +177,6 @@ export const push: PushService = {
   async launchNotification() {
     const message = await getInitialNotification(messaging);
     if (message) return dataOf(message.data);
-    return launchResponse ? dataOf(launchResponse.notification.request.content.data) : undefined;
+    return launchResponse ? dataOfRequest(launchResponse.notification.request) : undefined;
   },
 };
