@@ -98,6 +98,8 @@ export function plugins(settings: BuildSettings): Plugins {
     '@react-native-firebase/messaging',
     // The project's own: one FCM messaging service in the merged manifest.
     ['./plugins/withOneMessagingService.js', { channelId: NOTIFICATION_CHANNEL }],
+    // The project's own: Android lets the app ask whether a mail link can be opened.
+    './plugins/withMailQuery.js',
     ['expo-secure-store', { faceIDPermission: false }],
     'expo-font',
   ];

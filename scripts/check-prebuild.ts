@@ -170,6 +170,20 @@ const CHECKS: Check[] = [
   },
   {
     platform: 'android',
+    what: 'the apps that open a mail link are visible to the app (Support asks for one)',
+    file: MANIFEST,
+    problems: (manifest) => {
+      const queries = [...manifest.matchAll(/<queries>([\s\S]*?)<\/queries>/g)].join('\n');
+      const mail = [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)].some(
+        ([, intent]) =>
+          intent.includes('android:name="android.intent.action.VIEW"') &&
+          intent.includes('android:scheme="mailto"'),
+      );
+      return mail ? [] : ['no <queries> intent to view a mailto link'];
+    },
+  },
+  {
+    platform: 'android',
     what: 'the Firebase file from GOOGLE_SERVICES_JSON',
     file: 'android/app/google-services.json',
     problems: (text) => {
