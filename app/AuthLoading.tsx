@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { LocalStore } from './LocalStore';
 import { navigate } from './navigation/navigate';
 import { preloadScreens } from './navigation/preloadScreens';
+import { driverIdOf } from './records';
 import { firstRoute, type Side } from './navigation/routes';
 import { screenTable } from './routeTable';
 import { useScreen } from './screen/useScreen';
@@ -28,7 +29,7 @@ export default function AuthLoading() {
     const getUserId = async () => {
       try {
         const user = await scope.guard(LocalStore.getCurrentUser());
-        const id = Number(user?.id);
+        const id = driverIdOf(user);
         if (!Number.isFinite(id)) throw new Error('stored record has no id');
         setState({ user_id: id });
         await enter(id > 0 ? 'Main' : 'Login');

@@ -19,6 +19,12 @@ export type DriverRecord = Extra & {
   is_varifyed?: string;
 };
 
+/**
+ * The stored driver's id as the launch reads it, also when it came as text; NaN when there is
+ * none. The route decision and the push module use it alike, so they agree on who is signed in.
+ */
+export const driverIdOf = (driver: DriverRecord | null | undefined): number => Number(driver?.id);
+
 /** An order as the job list offers it. Ids may come as numbers or texts and are sent back as received. */
 export type JobRequestItem = Extra & {
   id: number | string;

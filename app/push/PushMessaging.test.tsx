@@ -89,15 +89,21 @@ describe('a new push token', () => {
     },
   );
 
-  it('at launch, a token that differs from the stored one is registered', async () => {
-    seedStore({ driver: demoDriver, token: TOKEN, fcmToken: 'old' });
-    pushFake.token = 'reinstalled';
-    fetchFake.on('POST', REGISTER, { json: { statuscode: 200 } });
-    await renderApp();
-    expect(registrations().map((r) => r[2])).toEqual([
-      '{"device_token":"reinstalled","type":"ANDROID"}',
-    ]);
-  });
+  it.each([
+    ['a number', demoDriver],
+    ['a text', { ...demoDriver, id: String(demoDriver.id) as never }],
+  ])(
+    'at launch, a token that differs from the stored one is registered (id as %s)',
+    async (_, driver) => {
+      seedStore({ driver, token: TOKEN, fcmToken: 'old' });
+      pushFake.token = 'reinstalled';
+      fetchFake.on('POST', REGISTER, { json: { statuscode: 200 } });
+      await renderApp();
+      expect(registrations().map((r) => r[2])).toEqual([
+        '{"device_token":"reinstalled","type":"ANDROID"}',
+      ]);
+    },
+  );
 
   it('registers nothing for the token the backend already has', async () => {
     seedStore({ driver: demoDriver, token: TOKEN, fcmToken: 'same', registeredFcmToken: 'same' });

@@ -2,6 +2,7 @@ import { registerDevice } from '../api/push';
 import { subscribe } from '../events';
 import { LocalStore } from '../LocalStore';
 import { push, type IncomingNotification, type LocalNotification } from '../platform/push';
+import { driverIdOf } from '../records';
 import type { ScreenScope } from '../screen/useScreen';
 import { fixedTexts } from '../strings/fixed';
 import { colors } from '../theme';
@@ -45,8 +46,7 @@ export function repostOf(notification: IncomingNotification): LocalNotification 
 
 async function signedIn(): Promise<boolean> {
   try {
-    const driver = await LocalStore.getCurrentUser();
-    return typeof driver?.id === 'number' && driver.id > 0;
+    return driverIdOf(await LocalStore.getCurrentUser()) > 0;
   } catch {
     return false;
   }
