@@ -15,6 +15,12 @@ jest.mock('../menu/SideMenu', () => {
   const SideMenuStandIn = () => null;
   return { __esModule: true, default: SideMenuStandIn };
 });
+// The phone's text size, for the narrow header's case.
+let mockFontScale = 1;
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
+  __esModule: true,
+  default: () => ({ width: 390, height: 844, scale: 3, fontScale: mockFontScale }),
+}));
 jest.mock('./EditProfile', () =>
   jest.requireActual('../../../test/fakes/standInScreen').standIn('profile/edit'),
 );
@@ -79,6 +85,25 @@ describe('the profile view', () => {
     expect(screen.getByText(Strings.no_details_found)).toBeTruthy();
     expect(currentPile()).toEqual(['Home', 'MyProfile']);
     expect(await stored()).toEqual(demoDriver);
+  });
+
+  it.each([
+    ['while the driver is fetched', undefined, () => screen.getByLabelText(Strings.loading)],
+    ['after a failed fetch', { fail: true }, () => screen.getByText(Strings.no_details_found)],
+  ] as const)('at 200 %% text, "edit" is on the screen %s', async (_case, reply, shown) => {
+    mockFontScale = 2;
+    try {
+      const held = fetchFake.defer('GET', '/api/driverdetails');
+      await open();
+      if (reply) await act(() => held.resolve(reply));
+      await settle();
+      expect(shown()).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: Strings.edit }));
+      await settle();
+      expect(currentPile()).toEqual(['Home', 'MyProfile', 'EditProfile']);
+    } finally {
+      mockFontScale = 1;
+    }
   });
 
   it('"edit" opens the profile edit with a reload that shows the spinner, then the fresh record', async () => {

@@ -31,10 +31,10 @@ export default function MyProfile({ navigation }: ScreenProps<'MyProfile'>) {
   const openEdit = useCallback(() => navigate('EditProfile', { UpdateData }), [UpdateData]);
   const editLine = useHeaderTextControl(navigation, Strings.edit, openEdit);
 
-  if (state.isLoading) {
-    return <BusyScreen />;
-  }
-  if (isEmptyObj(user)) return <EmptyScreen text={Strings.no_details_found} />;
+  // The edit control stays within reach whatever the screen shows: the edit screen's own fetch
+  // is also the way to try again after a failed one.
+  if (state.isLoading) return <BusyScreen top={editLine} />;
+  if (isEmptyObj(user)) return <EmptyScreen text={Strings.no_details_found} top={editLine} />;
   const rows = [
     { title: Strings.email, value: text(user.email) },
     { title: Strings.Mobile_Number, value: text(user.contact) },
