@@ -295,6 +295,15 @@ describe('route and map', () => {
     expect(screen.getByText(totalTime('0'))).toBeTruthy();
   });
 
+  it('request 2 is read for its leg alone: an answer without a line still gives the total', async () => {
+    const legOnly = {
+      json: { routes: [{ legs: [{ duration: { value: 60 }, distance: { value: 4560 } }] }] },
+    };
+    await openTracking(job(), { route2: legOnly });
+    expect(markerTitle('Client')).toBe('5.79km');
+    expect(screen.getByText(totalTime('3'))).toBeTruthy();
+  });
+
   it('a job in another stage shows the route line but no line to the customer', async () => {
     await openTracking(assigned('DELIVERED'));
     expect(lineKeys()).toEqual(['route-line']);

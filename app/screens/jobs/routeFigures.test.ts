@@ -1,6 +1,7 @@
 import {
   directionsUrl,
   kilometresText,
+  readLeg,
   readRoute,
   sumKilometresText,
   totalMinutesText,
@@ -147,5 +148,12 @@ describe('readRoute', () => {
     ['no legs', { routes: [{ overview_polyline: { points: '??' }, legs: [] }] }],
   ])('gives null for %s', (_name, body) => {
     expect(readRoute(body)).toBeNull();
+  });
+
+  it('reads a leg without its line, which the customer request does not need', () => {
+    const body = { routes: [{ legs: [{ duration: { value: 60 }, distance: { value: 2 } }] }] };
+    expect(readRoute(body)).toBeNull();
+    expect(readLeg(body)).toEqual({ durationSeconds: 60, distanceMetres: 2 });
+    expect(readLeg({ routes: [route('??', '60', 2)] })).toBeNull();
   });
 });

@@ -2,8 +2,9 @@
 export type Coordinate = number | string;
 export type Place = { lat: Coordinate; lng: Coordinate };
 
-/** What the tracking screen takes from a Directions answer. */
-export type Route = { points: string; durationSeconds: number; distanceMetres: number };
+/** What the tracking screen takes from a Directions answer: the first leg's figures, its line. */
+export type Leg = { durationSeconds: number; distanceMetres: number };
+export type Route = Leg & { points: string };
 
 /**
  * Metres as kilometres with two decimals. toFixed rounds the quotient exactly as
@@ -33,16 +34,23 @@ export function directionsUrl(origin: string, from: Place, to: Place, key: strin
   );
 }
 
-/** Reads the first route of a Directions answer; null when it has none or a field is unusable. */
-export function readRoute(body: unknown): Route | null {
-  const route = firstOf(fieldOf(body, 'routes'));
-  const points = fieldOf(fieldOf(route, 'overview_polyline'), 'points');
-  const leg = firstOf(fieldOf(route, 'legs'));
+/**
+ * Reads the first leg of a Directions answer's first route (the customer's request reads no
+ * more); null when it has none or a field is unusable.
+ */
+export function readLeg(body: unknown): Leg | null {
+  const leg = firstOf(fieldOf(firstOf(fieldOf(body, 'routes')), 'legs'));
   const durationSeconds = fieldOf(fieldOf(leg, 'duration'), 'value');
   const distanceMetres = fieldOf(fieldOf(leg, 'distance'), 'value');
-  if (typeof points !== 'string' || !isFiniteNumber(durationSeconds)) return null;
-  if (!isFiniteNumber(distanceMetres)) return null;
-  return { points, durationSeconds, distanceMetres };
+  if (!isFiniteNumber(durationSeconds) || !isFiniteNumber(distanceMetres)) return null;
+  return { durationSeconds, distanceMetres };
+}
+
+/** Reads the first route of a Directions answer, its line too; null as `readLeg`, or no line. */
+export function readRoute(body: unknown): Route | null {
+  const points = fieldOf(fieldOf(firstOf(fieldOf(body, 'routes')), 'overview_polyline'), 'points');
+  const leg = readLeg(body);
+  return typeof points === 'string' && leg ? { ...leg, points } : null;
 }
 
 function coordinateText(value: Coordinate): string {

@@ -27,6 +27,7 @@ import { headerActions } from './trackingHeader';
 import {
   directionsUrl,
   kilometresText,
+  readLeg,
   readRoute,
   totalMinutesText,
   type Coordinate,
@@ -139,7 +140,7 @@ export function useOrderTracking(navigation: Navigation, route: { key: string; p
 
     const readCustomerRoute = async (url: string) => {
       const body = await scope.guard(fetchDirections(url)).catch(() => undefined);
-      const found = readRoute(body);
+      const found = readLeg(body);
       if (!found) return;
       setState(({ restaurantSeconds }) => ({
         customerDistance: kilometresText(found.distanceMetres),
