@@ -57,6 +57,8 @@ describe('the profile view', () => {
       expect(screen.getByText(shown)).toBeTruthy();
     }
     expect(photo()).toEqual({ uri: 'https://img.test/jeanne.jpg' });
+    // A long name wraps instead of being cut.
+    expect(screen.getByText('Jeanne Martin').props.numberOfLines).toBeUndefined();
     expect(await stored()).toEqual(fresh);
   });
 

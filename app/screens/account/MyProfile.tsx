@@ -48,6 +48,7 @@ export default function MyProfile({ navigation }: ScreenProps<'MyProfile'>) {
         <SemiBoldTextOfSize17
           text={`${text(user.first_name)} ${text(user.last_name)}`}
           style={styles.name}
+          numberOfLines={0}
         />
       </View>
       {rows.map((row) => (

@@ -211,7 +211,8 @@ describe('opening', () => {
       await press(orderNumber());
       expect(button(Strings.return)).toBeTruthy();
       expect(button(Strings.accept)).toBeTruthy();
-      expect(screen.getByText(name)).toBeTruthy();
+      // A long name wraps instead of being cut.
+      expect(screen.getByText(name).props.numberOfLines).toBeUndefined();
     } else {
       expect(button(Strings.details)).toBeTruthy();
       expect(button(Strings[green])).toBeTruthy();

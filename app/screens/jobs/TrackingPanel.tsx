@@ -152,7 +152,7 @@ export function TrackingPanel(props: TrackingPanelProps) {
       </Pressable>
       {detailsShown ? (
         <View style={styles.details}>
-          <RegularRedTextOfSize15 text={name} style={styles.centred} />
+          <RegularRedTextOfSize15 text={name} style={styles.centred} numberOfLines={0} />
           <RegularTextOfSize15 text={address} style={styles.centred} />
           <View style={styles.buttons}>
             {accepted ? (
