@@ -75,6 +75,11 @@ test('a wrong password is refused with an alert, and the driver stays on sign-in
   const dialog = page.getByRole('alertdialog');
   await dialog.getByText('Email ou mot de passe invalide', { exact: true }).waitFor();
   await expectAccessible(page, 'sign-in, refusal alert');
+  // The dialog holds the focus: a keyboard or a screen reader is in it at once.
+  assert.equal(
+    await dialog.getByRole('button').evaluate((b) => b === document.activeElement),
+    true,
+  );
   await dialog.getByRole('button').click();
   await dialog.waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'Connexion', exact: true }).waitFor();

@@ -1,12 +1,17 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TopLayer } from './TopLayer';
 import { overlayStore, type Dialog } from './store';
-import { colors } from '../../theme';
+import { colors, MIN_TOUCH } from '../../theme';
 
 function DialogCard({ dialog, okText }: { dialog: Dialog; okText: string }) {
   const buttons = dialog.buttons.length > 0 ? dialog.buttons : [{ text: okText }];
+  // The dialog takes the focus, so a keyboard or a screen reader is in it at once.
+  const first = useRef<View>(null);
+  useEffect(() => {
+    (first.current as { focus?: () => void } | null)?.focus?.();
+  }, [dialog.id]);
   return (
     <View style={styles.backdrop}>
       <View
@@ -19,9 +24,10 @@ function DialogCard({ dialog, okText }: { dialog: Dialog; okText: string }) {
         {dialog.title ? <Text style={styles.title}>{dialog.title}</Text> : null}
         <Text style={styles.message}>{dialog.message}</Text>
         <View style={styles.buttons}>
-          {buttons.map((button) => (
+          {buttons.map((button, index) => (
             <Pressable
               key={button.text}
+              ref={index === 0 ? first : undefined}
               accessibilityRole="button"
               accessibilityLabel={button.text}
               style={styles.button}
@@ -88,7 +94,13 @@ const styles = StyleSheet.create({
   title: { fontSize: 17, fontWeight: '600', color: colors.black, marginBottom: 8 },
   message: { fontSize: 15, color: colors.textStrong },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
-  button: { paddingHorizontal: 12, paddingVertical: 8 },
+  button: {
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonText: { color: colors.brand, fontSize: 15, fontWeight: '600' },
   toasts: {
     position: 'absolute',
