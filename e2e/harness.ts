@@ -167,13 +167,61 @@ async function beyondExceptions(page: Page, violation: Result): Promise<Result |
 }
 
 /**
+ * The source of a function of these files as the page runs it, called with `args`: tsx wraps
+ * named functions in a helper that the page does not have.
+ */
+export function inPage(run: (...args: never[]) => unknown, ...args: unknown[]): string {
+  return `(() => { const __name = (f) => f; return (${run.toString()})(...${JSON.stringify(args)}); })()`;
+}
+
+/** The smallest touch area of a control, in points (CSS px on the phone's screen). */
+const MIN_TOUCH = 44;
+
+/**
+ * Every control shown now whose box is under MIN_TOUCH either way, by name and size. The web has
+ * no hitSlop: a control's box is its touch area.
+ */
+function smallControls(min: number): string[] {
+  const shown = (element: Element) =>
+    element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) &&
+    element.closest('[aria-hidden="true"], [inert]') === null;
+  const selector = [
+    ...['button', 'link', 'switch', 'checkbox', 'radio', 'tab', 'menuitem'].map(
+      (role) => `[role="${role}"]`,
+    ),
+    'a[href]',
+    'button',
+    'input',
+    'textarea',
+    'select',
+  ].join(', ');
+  const small: string[] = [];
+  for (const control of document.querySelectorAll(selector)) {
+    if (!shown(control)) continue;
+    const { width, height } = control.getBoundingClientRect();
+    if (width >= min - 0.5 && height >= min - 0.5) continue;
+    const name =
+      control.getAttribute('aria-label') ??
+      (control.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 40);
+    small.push(`"${name}" ${Math.round(width)} x ${Math.round(height)}`);
+  }
+  return small;
+}
+
+/**
  * Runs axe on what the page shows now (every WCAG A/AA rule and axe's best practices) and throws
- * on any serious or critical violation, naming the rule and the elements. `where` names the
- * screen or pop-up in the message.
+ * on any serious or critical violation, naming the rule and the elements; and on any control
+ * whose touch area is under 44 x 44. `where` names the screen or pop-up in the message.
  */
 export async function expectAccessible(page: Page, where: string): Promise<void> {
   // Mid-fade, a pop-up's colours are blends and its dialog not yet the active one.
   await transitionsDone(page);
+  const small = await page.evaluate<string[]>(inPage(smallControls, MIN_TOUCH));
+  if (small.length > 0) {
+    throw new Error(
+      `${where}: controls under ${MIN_TOUCH} x ${MIN_TOUCH}\n  ${small.join('\n  ')}`,
+    );
+  }
   const { violations } = await new AxeBuilder({ page }).analyze();
   const serious = violations.filter(
     (violation) => violation.impact === 'serious' || violation.impact === 'critical',

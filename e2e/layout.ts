@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { inPage } from './harness';
+
 type Faults = { cut: string[]; spilt: string[]; overlapping: string[]; unreachable: string[] };
 
 /**
@@ -199,7 +201,7 @@ export async function expectUsableLayout(
   );
   // tsx names the inner functions with a helper of its own, which the page lacks.
   const { cut, spilt, overlapping, unreachable } = await page.evaluate<Faults>(
-    `(() => { const __name = (f) => f; return (${layoutFaults.toString()})(); })()`,
+    inPage(layoutFaults),
   );
   const found = [
     ...cut.map((text) => `text cut: ${text}`),

@@ -35,13 +35,18 @@ describe('ButtonWithSingleText', () => {
         }}
       />,
     );
-    expect(screen.getByRole('button', { name: 'Oui' })).toHaveStyle({
+    const touch = screen.getByRole('button', { name: 'Oui' });
+    // Drawn 40 high at the usual text size (higher when the largest sizes wrap the label), in a
+    // touch area of 44 that takes the caller's placement.
+    expect(touch).toHaveStyle({ marginTop: 30, paddingVertical: 2 });
+    expect(touch).not.toHaveStyle({ backgroundColor: '#47D088' });
+    const drawn = screen.getByText('Oui').parent?.parent;
+    expect(drawn).toHaveStyle({
       backgroundColor: '#47D088',
       borderColor: '#23A862',
-      // 40 high at the usual text size, higher when the largest sizes wrap the label.
       minHeight: 40,
-      marginTop: 30,
     });
+    expect(drawn).not.toHaveStyle({ marginTop: 30 });
     const text = screen.getByText('Oui');
     expect(text).toHaveStyle({ color: '#000000', fontFamily: 'ProximaNova-Bold', fontSize: 18 });
     expect(text).not.toHaveStyle({ marginTop: 30 });

@@ -1,14 +1,8 @@
-import {
-  ActivityIndicator,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  type StyleProp,
-  type TextStyle,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { FontFamily } from './fonts';
 import { colors } from '../theme';
+import { DRAWN_BUTTON_HEIGHT, RoomyTouchable } from './RoomyTouchable';
 
 export type ButtonWithSingleTextProps = {
   text: string;
@@ -47,8 +41,7 @@ export function ButtonWithSingleText({
   style,
 }: ButtonWithSingleTextProps) {
   return (
-    <TouchableOpacity
-      activeOpacity={0.7}
+    <RoomyTouchable
       onPress={onPress}
       style={[styles.button, style]}
       accessibilityRole="button"
@@ -60,14 +53,14 @@ export function ButtonWithSingleText({
       ) : (
         <Text style={[styles.text, typographyOf(style)]}>{text}</Text>
       )}
-    </TouchableOpacity>
+    </RoomyTouchable>
   );
 }
 
 const styles = StyleSheet.create({
   button: {
     // A least height: with the largest text sizes the label wraps and the button grows.
-    minHeight: 40,
+    minHeight: DRAWN_BUTTON_HEIGHT,
     paddingVertical: 4,
     backgroundColor: colors.brand,
     borderWidth: 1,

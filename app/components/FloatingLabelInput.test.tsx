@@ -86,10 +86,8 @@ describe('room above the line', () => {
     const label = screen.getByText(LABEL, { includeHiddenElements: true });
     expect(label.props.numberOfLines).toBe(2);
     act(() => fireEvent(label, 'layout', { nativeEvent: { layout: { height: labelHeight } } }));
-    // The field is the first host view that holds the label.
-    let field = label.parent;
-    while (field && typeof field.type !== 'string') field = field.parent;
-    expect(field).toHaveStyle({ paddingTop: room });
+    // The room is the text field's own, so that it takes taps there too.
+    expect(screen.getByLabelText(LABEL)).toHaveStyle({ paddingTop: room, height: 26 + room });
   });
 });
 

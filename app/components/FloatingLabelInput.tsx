@@ -96,7 +96,7 @@ export function FloatingLabelInput({
   );
 
   return (
-    <View style={[styles.field, { paddingTop: room }]}>
+    <View>
       <Animated.Text
         style={[styles.label, { transform: [{ translateY: animation }] }]}
         accessibilityElementsHidden
@@ -111,7 +111,9 @@ export function FloatingLabelInput({
         accessibilityLabel={label}
         underlineColorAndroid={colors.clear}
         {...inputProps}
-        style={[styles.input, style]}
+        // The room above the line is the field's too: a tap on the label focuses it, and the
+        // touch area is the room and the line together.
+        style={[styles.input, style, { paddingTop: room, height: LINE + room }]}
         onFocus={(event: FocusEvent) => {
           handleFocus();
           onFocus?.(event);
@@ -133,10 +135,10 @@ export function FloatingLabelInput({
   );
 }
 
+/** The entry line's height. */
+const LINE = 26;
+
 const styles = StyleSheet.create({
-  field: {
-    paddingTop: LABEL_ROOM,
-  },
   label: {
     position: 'absolute',
     left: 0,
@@ -149,7 +151,6 @@ const styles = StyleSheet.create({
     pointerEvents: 'none',
   },
   input: {
-    height: 26,
     padding: 0,
     margin: 0,
     fontFamily: FontFamily.bold,
@@ -160,7 +161,7 @@ const styles = StyleSheet.create({
   tick: {
     position: 'absolute',
     right: 0,
-    bottom: 1 + (26 - 12) / 2,
+    bottom: 1 + (LINE - 12) / 2,
     width: 15,
     height: 12,
   },

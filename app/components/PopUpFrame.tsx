@@ -6,7 +6,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TouchableOpacity,
   View,
   type ColorValue,
   type ImageSourcePropType,
@@ -16,6 +15,7 @@ import {
 
 import { FontFamily } from './fonts';
 import { colors } from '../theme';
+import { DRAWN_BUTTON_HEIGHT, RoomyTouchable } from './RoomyTouchable';
 
 // The pop-up lasts as long as its owner draws it; the system back action does not close it.
 const ignore = () => {};
@@ -81,15 +81,14 @@ export function PopUpButton({
   style?: StyleProp<ViewStyle>;
 }) {
   return (
-    <TouchableOpacity
-      activeOpacity={0.7}
+    <RoomyTouchable
       onPress={onPress}
       style={[styles.button, { backgroundColor: color }, style]}
       accessibilityRole="button"
       accessibilityLabel={text}
     >
       <Text style={styles.buttonText}>{text}</Text>
-    </TouchableOpacity>
+    </RoomyTouchable>
   );
 }
 
@@ -139,7 +138,7 @@ const styles = StyleSheet.create({
   },
   button: {
     // A least height: with the largest text sizes the label wraps and the button grows.
-    minHeight: 40,
+    minHeight: DRAWN_BUTTON_HEIGHT,
     paddingVertical: 4,
     borderRadius: 2,
     alignItems: 'center',

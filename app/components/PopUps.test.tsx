@@ -70,7 +70,8 @@ describe('OneRedButtonPopUp', () => {
     expect(screen.getByText(DESCRIPTION)).toBeOnTheScreen();
 
     const button = screen.getByRole('button', { name: 'OK' });
-    expect(button).toHaveStyle({ backgroundColor: '#47D088' });
+    // The colour is the drawn rectangle's, inside the button's touch area.
+    expect(screen.getByText('OK').parent?.parent).toHaveStyle({ backgroundColor: '#47D088' });
     fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(1);
   });

@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 
 import { RegularTextOfSize15 } from './TextStyles';
-import { colors } from '../theme';
+import { colors, MIN_TOUCH } from '../theme';
 
 export type SelectorRowProps = {
   label: string;
@@ -22,7 +22,7 @@ export function SelectorRow({ label, img, showImg = false, style }: SelectorRowP
   return (
     <View style={[styles.row, style]}>
       <View style={styles.label}>
-        <RegularTextOfSize15 text={label} numberOfLines={1} />
+        <RegularTextOfSize15 text={label} numberOfLines={0} />
       </View>
       {showImg && img != null ? <Image source={img} /> : null}
     </View>
@@ -34,6 +34,8 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
+    // The row is its caller's touch area: at least MIN_TOUCH with its line.
+    minHeight: MIN_TOUCH,
     paddingVertical: 10,
     borderBottomWidth: 1,
     borderBottomColor: colors.line,

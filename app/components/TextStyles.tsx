@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { textPresets, type TextPreset } from '../theme';
+import { MIN_TOUCH, textPresets, type TextPreset } from '../theme';
 
 type Shown = string | number | null | undefined;
 
@@ -30,19 +30,30 @@ function drawer(preset: TextPreset, lines: number | undefined) {
     numberOfLines: number | undefined = lines,
     onPress?: () => void,
   ): ReactElement {
-    return (
-      <Text
-        style={[base, style]}
-        numberOfLines={numberOfLines || undefined}
-        onPress={onPress}
-        accessibilityRole={onPress ? 'link' : undefined}
-        accessibilityLabel={onPress && text != null ? String(text) : undefined}
-      >
+    const drawn = (
+      <Text style={[base, style]} numberOfLines={numberOfLines || undefined}>
         {text}
       </Text>
     );
+    if (!onPress) return drawn;
+    // A link's touch area is at least MIN_TOUCH either way around its line of text, and a
+    // keyboard reaches and follows it as it does a button.
+    return (
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="link"
+        accessibilityLabel={text == null ? undefined : String(text)}
+        style={linkArea}
+      >
+        {drawn}
+      </Pressable>
+    );
   };
 }
+
+const linkArea = StyleSheet.create({
+  area: { minHeight: MIN_TOUCH, minWidth: MIN_TOUCH, justifyContent: 'center' },
+}).area;
 
 function named<P>(name: string, Member: (props: P) => ReactElement) {
   return Object.assign(Member, { displayName: name });
