@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
-import { RefreshControl } from 'react-native';
+import 'dayjs/locale/fr';
+import { RefreshControl, StyleSheet } from 'react-native';
 
 import { emit } from '../../events';
 import { navigate } from '../../navigation/navigate';
@@ -21,6 +22,8 @@ const day = (offset = 0) => dayjs().add(offset, 'day');
 const TODAY = day().format('YYYY-MM-DD');
 const YESTERDAY = day(-1).format('YYYY-MM-DD');
 const path = (date: string) => `/api/myearning?date=${date}`;
+// A calendar day's name, written by another date library than the screen's.
+const spoken = (date: dayjs.Dayjs) => date.locale('fr').format('dddd D MMMM YYYY');
 
 const earnings = (list: object[], total: number | string): Reply => ({
   json: { statuscode: 200, result: { list, total: { total } } },
@@ -185,6 +188,34 @@ describe('the earnings screen', () => {
     expect(screen.queryByTestId('earnings-calendar')).toBeNull();
     expect(fetchFake.requests).toHaveLength(1);
     expect(text('€ 17.30')).toBeTruthy();
+  });
+
+  it("names the calendar's days in French, says which is chosen, and picks the one tapped", async () => {
+    // Another day of the month shown: the 15th, or the 16th when today is the 15th.
+    const other = day().date(day().date() === 15 ? 16 : 15);
+    fetchFake.on('GET', path(TODAY), todays);
+    fetchFake.on('GET', path(other.format('YYYY-MM-DD')), earnings([], 0));
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: Strings.open_calendar }));
+    await settle();
+    const todayName = `${Strings.label_today}, ${spoken(day())}`;
+    const today = screen.getByRole('button', { name: todayName });
+    expect(today).toBeSelected();
+    const { width, height } = StyleSheet.flatten(today.props.style);
+    expect(width).toBeGreaterThanOrEqual(44);
+    expect(height).toBeGreaterThanOrEqual(44);
+    expect(screen.getByRole('button', { name: spoken(other) })).not.toBeSelected();
+    expect(screen.queryAllByLabelText(/entries for this day/)).toEqual([]);
+
+    fireEvent.press(screen.getByRole('button', { name: spoken(other) }));
+    await settle();
+    expect(fetchFake.requests.map((r) => r.url)).toEqual([
+      `https://api.test${path(TODAY)}`,
+      `https://api.test${path(other.format('YYYY-MM-DD'))}`,
+    ]);
+    expect(text(other.format('ddd, DD MMM YYYY'))).toBeTruthy();
+    expect(screen.getByRole('button', { name: spoken(other) })).toBeSelected();
+    expect(screen.getByRole('button', { name: todayName })).not.toBeSelected();
   });
 
   it('once the screen has gone, its answer and the event change nothing', async () => {

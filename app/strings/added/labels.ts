@@ -1,4 +1,5 @@
-// Names screen readers give the controls that show a picture and no text.
+// Names screen readers give the controls that show a picture and no text, and the words they add
+// to a name (a calendar day is "today").
 export const labels = {
   en: {
     label_menu: 'Menu',
@@ -7,6 +8,7 @@ export const labels = {
     label_information: 'Information',
     label_close: 'Close',
     label_logo: 'QUILMO',
+    label_today: 'today',
   },
   fr: {
     label_menu: 'Menu',
@@ -15,5 +17,6 @@ export const labels = {
     label_information: 'Informations',
     label_close: 'Fermer',
     label_logo: 'QUILMO',
+    label_today: "aujourd'hui",
   },
 } as const;
