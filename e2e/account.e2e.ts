@@ -129,6 +129,12 @@ test('earnings: today from the side menu, then yesterday picked in the calendar'
 
   await page.getByRole('button', { name: 'Ouvrir le calendrier' }).click();
   await page.getByText('Validate', { exact: true }).waitFor();
+  // The month's days are drawn after the panel: the check waits for them.
+  await page
+    .getByTestId(new RegExp(`\\.day_${today.iso}$`))
+    .filter({ visible: true })
+    .first()
+    .waitFor();
   await expectAccessible(page, 'earnings calendar');
   await page
     .getByTestId(new RegExp(`\\.day_${yesterday.iso}$`))
