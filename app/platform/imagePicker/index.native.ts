@@ -1,5 +1,6 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as Picker from 'expo-image-picker';
+import { Platform } from 'react-native';
 
 import { fittedSize, JPEG_QUALITIES, withinLimits } from './fit';
 import type { ImagePicker, PhotoSource, PickedPhoto, PickOutcome } from './types';
@@ -13,11 +14,11 @@ const options: Picker.ImagePickerOptions = {
 };
 
 async function allowed(source: PhotoSource): Promise<boolean> {
-  const answer =
-    source === 'camera'
-      ? await Picker.requestCameraPermissionsAsync()
-      : await Picker.requestMediaLibraryPermissionsAsync();
-  return answer.granted;
+  if (source === 'camera') return (await Picker.requestCameraPermissionsAsync()).granted;
+  // iOS's photo picker runs outside the app and needs no access to the library: asking would
+  // only let a refusal shut the driver out of his own photos.
+  if (Platform.OS === 'ios') return true;
+  return (await Picker.requestMediaLibraryPermissionsAsync()).granted;
 }
 
 /** The size of a local file, read through the networking layer, which knows file URLs. */
