@@ -1,4 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { navigationRef } from '../../navigation/navigate';
 
 import { Strings } from '../../Strings';
 import { alertFake, appInfoFake, urlOpenerFake } from '../../../test/fakes/platform';
@@ -113,6 +115,17 @@ describe('the hand-off control on the tracking screen', () => {
       alertFake.press('Waze');
       await settle();
       expect(urlOpenerFake.opened).toEqual(['waze://?ll=43.7,7.25&navigate=yes']);
+    });
+
+    it('a choice made once the screen is gone opens nothing', async () => {
+      trackingBackend();
+      await openTracking();
+      await press(Strings.goThere_restaurant);
+      act(() => navigationRef.goBack());
+      await settle();
+      alertFake.press('Google Maps');
+      await settle();
+      expect(urlOpenerFake.opened).toEqual([]);
     });
 
     it.each([

@@ -46,7 +46,10 @@ export async function goThere(scope: ScreenScope, place: Place): Promise<void> {
     buttons: [
       ...offered.map(({ app, url }) => ({
         text: Strings[appNames[app]],
-        onPress: () => void openFirst([url]),
+        // A phone's alert outlives its screen: once the job is left, its choice opens nothing.
+        onPress: () => {
+          if (scope.alive()) void openFirst([url]);
+        },
       })),
       { text: Strings.goThere_cancel },
     ],
