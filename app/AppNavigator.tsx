@@ -123,7 +123,12 @@ function MyDrawerNavigator() {
   return (
     <SideFrame side="Main">
       <Drawer.Navigator
-        screenOptions={{ headerShown: false, drawerType: 'front' }}
+        screenOptions={{
+          headerShown: false,
+          drawerType: 'front',
+          // What a screen reader names the dimmed screen beside the open menu.
+          overlayAccessibilityLabel: Strings.label_close_menu,
+        }}
         drawerContent={(props) => <SideMenu {...props} />}
       >
         <Drawer.Screen

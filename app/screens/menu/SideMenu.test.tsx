@@ -69,6 +69,8 @@ describe('the side menu', () => {
       .map((control) => control.props.accessibilityLabel as string)
       .filter((label) => entries.includes(label));
     expect(shown).toEqual(entries);
+    // The dimmed screen beside it closes it, and says so in French.
+    expect(screen.getByRole('button', { name: 'Fermer le menu' })).toBeTruthy();
   });
 
   it('shows the stored driver in its header, which closes the drawer and shows the profile', async () => {

@@ -9,6 +9,7 @@ export const labels = {
     label_close: 'Close',
     label_logo: 'QUILMO',
     label_today: 'today',
+    label_close_menu: 'Close the menu',
   },
   fr: {
     label_menu: 'Menu',
@@ -18,5 +19,6 @@ export const labels = {
     label_close: 'Fermer',
     label_logo: 'QUILMO',
     label_today: "aujourd'hui",
+    label_close_menu: 'Fermer le menu',
   },
 } as const;
