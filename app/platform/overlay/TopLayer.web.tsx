@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 
 // Pop-ups (react-native-web's Modal) are drawn in layers on the page's body at z-index 9999;
@@ -12,7 +12,8 @@ export function TopLayer({ children }: { children: ReactNode }) {
     Object.assign(element.style, { position: 'fixed', inset: '0', zIndex: String(ALERT_LAYER_Z) });
     return element;
   });
-  useEffect(() => {
+  // In the page before its content's own effects run, so a dialog can take the focus at once.
+  useLayoutEffect(() => {
     document.body.appendChild(layer);
     return () => layer.remove();
   }, [layer]);
