@@ -4,7 +4,7 @@ import type { KeepAwake } from './types';
 
 export type { KeepAwake } from './types';
 
-// One form for all: on the web expo-keep-awake asks the browser for a screen wake lock.
+// The phones: expo-keep-awake holds the screen on by tag (the web asks the browser itself).
 export const keepAwake: KeepAwake = {
   activate: (tag) => activateKeepAwakeAsync(tag),
   release: (tag) => deactivateKeepAwake(tag),
