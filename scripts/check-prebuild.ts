@@ -173,7 +173,9 @@ const CHECKS: Check[] = [
     what: 'the apps that open a mail link are visible to the app (Support asks for one)',
     file: MANIFEST,
     problems: (manifest) => {
-      const queries = [...manifest.matchAll(/<queries>([\s\S]*?)<\/queries>/g)].join('\n');
+      const queries = [...manifest.matchAll(/<queries>([\s\S]*?)<\/queries>/g)]
+        .map(([, inner]) => inner)
+        .join('\n');
       const mail = [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)].some(
         ([, intent]) =>
           intent.includes('android:name="android.intent.action.VIEW"') &&

@@ -11,31 +11,35 @@ type Props = {
   top?: ReactNode;
 };
 
-/** A whole screen waiting for what it shows: the frame with a small spinner in its middle. */
-export function BusyScreen({ top }: Props) {
+/** The frame with `top` at its head and `children` in the middle of what is left. */
+function CentredScreen({ top, children }: Props & { children: ReactNode }) {
   return (
     <ScreenFrame>
       {top}
-      <View style={styles.centred}>
-        <ActivityIndicator
-          size="small"
-          color={colors.textMuted}
-          accessibilityLabel={Strings.loading}
-        />
-      </View>
+      <View style={styles.centred}>{children}</View>
     </ScreenFrame>
+  );
+}
+
+/** A whole screen waiting for what it shows: the frame with a small spinner in its middle. */
+export function BusyScreen({ top }: Props) {
+  return (
+    <CentredScreen top={top}>
+      <ActivityIndicator
+        size="small"
+        color={colors.textMuted}
+        accessibilityLabel={Strings.loading}
+      />
+    </CentredScreen>
   );
 }
 
 /** A whole screen with nothing to show but why. */
 export function EmptyScreen({ text, top }: Props & { text: string }) {
   return (
-    <ScreenFrame>
-      {top}
-      <View style={styles.centred}>
-        <RegularTextOfSize17 text={text} />
-      </View>
-    </ScreenFrame>
+    <CentredScreen top={top}>
+      <RegularTextOfSize17 text={text} />
+    </CentredScreen>
   );
 }
 

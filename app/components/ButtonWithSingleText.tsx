@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { FontFamily } from './fonts';
+import { splitStyle } from './helpers/splitStyle';
 import { colors } from '../theme';
 import { DRAWN_BUTTON_HEIGHT, RoomyTouchable } from './RoomyTouchable';
 
@@ -26,12 +27,8 @@ const typographyKeys = [
 ] as const satisfies readonly (keyof TextStyle)[];
 
 // Margins or a height meant for the rectangle would push the text off its centre.
-function typographyOf(style: StyleProp<TextStyle>): TextStyle {
-  const flat = StyleSheet.flatten(style) ?? {};
-  const picked: Record<string, unknown> = {};
-  for (const key of typographyKeys) if (flat[key] !== undefined) picked[key] = flat[key];
-  return picked as TextStyle;
-}
+const typographyOf = (style: StyleProp<TextStyle>): TextStyle =>
+  splitStyle(style, typographyKeys)[0];
 
 /** The app's one filled button. It stays pressable while it spins: screens guard repeats. */
 export function ButtonWithSingleText({

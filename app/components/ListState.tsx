@@ -24,8 +24,8 @@ type Props = ListStatus & {
 
 /**
  * The one way a list screen shows where it stands: a small grey spinner while the first load
- * runs, the empty text in black, and the catalogue's retry under it when the load failed. Rows already shown stay
- * shown whatever a later load does.
+ * runs, the empty text in black, and the catalogue's retry under it when the load failed. Rows
+ * already shown stay shown whatever a later load does.
  */
 export function ListState({ busy, failed, empty, emptyText, onRetry, children }: Props) {
   if (!empty) return <>{children}</>;

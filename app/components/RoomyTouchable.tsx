@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { MIN_TOUCH } from '../theme';
+import { splitStyle } from './helpers/splitStyle';
 
 /** How high the app's filled buttons are drawn at the usual text size. */
 export const DRAWN_BUTTON_HEIGHT = 40;
@@ -40,21 +41,6 @@ const PLACEMENT = [
   'zIndex',
 ] as const satisfies readonly (keyof ViewStyle)[];
 
-/** A style cut in two: where the control sits, and how it is drawn. */
-export function placementAndLook(style: StyleProp<ViewStyle>): {
-  placement: ViewStyle;
-  look: ViewStyle;
-} {
-  const look: Record<string, unknown> = { ...StyleSheet.flatten(style) };
-  const placement: Record<string, unknown> = {};
-  for (const key of PLACEMENT) {
-    if (look[key] === undefined) continue;
-    placement[key] = look[key];
-    delete look[key];
-  }
-  return { placement: placement as ViewStyle, look: look as ViewStyle };
-}
-
 type Props = Omit<TouchableOpacityProps, 'style'> & {
   /** The drawn rectangle's style; its placement members go to the touch area around it. */
   style: StyleProp<ViewStyle>;
@@ -66,7 +52,7 @@ type Props = Omit<TouchableOpacityProps, 'style'> & {
  * extra room, above and below it, is clear. The web has no hitSlop, so the room is laid out.
  */
 export function RoomyTouchable({ style, children, ...touchable }: Props) {
-  const { placement, look } = placementAndLook(style);
+  const [placement, look] = splitStyle(style, PLACEMENT);
   return (
     <TouchableOpacity activeOpacity={0.7} {...touchable} style={[styles.room, placement]}>
       <View style={look}>{children}</View>

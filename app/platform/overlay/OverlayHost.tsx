@@ -10,7 +10,7 @@ function DialogCard({ dialog, okText }: { dialog: Dialog; okText: string }) {
   // The dialog takes the focus, so a keyboard or a screen reader is in it at once.
   const first = useRef<View>(null);
   useEffect(() => {
-    (first.current as { focus?: () => void } | null)?.focus?.();
+    first.current?.focus?.();
   }, [dialog.id]);
   return (
     <View style={styles.backdrop}>
