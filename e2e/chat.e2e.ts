@@ -6,7 +6,16 @@ import type { Page } from 'playwright-core';
 import { chat as added } from '../app/strings/added/chat';
 import { fr as T } from '../app/strings/tables';
 import { devApi, expectAccessible, startStack, type Stack } from './harness';
-import { DEMO, driverByEmail, jobRow, journey, poll, signInAndSwitchOn, type Job } from './steps';
+import {
+  DEMO,
+  driverByEmail,
+  type Job,
+  jobRow,
+  journey,
+  messageButton,
+  poll,
+  signInAndSwitchOn,
+} from './steps';
 
 // Distinct from the other journey files' points, in the centre of Nice.
 const HERE = { latitude: 43.6978, longitude: 7.2659 };
@@ -48,7 +57,7 @@ test('from the tracking screen: the history, a quick reply and a typed message r
     await signInAndSwitchOn(stack, page);
     await jobRow(page, ongoing).click();
     await page.getByRole('button', { name: 'Informations', exact: true }).click();
-    await page.getByRole('button', { name: T.message_drive, exact: true }).click();
+    await messageButton(page).click();
 
     const history = await messages(ongoing.id);
     await page.getByText(history[history.length - 1].message, { exact: true }).waitFor();

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { labels } from '../app/strings/added/labels';
 import { fr as T } from '../app/strings/tables';
 import { devApi, type Stack } from './harness';
 
@@ -138,6 +139,14 @@ export const homeWith = (page: Page, name: string) =>
 /** The job's row in Home's list. */
 export const jobRow = (page: Page, job: { order_id: number }) =>
   page.getByRole('button', { name: `${T.Order_No}#${job.order_id},` });
+
+/** The information pop-up's message button, named with its badge's count of unread messages. */
+export const messageButton = (page: Page) =>
+  page.getByRole('button', {
+    name: new RegExp(
+      `^${T.message_drive}, \\d+ (${labels.fr.label_unread_one}|${labels.fr.label_unread_other})$`,
+    ),
+  });
 
 /** On the tracking screen: the panel opened and the job accepted, until `shown` is there. */
 export async function acceptOpened(page: Page, job: Job, shown: string) {

@@ -14,11 +14,12 @@ import {
   driverByEmail,
   jobRow,
   journey,
+  messageButton,
   offerJob,
   openSignIn,
+  type Position,
   signIn,
   signInAndSwitchOn,
-  type Position,
 } from './steps';
 
 // The screens a driver reaches, with the browser's text at 200 %: nothing cut, every control
@@ -136,7 +137,7 @@ test(
 
       await jobRow(page, ongoing).click();
       await button(page, L.label_information).click();
-      await button(page, T.message_drive).click();
+      await messageButton(page).click();
       await page.getByLabel(T.your_message, { exact: true }).waitFor();
       await check(page, 'conversation');
     });

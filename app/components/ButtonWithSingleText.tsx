@@ -9,6 +9,8 @@ export type ButtonWithSingleTextProps = {
   text: string;
   onPress?: () => void;
   isLoading?: boolean;
+  /** What a screen reader calls the button, when it says more than the text (a count beside it). */
+  accessibilityLabel?: string;
   /** Laid over the rectangle, and its typography over the text. */
   style?: StyleProp<TextStyle>;
 };
@@ -35,6 +37,7 @@ export function ButtonWithSingleText({
   text,
   onPress,
   isLoading = false,
+  accessibilityLabel = text,
   style,
 }: ButtonWithSingleTextProps) {
   return (
@@ -42,7 +45,7 @@ export function ButtonWithSingleText({
       onPress={onPress}
       style={[styles.button, style]}
       accessibilityRole="button"
-      accessibilityLabel={text}
+      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ busy: isLoading }}
     >
       {isLoading ? (

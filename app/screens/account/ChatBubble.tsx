@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import type { ChatMessage } from '../../api/chat';
+import { Strings } from '../../Strings';
 import { colors, spacing, textPresets } from '../../theme';
 import { messageTime } from './chatMessages';
 
@@ -16,7 +17,10 @@ export const ChatBubble = memo(function ChatBubble({
   const time = messageTime(message.created_at);
   return (
     <View style={[styles.row, own ? styles.ownRow : styles.otherRow]}>
-      <View style={[styles.bubble, own ? styles.own : styles.other]}>
+      <View
+        style={[styles.bubble, own ? styles.own : styles.other]}
+        {...readAsOne(own, message.message, time)}
+      >
         <Text style={[styles.text, own ? styles.ownText : styles.otherText]}>
           {message.message}
         </Text>
@@ -27,6 +31,20 @@ export const ChatBubble = memo(function ChatBubble({
     </View>
   );
 });
+
+/**
+ * Phones read a bubble as one element that says who wrote it, since only its side and colour show
+ * that. The web gives a label to no element without a role, so its texts are read as they are.
+ */
+const readAsOne = (own: boolean, text: string, time: string) =>
+  Platform.OS === 'web'
+    ? {}
+    : {
+        accessible: true,
+        accessibilityLabel: [own ? Strings.label_from_you : Strings.label_from_customer, text, time]
+          .filter((part) => part !== '')
+          .join(', '),
+      };
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingHorizontal: spacing.m, paddingVertical: spacing.xs },

@@ -148,6 +148,20 @@ describe('bubbles', () => {
     expect(messageTime(created, () => offset)).toBe(shown);
   });
 
+  it('is read as one element: who wrote it, the text, then the time', async () => {
+    const untimed = { id: 3, message: 'Sans heure', from_user_id: 90 };
+    await openConversation(
+      page([untimed, fromDriver(2, 'Je suis là'), fromCustomer(1, 'Où ?')], -1),
+    );
+    for (const label of [
+      `Client, Où ?, ${messageTime('2019-02-05 14:05:00')}`,
+      `Vous, Je suis là, ${messageTime('2019-02-05 14:06:00')}`,
+      'Client, Sans heure',
+    ]) {
+      expect(screen.getByLabelText(label, { exact: true }).props.accessible).toBe(true);
+    }
+  });
+
   it('draws the time of each message and none for a message without one', async () => {
     const untimed = { id: 2, message: 'Sans heure', from_user_id: 90 };
     await openConversation(page([fromCustomer(1, 'Avec heure'), untimed], -1));

@@ -726,12 +726,26 @@ describe('information pop-up', () => {
     await openTracking(assigned());
     await press('Informations');
     expect(screen.getByText('5 avenue Jean Médecin')).toBeTruthy();
-    for (const text of ['43.70', '7.25', 'Marie Curie', `3${Strings.mins}`, '2']) {
+    for (const text of ['43.70', '7.25', 'Marie Curie', `3${Strings.mins}`]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
-    expect(button(Strings.message_drive)).toBeTruthy();
+    // The badge is read with the button, not as a text of its own.
+    expect(screen.queryByText('2')).toBeNull();
+    expect(screen.getByText('2', { includeHiddenElements: true })).toBeTruthy();
+    expect(button('Message client, 2 non lus')).toBeTruthy();
     await press('Fermer');
     expect(screen.queryByText('Marie Curie')).toBeNull();
+  });
+
+  it.each([
+    [1, 'Message client, 1 non lu'],
+    ['0', 'Message client, 0 non lus'],
+    [undefined, 'Message client'],
+  ])('with %j unread on the order, the message button is named %j', async (count, name) => {
+    const answer = { statuscode: 200, order: order({ message_unread_count: count }) };
+    await openTracking(assigned(), { order: { json: answer } });
+    await press('Informations');
+    expect(button(name)).toBeTruthy();
   });
 
   it.each([
@@ -754,7 +768,7 @@ describe('information pop-up', () => {
     fetchFake.on('POST', '/api/chats/message_history', { json: { list: [], next_offset: -1 } });
     await openTracking(assigned());
     await press('Informations');
-    await press(Strings.message_drive);
+    await press('Message client, 2 non lus');
     expect(queryButton(Strings.call_customer)).toBeNull();
     expect([currentRoute(), currentParams()]).toEqual([
       'MessageCustomer',

@@ -65,6 +65,14 @@ export function CashPopUp({
   );
 }
 
+/** The message button's name: its text, then the count on its badge, which is read with it. */
+function messageButtonLabel(unread: JsonValue | undefined): string {
+  const count = String(unread ?? '');
+  if (count === '') return Strings.message_drive;
+  const word = Number(count) === 1 ? Strings.label_unread_one : Strings.label_unread_other;
+  return `${Strings.message_drive}, ${count} ${word}`;
+}
+
 /** The customer, his position and the total time, with the ways to reach him. */
 export function InformationPopUp({
   customer,
@@ -108,8 +116,12 @@ export function InformationPopUp({
       </View>
       <ButtonWithSingleText text={Strings.call_customer} onPress={onCall} style={styles.wide} />
       <View style={styles.wide}>
-        <ButtonWithSingleText text={Strings.message_drive} onPress={onMessage} />
-        <View style={styles.badge} pointerEvents="none">
+        <ButtonWithSingleText
+          text={Strings.message_drive}
+          accessibilityLabel={messageButtonLabel(unreadMessages)}
+          onPress={onMessage}
+        />
+        <View style={styles.badge} pointerEvents="none" aria-hidden>
           <Text style={styles.badgeText}>{String(unreadMessages ?? '')}</Text>
         </View>
       </View>

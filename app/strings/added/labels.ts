@@ -1,5 +1,6 @@
 // Names screen readers give the controls that show a picture and no text, and the words they add
-// to a name (a calendar day is "today").
+// to a name (a calendar day is "today", a count beside a button is "unread", a message says who
+// wrote it).
 export const labels = {
   en: {
     label_menu: 'Menu',
@@ -10,6 +11,10 @@ export const labels = {
     label_logo: 'QUILMO',
     label_today: 'today',
     label_close_menu: 'Close the menu',
+    label_unread_one: 'unread',
+    label_unread_other: 'unread',
+    label_from_you: 'You',
+    label_from_customer: 'Customer',
   },
   fr: {
     label_menu: 'Menu',
@@ -20,5 +25,9 @@ export const labels = {
     label_logo: 'QUILMO',
     label_today: "aujourd'hui",
     label_close_menu: 'Fermer le menu',
+    label_unread_one: 'non lu',
+    label_unread_other: 'non lus',
+    label_from_you: 'Vous',
+    label_from_customer: 'Client',
   },
 } as const;
