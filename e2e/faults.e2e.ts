@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { mends } from '../app/strings/added/mends';
 import { fr as T } from '../app/strings/tables';
-import { devApi, startStack, type Stack } from './harness';
+import { devApi, expectAccessible, startStack, type Stack } from './harness';
 import {
   DEMO,
   demoToken,
@@ -67,7 +67,7 @@ const alertDialog = (page: Page, message: string) =>
   page.getByRole('alertdialog', { name: message, exact: true });
 
 /** The alert is the topmost thing where its button is: a click there lands on it, not on what lies beneath. */
-async function closeAlert(page: Page, message: string) {
+async function alertOnTop(page: Page, message: string): Promise<Locator> {
   const dialog = alertDialog(page, message);
   await dialog.waitFor();
   const ok = dialog.getByRole('button', { name: 'OK', exact: true });
@@ -83,8 +83,34 @@ async function closeAlert(page: Page, message: string) {
     { x: box.x + box.width / 2, y: box.y + box.height / 2 },
   );
   assert.ok(topmostIsTheButton, `"${message}" is drawn under something else`);
-  await ok.click({ timeout: 5_000 });
-  await dialog.waitFor({ state: 'detached' });
+  return ok;
+}
+
+async function closeAlert(page: Page, message: string) {
+  await (await alertOnTop(page, message)).click({ timeout: 5_000 });
+  await alertDialog(page, message).waitFor({ state: 'detached' });
+}
+
+const hasFocus = (control: Locator) => control.evaluate((node) => node === document.activeElement);
+
+/** Waits for the focus to reach `control`, and fails naming `what` if it never does. */
+async function focusReaches(page: Page, control: Locator, what: string) {
+  const node = await control.elementHandle();
+  await page
+    .waitForFunction((target) => target === document.activeElement, node, { timeout: 5_000 })
+    .catch(() => assert.fail(`the focus never reaches ${what}`));
+}
+
+/** The keyboard is in the alert: the focus on its button, Tab kept there, Enter answering it. */
+async function closeAlertByKeyboard(page: Page, message: string) {
+  const ok = await alertOnTop(page, message);
+  await focusReaches(page, ok, `the button of "${message}"`);
+  for (const key of ['Tab', 'Shift+Tab']) {
+    await page.keyboard.press(key);
+    assert.ok(await hasFocus(ok), `${key} takes the focus out of "${message}"`);
+  }
+  await page.keyboard.press('Enter');
+  await alertDialog(page, message).waitFor({ state: 'detached' });
 }
 
 test(
@@ -145,7 +171,7 @@ test(
 );
 
 test(
-  'a lost "DELIVERED" under the cash pop-up: the alert shows above it and closes, the pop-up stays, yes again delivers',
+  'a lost "DELIVERED" under the cash pop-up: the alert shows above it with the keyboard in it and Enter closes it, the pop-up stays with the focus back on yes, and yes again delivers',
   { timeout: 60_000 },
   async () => {
     const job = await offerJob(stack, AT_LOST, { payment_type: 'CASH' });
@@ -166,12 +192,17 @@ test(
         }
         return route.continue();
       });
-      await page.getByRole('button', { name: T.yes, exact: true }).click();
-      await closeAlert(page, NO_ANSWER);
+      const yes = page.getByRole('button', { name: T.yes, exact: true });
+      await yes.click();
+      await alertDialog(page, NO_ANSWER).waitFor();
+      await expectAccessible(page, 'cash pop-up, no-answer alert');
+      await closeAlertByKeyboard(page, NO_ANSWER);
       assert.equal(dropped, 1);
       await page.getByText(T.confirm_cash, { exact: true }).waitFor();
 
-      await page.getByRole('button', { name: T.yes, exact: true }).click();
+      // Back on the pop-up's yes, where the driver was: Enter sends "DELIVERED" again.
+      await focusReaches(page, yes, "the pop-up's yes");
+      await page.keyboard.press('Enter');
       await page.getByText(T.please_click_on_link_send, { exact: true }).waitFor();
       assert.equal(await page.getByRole('alertdialog').count(), 0);
       const { order } = await devApi<{ order: { status: string } }>(

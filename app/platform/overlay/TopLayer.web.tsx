@@ -5,6 +5,50 @@ import { createPortal } from 'react-dom';
 // an alert goes in a layer above them all, as the system alert is above everything on a phone.
 const ALERT_LAYER_Z = 10000;
 
+const tabStops = (layer: HTMLElement) =>
+  Array.from(layer.querySelectorAll<HTMLElement>('*')).filter(
+    (element) => element.tabIndex >= 0 && !element.hasAttribute('disabled'),
+  );
+
+/**
+ * While the layer is in the page, the keyboard stays in it, as it would in a system alert. An open
+ * pop-up's focus trap listens for focus on the document; here the window hears it first and keeps
+ * it from that trap, which would pull the focus back behind the alert.
+ */
+function holdKeyboard(layer: HTMLElement): () => void {
+  const opener = document.activeElement;
+  const onFocus = (event: FocusEvent) => {
+    // The window's own focus (the page coming back) is no element's.
+    if (!(event.target instanceof Node)) return;
+    event.stopPropagation();
+    if (!layer.contains(event.target)) tabStops(layer)[0]?.focus();
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Tab') return;
+    const stops = tabStops(layer);
+    const [first, last] = [stops[0], stops[stops.length - 1]];
+    const [edge, other] = event.shiftKey ? [first, last] : [last, first];
+    if (document.activeElement === edge) {
+      event.preventDefault();
+      other?.focus();
+    }
+  };
+  // A pop-up closes on Escape heard by the document: not while the alert is over it.
+  const onKeyUp = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') event.stopPropagation();
+  };
+  window.addEventListener('focus', onFocus, true);
+  layer.addEventListener('keydown', onKeyDown);
+  layer.addEventListener('keyup', onKeyUp);
+  return () => {
+    window.removeEventListener('focus', onFocus, true);
+    layer.removeEventListener('keydown', onKeyDown);
+    layer.removeEventListener('keyup', onKeyUp);
+    // Back where the keyboard was: the pop-up's button, or the screen's.
+    if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
+  };
+}
+
 export function TopLayer({ children }: { children: ReactNode }) {
   const [layer] = useState(() => {
     const element = document.createElement('div');
@@ -15,7 +59,11 @@ export function TopLayer({ children }: { children: ReactNode }) {
   // In the page before its content's own effects run, so a dialog can take the focus at once.
   useLayoutEffect(() => {
     document.body.appendChild(layer);
-    return () => layer.remove();
+    const release = holdKeyboard(layer);
+    return () => {
+      layer.remove();
+      release();
+    };
   }, [layer]);
   return createPortal(children, layer);
 }
