@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { MIN_TOUCH } from '../app/theme/spacing';
 import { startSandbox } from '../sandbox/src/server';
 import { serveStatic } from '../scripts/staticServer';
 
@@ -173,9 +174,6 @@ async function beyondExceptions(page: Page, violation: Result): Promise<Result |
 export function inPage(run: (...args: never[]) => unknown, ...args: unknown[]): string {
   return `(() => { const __name = (f) => f; return (${run.toString()})(...${JSON.stringify(args)}); })()`;
 }
-
-/** The smallest touch area of a control, in points (CSS px on the phone's screen). */
-const MIN_TOUCH = 44;
 
 /**
  * Every control shown now whose box is under MIN_TOUCH either way, by name and size. The web has
