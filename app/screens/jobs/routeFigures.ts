@@ -34,22 +34,29 @@ export function directionsUrl(origin: string, from: Place, to: Place, key: strin
   );
 }
 
-/**
- * Reads the first leg of a Directions answer's first route (the customer's request reads no
- * more); null when it has none or a field is unusable.
- */
-export function readLeg(body: unknown): Leg | null {
-  const leg = firstOf(fieldOf(firstOf(fieldOf(body, 'routes')), 'legs'));
+/** A Directions answer's first route, as the answer holds it. */
+const firstRoute = (body: unknown): unknown => firstOf(fieldOf(body, 'routes'));
+
+/** The figures of a route's first leg; null when one is unusable. */
+function legOf(route: unknown): Leg | null {
+  const leg = firstOf(fieldOf(route, 'legs'));
   const durationSeconds = fieldOf(fieldOf(leg, 'duration'), 'value');
   const distanceMetres = fieldOf(fieldOf(leg, 'distance'), 'value');
   if (!isFiniteNumber(durationSeconds) || !isFiniteNumber(distanceMetres)) return null;
   return { durationSeconds, distanceMetres };
 }
 
+/**
+ * Reads the first leg of a Directions answer's first route (the customer's request reads no
+ * more); null when it has none or a field is unusable.
+ */
+export const readLeg = (body: unknown): Leg | null => legOf(firstRoute(body));
+
 /** Reads the first route of a Directions answer, its line too; null as `readLeg`, or no line. */
 export function readRoute(body: unknown): Route | null {
-  const points = fieldOf(fieldOf(firstOf(fieldOf(body, 'routes')), 'overview_polyline'), 'points');
-  const leg = readLeg(body);
+  const route = firstRoute(body);
+  const points = fieldOf(fieldOf(route, 'overview_polyline'), 'points');
+  const leg = legOf(route);
   return typeof points === 'string' && leg ? { ...leg, points } : null;
 }
 
