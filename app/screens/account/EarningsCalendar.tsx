@@ -76,6 +76,19 @@ export type DayProps = {
   testID?: string;
 };
 
+/** The day number's colour, in the library's order: chosen, another month's, today, inactive. */
+function numberLook(day: {
+  selected?: boolean;
+  disabled: boolean;
+  today: boolean;
+  inactive: boolean;
+}) {
+  if (day.selected) return styles.selectedNumber;
+  if (day.disabled) return styles.otherNumber;
+  if (day.today) return styles.todayNumber;
+  return day.inactive ? styles.otherNumber : undefined;
+}
+
 /**
  * One day of the grid: its number on the library's 32 pt disc, inside a touch area as wide as its
  * column and MIN_TOUCH high, named by its date in full.
@@ -111,16 +124,7 @@ export function EarningsDay(props: DayProps) {
       <View style={[styles.disc, selected && styles.selectedDisc]}>
         <Text
           allowFontScaling={false}
-          style={[
-            styles.number,
-            selected
-              ? styles.selectedNumber
-              : disabled
-                ? styles.otherNumber
-                : today
-                  ? styles.todayNumber
-                  : inactive && styles.otherNumber,
-          ]}
+          style={[styles.number, numberLook({ selected, disabled, today, inactive })]}
         >
           {date.day}
         </Text>
