@@ -90,26 +90,31 @@ type Case = {
   milestones?: Record<string, string>;
   /** Requests to time, by name: the path whose first request counts. */
   requests?: Record<string, string>;
-  /** When the page held its condition, each milestone held and each request went out, per run. */
+  /** When the page held its condition, each milestone held and each request went out and was answered, per run. */
   phases?: Record<string, number[]>;
 };
 
-// The signed-in start's own exchanges, by the start of the first request to each path.
+// The signed-in start's own exchanges, by the first request to each path: when it went out, and
+// when its answer was in, so that the wait on the network shows apart from the page's own work.
 const OPENING_REQUESTS = {
-  'first opening request sent': '/api/driverdetails',
-  'job list asked': '/api/newjobrequestv2',
+  'driver record': '/api/driverdetails',
+  'job list': '/api/newjobrequestv2',
 };
+const ASKED = ' asked';
+const ANSWERED = ' answered';
 
-/** When the first request to each watched path went out, in page time (ms). */
-const requestStarts = (paths: Record<string, string>) => `
+/** When the first request to each watched path went out and was answered, in page time (ms). */
+const requestTimes = (paths: Record<string, string>) => `
 (() => {
   const entries = performance.getEntriesByType('resource');
-  const starts = {};
+  const times = {};
   for (const [name, path] of Object.entries(${JSON.stringify(paths)})) {
     const entry = entries.find((e) => new URL(e.name).pathname === path);
-    if (entry) starts[name] = entry.startTime;
+    if (!entry) continue;
+    times[name + ${JSON.stringify(ASKED)}] = entry.startTime;
+    times[name + ${JSON.stringify(ANSWERED)}] = entry.responseEnd;
   }
-  return starts;
+  return times;
 })()`;
 
 async function coldStart(browser: Browser, item: Case): Promise<number> {
@@ -133,7 +138,7 @@ async function coldStart(browser: Browser, item: Case): Promise<number> {
     });
     const reached = (await page.evaluate('window.__milestones')) as Record<string, number>;
     const sent = item.requests
-      ? ((await page.evaluate(requestStarts(item.requests))) as Record<string, number>)
+      ? ((await page.evaluate(requestTimes(item.requests))) as Record<string, number>)
       : {};
     const phases = (item.phases ??= {});
     for (const [name, at] of Object.entries({ ...reached, ...sent }))
@@ -250,6 +255,21 @@ export default async function startBench(): Promise<void> {
         `usable and painted ${ms(spread(signedIn.times).median)}`,
       ].join(', ')}`,
     );
+    // Of the time from home drawn to usable, how much was spent waiting for the two answers.
+    const signedInPhases = signedIn.phases ?? {};
+    const waits = Object.keys(OPENING_REQUESTS).map((name) =>
+      (signedInPhases[name + ASKED] ?? []).map(
+        (at, run) => signedInPhases[name + ANSWERED][run] - at,
+      ),
+    );
+    const drawnAt = signedInPhases['home drawn'] ?? [];
+    const afterDrawn = drawnAt.map((at, run) => signedIn.times[run] - at);
+    if (waits.every((wait) => wait.length === afterDrawn.length) && afterDrawn.length > 0) {
+      const waited = afterDrawn.map((_, run) => waits.reduce((sum, wait) => sum + wait[run], 0));
+      console.log(
+        `  from home drawn to usable and painted: median ${ms(spread(afterDrawn).median)}, of which waiting for the answers ${ms(spread(waited).median)}`,
+      );
+    }
     // Both in the page, before fonts and frames: the screen alone against the bare stack's.
     const drawn = signedIn.phases?.['home drawn'];
     const baseInPage = baseline.phases?.[IN_THE_PAGE];
