@@ -59,7 +59,10 @@ export function OverlayHost({ okText }: { okText: string }) {
   return (
     <>
       {dialog ? (
-        <TopLayer>
+        // A dialog that may be dismissed goes with Escape, pressing none of its buttons.
+        <TopLayer
+          onEscape={dialog.cancelable ? () => overlayStore.closeDialog(dialog.id) : undefined}
+        >
           <DialogCard dialog={dialog} okText={okText} />
         </TopLayer>
       ) : null}

@@ -43,8 +43,14 @@ const button = (name: string) => {
 const focused = () => document.activeElement?.getAttribute('aria-label');
 const inAlert = () => document.activeElement?.closest('[role="alertdialog"]') != null;
 
-function raise(buttons = [{ text: 'Retry' }, { text: 'OK' }]) {
-  act(() => void overlayStore.showDialog({ message: 'No answer', buttons, cancelable: true }));
+let pressed: jest.Mock;
+
+function raise(cancelable = true) {
+  const buttons = [
+    { text: 'Retry', onPress: () => pressed('Retry') },
+    { text: 'OK', onPress: () => pressed('OK') },
+  ];
+  act(() => void overlayStore.showDialog({ message: 'No answer', buttons, cancelable }));
 }
 function key(target: Element, type: 'keydown' | 'keyup', init: KeyboardEventInit) {
   act(() => {
@@ -54,6 +60,7 @@ function key(target: Element, type: 'keydown' | 'keyup', init: KeyboardEventInit
 
 beforeEach(() => {
   closed = jest.fn();
+  pressed = jest.fn();
   const container = document.createElement('div');
   document.body.appendChild(container);
   root = createRoot(container);
@@ -96,19 +103,37 @@ describe.each([
     raise();
     act(() => button('OK').click());
     expect(document.querySelector('[role="alertdialog"]')).toBeNull();
+    expect(pressed).toHaveBeenCalledWith('OK');
     expect(focused()).toBe(opener);
   });
 });
 
-describe('the web alert and a pop-up', () => {
-  it('keeps Escape from closing the pop-up behind it', () => {
+describe('Escape over a pop-up', () => {
+  beforeEach(() => {
     act(() => root.render(<Page popUp />));
-    raise();
-    key(button('Retry'), 'keyup', { key: 'Escape' });
-    expect(closed).not.toHaveBeenCalled();
-    expect(inAlert()).toBe(true);
+    act(() => button('Yes').focus());
   });
 
+  it('dismisses an alert that may be dismissed, pressing none of its buttons', () => {
+    raise(true);
+    key(button('Retry'), 'keyup', { key: 'Escape' });
+    expect(document.querySelector('[role="alertdialog"]')).toBeNull();
+    expect(pressed).not.toHaveBeenCalled();
+    // The pop-up behind stays open, with the keyboard back in it.
+    expect(closed).not.toHaveBeenCalled();
+    expect(focused()).toBe('Yes');
+  });
+
+  it('leaves an alert that waits for a button, and the pop-up behind it', () => {
+    raise(false);
+    key(button('Retry'), 'keyup', { key: 'Escape' });
+    expect(inAlert()).toBe(true);
+    expect(closed).not.toHaveBeenCalled();
+    expect(pressed).not.toHaveBeenCalled();
+  });
+});
+
+describe('the web alert and a pop-up', () => {
   it('keeps the keyboard from a pop-up opening under it, then hands it to that pop-up', () => {
     act(() => root.render(<Page popUp={false} />));
     act(() => button('Screen').focus());

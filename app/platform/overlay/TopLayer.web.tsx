@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 
 // Pop-ups (react-native-web's Modal) are drawn in layers on the page's body at z-index 9999;
@@ -15,7 +15,7 @@ const tabStops = (layer: HTMLElement) =>
  * pop-up's focus trap listens for focus on the document; here the window hears it first and keeps
  * it from that trap, which would pull the focus back behind the alert.
  */
-function holdKeyboard(layer: HTMLElement): () => void {
+function holdKeyboard(layer: HTMLElement, onEscape: () => void): () => void {
   const opener = document.activeElement;
   const onFocus = (event: FocusEvent) => {
     // The window's own focus (the page coming back) is no element's.
@@ -33,9 +33,12 @@ function holdKeyboard(layer: HTMLElement): () => void {
       other?.focus();
     }
   };
-  // A pop-up closes on Escape heard by the document: not while the alert is over it.
+  // A pop-up closes on Escape heard by the document: not while the alert is over it. Escape is the
+  // alert's own, as Android's back is.
   const onKeyUp = (event: KeyboardEvent) => {
-    if (event.key === 'Escape') event.stopPropagation();
+    if (event.key !== 'Escape') return;
+    event.stopPropagation();
+    onEscape();
   };
   window.addEventListener('focus', onFocus, true);
   layer.addEventListener('keydown', onKeyDown);
@@ -49,17 +52,22 @@ function holdKeyboard(layer: HTMLElement): () => void {
   };
 }
 
-export function TopLayer({ children }: { children: ReactNode }) {
+/** `onEscape`: what the Escape key does while the layer is shown; nothing when not given. */
+export function TopLayer({ children, onEscape }: { children: ReactNode; onEscape?: () => void }) {
   const [layer] = useState(() => {
     const element = document.createElement('div');
     element.setAttribute('data-layer', 'alert');
     Object.assign(element.style, { position: 'fixed', inset: '0', zIndex: String(ALERT_LAYER_Z) });
     return element;
   });
+  const escape = useRef(onEscape);
+  useLayoutEffect(() => {
+    escape.current = onEscape;
+  }, [onEscape]);
   // In the page before its content's own effects run, so a dialog can take the focus at once.
   useLayoutEffect(() => {
     document.body.appendChild(layer);
-    const release = holdKeyboard(layer);
+    const release = holdKeyboard(layer, () => escape.current?.());
     return () => {
       layer.remove();
       release();
