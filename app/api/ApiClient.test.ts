@@ -102,7 +102,7 @@ describe('reading an answer', () => {
   const send = () => ApiClient.getMethodAPIWithBearer('/api/driverdetails', HeaderSets.full('t'));
 
   it.each([
-    ['no answer', { fail: true } as const, { kind: 'failed' }],
+    ['no answer', { fail: true } as const, { kind: 'failed', noAnswer: true }],
     ['a body that is not JSON', { status: 500, text: '<html>oops</html>' }, { kind: 'failed' }],
     ['a JSON array', { json: [1, 2] }, { kind: 'failed' }],
     ['JSON null', { text: 'null' }, { kind: 'failed' }],
@@ -120,6 +120,14 @@ describe('reading an answer', () => {
     fetchFake.on('GET', '/api/driverdetails', reply);
     await expect(readAnswer(send(), { rule401: false })).resolves.toEqual(outcome);
     expect(toLogin).not.toHaveBeenCalled();
+  });
+
+  it('counts a connection dropped while the body comes as no answer', async () => {
+    const cut = { status: 200, readText: () => Promise.reject(new TypeError('Network lost')) };
+    await expect(readAnswer(Promise.resolve(cut), { rule401: false })).resolves.toEqual({
+      kind: 'failed',
+      noAnswer: true,
+    });
   });
 
   it('applies the 401 rule: Login, and the caller gets no answer', async () => {
@@ -146,7 +154,7 @@ describe('reading an answer', () => {
       await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
       expect(outcome).toBeUndefined();
       await jest.advanceTimersByTimeAsync(1);
-      expect(outcome).toEqual({ kind: 'failed' });
+      expect(outcome).toEqual({ kind: 'failed', noAnswer: true });
     } finally {
       jest.useRealTimers();
     }

@@ -8,19 +8,32 @@ export type JsonObject = Record<string, unknown>;
 export const UNAUTHORIZED_ALERT = fixedTexts.invalidCredentials;
 
 /**
+ * Why nothing usable came back: `noAnswer` when the exchange itself failed (no connection, a
+ * time-out, a connection dropped mid-answer), so the backend may still have acted on it; absent
+ * when an answer came but was not a JSON object.
+ */
+export type Failure = { kind: 'failed'; noAnswer?: true };
+
+/**
  * How a request ended for its caller: a JSON object answer; a 401 under the rule (already sent
  * to `Login`); or nothing usable: no answer, or a body that is not a JSON object.
  */
 export type Outcome =
-  | { kind: 'answer'; status: number; body: JsonObject }
-  | { kind: 'unauthorized' }
-  | { kind: 'failed' };
+  { kind: 'answer'; status: number; body: JsonObject } | { kind: 'unauthorized' } | Failure;
+
+const NO_ANSWER: Failure = { kind: 'failed', noAnswer: true };
 
 export type ReadOptions = { rule401: boolean };
 
 async function readBody(raw: RawAnswer): Promise<Outcome> {
+  let text: string;
   try {
-    const body: unknown = JSON.parse(await raw.readText());
+    text = await raw.readText();
+  } catch {
+    return NO_ANSWER;
+  }
+  try {
+    const body: unknown = JSON.parse(text);
     if (typeof body !== 'object' || body === null || Array.isArray(body)) return { kind: 'failed' };
     return { kind: 'answer', status: raw.status, body: body as JsonObject };
   } catch {
@@ -41,7 +54,7 @@ export async function readAnswer(
   try {
     raw = await request;
   } catch {
-    return { kind: 'failed' };
+    return NO_ANSWER;
   }
   if (options.rule401 && ApiClient.isUnauthorized(raw)) {
     onUnauthorized?.();

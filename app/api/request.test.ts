@@ -233,7 +233,7 @@ describe('requestUpload', () => {
 
   it.each<[string, Reply | undefined, object]>([
     ['no stored token', undefined, { kind: 'failed' }],
-    ['no answer', { fail: true }, { kind: 'failed' }],
+    ['no answer', { fail: true }, { kind: 'failed', noAnswer: true }],
     ['a 401', { status: 401, json: {} }, { kind: 'unauthorized' }],
   ])('%s', async (_case, reply, expected) => {
     if (reply) {

@@ -1,20 +1,20 @@
 import { LocalStore } from '../LocalStore';
 import type { ScreenScope } from '../screen/useScreen';
 import { ApiClient, HeaderSets, type RawAnswer } from './ApiClient';
-import { answerFor, statusCodeOf, type JsonObject, type Outcome } from './answers';
+import { answerFor, statusCodeOf, type Failure, type JsonObject, type Outcome } from './answers';
 
 /**
  * How one endpoint's request ended, for the screen that sent it:
  * - `answer`: a JSON object came back; `value` holds the fields the callers use, already read
  *   (tolerantly: numbers as texts, missing members), with its `statuscode` and `message`;
  * - `unauthorized`: a 401 under the 401 rule, which has already shown `Login`;
- * - `failed`: no answer, a time-out, or a body that is not a JSON object.
+ * - `failed`: no answer, a time-out (both with `noAnswer`), or a body that is not a JSON object.
  * Each endpoint's Part says how its callers judge `statuscode`.
  */
 export type Answer<T> =
   | { kind: 'answer'; status: number; statuscode: number | undefined; message: string; value: T }
   | { kind: 'unauthorized' }
-  | { kind: 'failed' };
+  | Failure;
 
 /** Which of the header sets a request carries; all but `plain` carry the stored access token. */
 export type HeaderSet = 'plain' | 'bearer' | 'full';
@@ -99,7 +99,7 @@ export async function requestUpload(
   scope: ScreenScope,
   path: string,
   form: FormData,
-): Promise<{ kind: 'sent'; status: number } | { kind: 'unauthorized' } | { kind: 'failed' }> {
+): Promise<{ kind: 'sent'; status: number } | { kind: 'unauthorized' } | Failure> {
   let token: string;
   try {
     token = await storedToken(scope);

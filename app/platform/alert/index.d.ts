@@ -1,4 +1,4 @@
 import type { AlertService } from './types';
 
-export type { AlertButton, AlertOptions, AlertService } from './types';
+export type { AlertButton, AlertOptions, AlertOwner, AlertService } from './types';
 export declare const alert: AlertService;
