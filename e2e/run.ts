@@ -1,4 +1,5 @@
 // npm run e2e: one web build for a sandbox port chosen now, then every journey against it.
+// `npm run e2e -- chat delivery` runs only the journey files whose names hold one of the words.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -24,8 +25,10 @@ async function main() {
   const dist = join('dist-e2e', String(port));
   console.log(`Building the web app for a sandbox on port ${port}…`);
   buildWeb(dist, sandboxBuildEnv(`http://localhost:${port}`));
+  const only = process.argv.slice(2);
   const files = readdirSync('e2e')
     .filter((name) => name.endsWith('.e2e.ts'))
+    .filter((name) => only.length === 0 || only.some((word) => name.includes(word)))
     .sort()
     .map((name) => join('e2e', name));
   const result = spawnSync(
