@@ -171,7 +171,7 @@ describe('requestJson: how an answer is judged', () => {
     ['a 401 under the rule', { status: 401, json: {} }, true, { kind: 'unauthorized' }],
     ['a body that is not JSON', { text: '<html>' }, false, { kind: 'failed' }],
     ['a JSON list', { json: [1, 2] }, false, { kind: 'failed' }],
-    ['no answer', { fail: true }, false, { kind: 'failed' }],
+    ['no answer', { fail: true }, false, { kind: 'failed', noAnswer: true }],
   ])('%s', async (_case, reply, rule401, expected) => {
     storeToken('tok');
     fetchFake.on('GET', '/api/count', reply);
