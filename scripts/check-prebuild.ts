@@ -222,9 +222,9 @@ const NOTIFICATION_ICON_DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, x
  * with no transparent pixels is a solid square, and one with colour is not the picture it shows.
  */
 function notificationIconProblems(file: string, size: number): string[] {
-  if (!existsSync(file)) return [`no ${basename(join(file, '..'))}/${basename(file)}`];
-  const { width, height, rgba } = readPng(readFileSync(file));
   const where = `${basename(join(file, '..'))}/${basename(file)}`;
+  if (!existsSync(file)) return [`no ${where}`];
+  const { width, height, rgba } = readPng(readFileSync(file));
   if (width !== size || height !== size) return [`${where} is ${width} × ${height}, not ${size}`];
   let clear = 0;
   let solid = 0;
