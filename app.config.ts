@@ -61,6 +61,7 @@ const PHOTOS_USE = 'Quilmo_Driver accède à vos photos pour choisir votre photo
 // The channel the app creates at start; FCM shows its own notifications there too.
 const NOTIFICATION_CHANNEL = 'my_default_channel';
 const NOTIFICATION_ACCENT = '#00ADE9';
+const NOTIFICATION_ICON = './assets/notification-icon.png';
 
 type Plugins = NonNullable<ExpoConfig['plugins']>;
 
@@ -70,6 +71,9 @@ type Plugins = NonNullable<ExpoConfig['plugins']>;
  */
 export function plugins(settings: BuildSettings): Plugins {
   return [
+    // RN Firebase 26 takes the Firebase SDK as Swift packages, which link only into dynamic
+    // frameworks: its own pod install check stops on the template's static linkage.
+    ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
     [
       'expo-splash-screen',
       {
@@ -93,7 +97,18 @@ export function plugins(settings: BuildSettings): Plugins {
       'expo-image-picker',
       { cameraPermission: CAMERA_USE, photosPermission: PHOTOS_USE, microphonePermission: false },
     ],
-    ['expo-notifications', { color: NOTIFICATION_ACCENT, defaultChannel: NOTIFICATION_CHANNEL }],
+    // The icon (white on transparent, drawn by scripts/draw-images.mjs) becomes the drawable
+    // notification_icon and both default-icon entries of the manifest, FCM's and expo-notifications';
+    // RN Firebase's messaging plugin reads it from here too. Without it Android draws the launcher
+    // icon as a solid blob.
+    [
+      'expo-notifications',
+      {
+        icon: NOTIFICATION_ICON,
+        color: NOTIFICATION_ACCENT,
+        defaultChannel: NOTIFICATION_CHANNEL,
+      },
+    ],
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',
     // The project's own: one FCM messaging service in the merged manifest.

@@ -13,6 +13,7 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
+import { inflateSync } from 'node:zlib';
 
 const PROJECT = resolve(__dirname, '..');
 // The template of the SDK itself: the one bundled with Expo 56 is a later SDK's.
@@ -42,6 +43,8 @@ const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 const INFO_PLIST = 'ios/QuilmoDriver/Info.plist';
 const ENTITLEMENTS = 'ios/QuilmoDriver/QuilmoDriver.entitlements';
 const PBXPROJ = 'ios/QuilmoDriver.xcodeproj/project.pbxproj';
+const PODFILE = 'ios/Podfile';
+const PODFILE_PROPERTIES = 'ios/Podfile.properties.json';
 
 const MESSAGING_EVENT = 'com.google.firebase.MESSAGING_EVENT';
 const RN_FIREBASE_SERVICE = 'io.invertase.firebase.messaging.ReactNativeFirebaseMessagingService';
@@ -49,14 +52,18 @@ const CHANNEL_ID = 'my_default_channel';
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-/** The android:value of a <meta-data> entry of the manifest, or null. */
-function metaDataValue(manifest: string, name: string): string | null {
-  for (const [tag] of manifest.matchAll(/<meta-data\b[^>]*>/g)) {
-    if (tag.includes(`android:name="${name}"`)) {
-      return /android:value="([^"]*)"/.exec(tag)?.[1] ?? null;
-    }
-  }
-  return null;
+/** The <meta-data> tags of a manifest named `name`. */
+function metaDataTags(manifest: string, name: string): string[] {
+  return [...manifest.matchAll(/<meta-data\b[^>]*>/g)]
+    .map(([tag]) => tag)
+    .filter((tag) => tag.includes(`android:name="${name}"`));
+}
+
+/** The android:value (or, with `attribute`, another attribute) of a <meta-data> entry, or null. */
+function metaDataValue(manifest: string, name: string, attribute = 'android:value'): string | null {
+  const [tag] = metaDataTags(manifest, name);
+  if (tag === undefined) return null;
+  return new RegExp(`${attribute}="([^"]*)"`).exec(tag)?.[1] ?? null;
 }
 
 function missingPermissions(manifest: string, permissions: string[]): string[] {
@@ -134,6 +141,124 @@ function mergedMessagingServices(appManifest: string): string[] {
   return [...fromLibraries, ...own.filter((s) => s.messaging && !s.removed)].map((s) => s.name);
 }
 
+/**
+ * The app's <meta-data> entries that a library's manifest declares too without the app's entry
+ * saying `tools:replace`: the manifest merger stops on each of them.
+ */
+function metaDataMergeConflicts(appManifest: string): string[] {
+  const libraryNames = new Set(
+    libraryManifests().flatMap(({ manifest }) =>
+      [...manifest.matchAll(/<meta-data\b[^>]*android:name\s*=\s*"\s*([^"\s]+)\s*"/g)].map(
+        ([, name]) => name,
+      ),
+    ),
+  );
+  return [...appManifest.matchAll(/<meta-data\b[^>]*>/g)]
+    .map(([tag]) => ({ tag, name: /android:name="([^"]+)"/.exec(tag)?.[1] ?? '' }))
+    .filter(({ tag, name }) => libraryNames.has(name) && !/tools:replace="/.test(tag))
+    .map(({ name }) => `${name} is set by a library too, and the app's entry does not replace it`);
+}
+
+/** The pixels of an 8-bit RGBA or grey-and-alpha PNG, as RGBA rows. */
+function readPng(bytes: Buffer): { width: number; height: number; rgba: Uint8Array } {
+  if (bytes.readUInt32BE(0) !== 0x89504e47) throw new Error('not a PNG file');
+  let offset = 8;
+  let header: Buffer | undefined;
+  const data: Buffer[] = [];
+  while (offset < bytes.length) {
+    const length = bytes.readUInt32BE(offset);
+    const type = bytes.toString('ascii', offset + 4, offset + 8);
+    const body = bytes.subarray(offset + 8, offset + 8 + length);
+    if (type === 'IHDR') header = body;
+    if (type === 'IDAT') data.push(body);
+    offset += 12 + length;
+  }
+  if (!header) throw new Error('PNG without a header');
+  const width = header.readUInt32BE(0);
+  const height = header.readUInt32BE(4);
+  const [depth, colourType, , , interlace] = header.subarray(8, 13);
+  const channels = colourType === 6 ? 4 : colourType === 4 ? 2 : 0;
+  if (depth !== 8 || channels === 0 || interlace !== 0) {
+    throw new Error(`PNG of depth ${depth}, colour type ${colourType}: not RGBA or grey and alpha`);
+  }
+  const raw = inflateSync(Buffer.concat(data));
+  const stride = width * channels;
+  const rows = new Uint8Array(stride * height);
+  for (let y = 0; y < height; y++) {
+    const filter = raw[y * (stride + 1)];
+    for (let x = 0; x < stride; x++) {
+      const value = raw[y * (stride + 1) + 1 + x];
+      const left = x >= channels ? rows[y * stride + x - channels] : 0;
+      const up = y > 0 ? rows[(y - 1) * stride + x] : 0;
+      const upLeft = x >= channels && y > 0 ? rows[(y - 1) * stride + x - channels] : 0;
+      const paeth = () => {
+        const p = left + up - upLeft;
+        const [pa, pb, pc] = [Math.abs(p - left), Math.abs(p - up), Math.abs(p - upLeft)];
+        return pa <= pb && pa <= pc ? left : pb <= pc ? up : upLeft;
+      };
+      const predictor = [0, left, up, (left + up) >> 1, filter === 4 ? paeth() : 0][filter];
+      if (predictor === undefined) throw new Error(`PNG row filter ${filter}`);
+      rows[y * stride + x] = (value + predictor) & 255;
+    }
+  }
+  const rgba = new Uint8Array(width * height * 4);
+  for (let i = 0; i < width * height; i++) {
+    const grey = channels === 2;
+    rgba.set(
+      grey
+        ? [rows[i * 2], rows[i * 2], rows[i * 2], rows[i * 2 + 1]]
+        : rows.subarray(i * 4, i * 4 + 4),
+      i * 4,
+    );
+  }
+  return { width, height, rgba };
+}
+
+// Android's notification sizes: 24 dp at each density the plugin writes.
+const NOTIFICATION_ICON_DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+
+/**
+ * What keeps a notification icon from drawing as a shape: Android reads only its alpha, so an icon
+ * with no transparent pixels is a solid square, and one with colour is not the picture it shows.
+ */
+function notificationIconProblems(file: string, size: number): string[] {
+  const where = `${basename(join(file, '..'))}/${basename(file)}`;
+  if (!existsSync(file)) return [`no ${where}`];
+  const { width, height, rgba } = readPng(readFileSync(file));
+  if (width !== size || height !== size) return [`${where} is ${width} × ${height}, not ${size}`];
+  let clear = 0;
+  let solid = 0;
+  let coloured = 0;
+  for (let i = 0; i < rgba.length; i += 4) {
+    const alpha = rgba[i + 3];
+    if (alpha === 0) clear += 1;
+    if (alpha === 255) solid += 1;
+    // Edge pixels the resize blended with transparent black are faint; an opaque one is white.
+    if (alpha >= 128 && Math.min(rgba[i], rgba[i + 1], rgba[i + 2]) < 240) coloured += 1;
+  }
+  const pixels = width * height;
+  return [
+    ...(clear >= pixels * 0.2 ? [] : [`${where}: only ${clear} of ${pixels} pixels transparent`]),
+    ...(solid >= pixels * 0.1 ? [] : [`${where}: only ${solid} of ${pixels} pixels opaque`]),
+    ...(coloured === 0 ? [] : [`${where}: ${coloured} opaque pixels are not white`]),
+  ];
+}
+
+/**
+ * How the Podfile links the pods: `ios.useFrameworks` of Podfile.properties.json, when the
+ * Podfile applies it (the template's `use_frameworks!` line), else static libraries.
+ */
+function podLinkage(podfile: string, properties: Record<string, unknown>): string {
+  const applied =
+    /^\s*use_frameworks!\s*:linkage\s*=>\s*podfile_properties\['ios\.useFrameworks'\]\.to_sym/m.test(
+      podfile,
+    );
+  const literal = /^\s*use_frameworks!\s*:linkage\s*=>\s*:(static|dynamic)\b/m.exec(podfile)?.[1];
+  const property = properties['ios.useFrameworks'];
+  if (applied && (property === 'static' || property === 'dynamic')) return property;
+  return literal ?? 'static libraries';
+}
+
 const CHECKS: Check[] = [
   {
     platform: 'android',
@@ -170,6 +295,36 @@ const CHECKS: Check[] = [
   },
   {
     platform: 'android',
+    what: 'notifications show the app’s white notification icon, FCM’s and expo-notifications’ alike',
+    file: MANIFEST,
+    problems: (manifest, root) => {
+      const resource = '@drawable/notification_icon';
+      const entries = [
+        'com.google.firebase.messaging.default_notification_icon',
+        'expo.modules.notifications.default_notification_icon',
+      ].flatMap((name) => {
+        const tags = metaDataTags(manifest, name);
+        const value = metaDataValue(manifest, name, 'android:resource');
+        if (tags.length !== 1) return [`${tags.length} entries ${name}`];
+        return value === resource ? [] : [`${name} is ${value}, not ${resource}`];
+      });
+      const drawables = Object.entries(NOTIFICATION_ICON_DENSITIES).flatMap(([density, scale]) =>
+        notificationIconProblems(
+          join(root, `android/app/src/main/res/drawable-${density}/notification_icon.png`),
+          24 * scale,
+        ),
+      );
+      return [...entries, ...drawables];
+    },
+  },
+  {
+    platform: 'android',
+    what: 'no meta-data entry of the app clashes with a library’s in the manifest merge',
+    file: MANIFEST,
+    problems: metaDataMergeConflicts,
+  },
+  {
+    platform: 'android',
     what: 'the apps that open a mail link are visible to the app (Support asks for one)',
     file: MANIFEST,
     problems: (manifest) => {
@@ -193,6 +348,29 @@ const CHECKS: Check[] = [
       return JSON.stringify(JSON.parse(text)) === JSON.stringify(JSON.parse(wanted))
         ? []
         : ['android/app/google-services.json is not the file of GOOGLE_SERVICES_JSON'];
+    },
+  },
+  {
+    platform: 'ios',
+    // RN Firebase's pod install check (firebase_spm.rb) stops on static linkage while Firebase
+    // comes as Swift packages; with $RNFirebaseDisableSPM (CocoaPods) frameworks of either kind do.
+    what: 'pods link as RN Firebase’s pod install check accepts (dynamic frameworks with SPM)',
+    file: PODFILE_PROPERTIES,
+    problems: (text, root) => {
+      const podfile = readFileSync(join(root, PODFILE), 'utf8');
+      const linkage = podLinkage(podfile, JSON.parse(text) as Record<string, unknown>);
+      const spmDisabled = /^\s*\$RNFirebaseDisableSPM\s*=\s*true\b/m.test(podfile);
+      if (spmDisabled) {
+        return linkage === 'static libraries'
+          ? ['Firebase through CocoaPods needs use_frameworks!; the Podfile links static libraries']
+          : [];
+      }
+      return linkage === 'dynamic'
+        ? []
+        : [
+            `the Podfile links ${linkage === 'static' ? 'static frameworks' : linkage}, and ` +
+              'Firebase comes through SPM: pod install stops ("SPM + static linkage is not supported")',
+          ];
     },
   },
   {

@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// Draws every picture of the app (global_images, app icon, splash, favicon) as PNG files.
+// Draws every picture of the app (global_images, app icon, splash, favicon, Android notification
+// icon) as PNG files.
 // Standard library only: shapes are signed-distance functions in points, rasterised with
 // one-pixel anti-aliasing at each scale, composited into a premultiplied RGBA buffer.
 // Usage: node scripts/draw-images.mjs
@@ -582,12 +583,12 @@ function letters(text, x, y, height, weight, spacing) {
 }
 
 /** The "Q" mark of the app icon: a ring with a yellow tail, the ring cut where the tail crosses. */
-function drawQMark(c, cx, cy, size, ringColour) {
+function drawQMark(c, cx, cy, size, ringColour, tailColour = YELLOW) {
   const weight = size * 0.2;
   const r = (size - weight) / 2;
   const tail = segment(cx + r * 0.3, cy + r * 0.3, cx + r * 1.02, cy + r * 1.02, weight);
   c.fill(subtract(outline(circle(cx, cy, r), weight), inflate(tail, weight * 0.28)), ringColour);
-  c.fill(tail, YELLOW);
+  c.fill(tail, tailColour);
 }
 
 // ---------------------------------------------------------------- pictures
@@ -925,7 +926,7 @@ function render(width, height, scale, draw) {
   return c.png();
 }
 
-// ---------------------------------------------------------------- app icon, splash, favicon
+// ---------------------------------------------------------------- app icon, splash, favicon, notification icon
 
 function appIcon(c, w) {
   c.fill(rect(0, 0, w, w), linear(0, 0, 0, w, hex('#FF1A47'), hex('#E6002E')));
@@ -942,11 +943,19 @@ function favicon(c, w) {
   drawQMark(c, w / 2, w / 2, w * 0.62, WHITE);
 }
 
+// Android draws a notification's small icon from its alpha alone, tinted, so it is the mark in white
+// on transparent: the cut in the ring keeps the tail apart without the yellow. It fills the
+// 20 × 20 dp live area of the 24 dp icon (expo-notifications scales it to each density).
+function notificationIcon(c, w) {
+  drawQMark(c, w / 2, w / 2, (w * 20) / 24, WHITE, WHITE);
+}
+
 const appAssets = [
   ['icon', 1024, appIcon],
   ['adaptive-icon', 1024, adaptiveForeground],
   ['splash-icon', 512, splashPicture],
   ['favicon', 48, favicon],
+  ['notification-icon', 96, notificationIcon],
 ];
 
 // ---------------------------------------------------------------- write

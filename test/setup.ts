@@ -75,11 +75,27 @@ const knownThirdPartyWarnings = [
   // VirtualizedList renders its cells in batches on a timer of its own, which fires outside act.
   /An update to VirtualizedList inside a test was not wrapped in act/,
 ];
+
+// React Navigation warns of a function in params, as a state holding one cannot be written down and
+// read back; the app never stores its navigation state, and hands two callbacks to a screen on
+// purpose: the city list's choice (`onItemSelect`, from sign-up and from profile editing) and the
+// profile's refresh after an edit (`UpdateData`). The warning still shows for any other value.
+const CALLBACKS_IN_PARAMS = ['onItemSelect', 'UpdateData'];
+const NON_SERIALIZABLE =
+  /^Non-serializable values were found in the navigation state\. Check:\n\n(.*) \(Function\)\n\n/;
+
+function isCallbackInParams(text: string): boolean {
+  const path = NON_SERIALIZABLE.exec(text)?.[1];
+  return path !== undefined && CALLBACKS_IN_PARAMS.some((name) => path.endsWith(`params.${name}`));
+}
+
 for (const level of ['warn', 'error'] as const) {
   const original = console[level].bind(console);
   // Not a spy: a test that restores its mocks keeps the filter.
   console[level] = (...args: unknown[]) => {
     const text = format(...args);
-    if (!knownThirdPartyWarnings.some((known) => known.test(text))) original(...args);
+    if (knownThirdPartyWarnings.some((known) => known.test(text))) return;
+    if (level === 'warn' && isCallbackInParams(text)) return;
+    original(...args);
   };
 }
