@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { REQUEST_TIMEOUT_MS } from '../../api/ApiClient';
 import { UNAUTHORIZED_ALERT } from '../../api/answers';
 import { navigate } from '../../navigation/navigate';
 import { Strings, type StringKey } from '../../Strings';
@@ -162,6 +163,29 @@ describe('the password change', () => {
       expect(fetchFake.requestsTo(PATH)).toHaveLength(2);
     },
   );
+
+  it('a change answered after the time-out is told as no answer, the form kept', async () => {
+    fetchFake.on('POST', PATH, { pending: true });
+    await open();
+    fill('vieux123', 'secret12', 'secret12');
+    jest.useFakeTimers();
+    try {
+      pressSave();
+      await act(() => jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1));
+      expect(fetchFake.requestsTo(PATH)).toHaveLength(1);
+      expect(alertFake.shown).toEqual([]);
+      expect(screen.getByRole('button', { name: Strings.save })).toBeBusy();
+      await act(() => jest.advanceTimersByTimeAsync(1));
+    } finally {
+      jest.useRealTimers();
+    }
+    await settle();
+    expect(alertFake.shown.map(({ title, message }) => ({ title, message }))).toEqual(
+      told.noAnswer(),
+    );
+    expect(screen.getByRole('button', { name: Strings.save })).not.toBeBusy();
+    expect(screen.getByLabelText(Strings.old_password).props.value).toBe('vieux123');
+  });
 
   it('a 401 shows sign-in and the alert', async () => {
     fetchFake.on('POST', PATH, { status: 401, json: { statuscode: 401 } });

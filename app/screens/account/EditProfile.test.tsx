@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from '../../api/ApiClient';
 import { subscribe } from '../../events';
 import { LocalStore } from '../../LocalStore';
 import { navigate } from '../../navigation/navigate';
@@ -234,6 +235,42 @@ describe('the profile edit', () => {
       pressSave();
       await settle();
       expect(fetchFake.requestsTo(UPDATE)).toHaveLength(2);
+    },
+  );
+
+  it.each([
+    ['an update', UPDATE, REQUEST_TIMEOUT_MS],
+    ['a photo upload', UPLOAD, UPLOAD_TIMEOUT_MS],
+  ])(
+    '%s left unanswered past its time-out is told as no answer, the form kept',
+    async (_case, path, limit) => {
+      fetchFake.on('POST', UPDATE, path === UPDATE ? { pending: true } : { json: { status: 200 } });
+      fetchFake.on('POST', UPLOAD, { pending: true });
+      await open();
+      if (path === UPLOAD) await pickPhoto();
+      alertFake.reset();
+      fireEvent.changeText(field('lname'), 'Durand');
+      jest.useFakeTimers();
+      try {
+        pressSave();
+        await act(() => jest.advanceTimersByTimeAsync(limit - 1));
+        expect(fetchFake.requestsTo(path)).toHaveLength(1);
+        expect(alertFake.shown).toEqual([]);
+        await act(() => jest.advanceTimersByTimeAsync(1));
+      } finally {
+        jest.useRealTimers();
+      }
+      await settle();
+      expect(sent()).toEqual([
+        `GET ${DETAILS}`,
+        `POST ${UPDATE}`,
+        ...(path === UPLOAD ? [`POST ${UPLOAD}`] : []),
+      ]);
+      expect(alertFake.shown.map(({ title, message }) => ({ title, message }))).toEqual([
+        noAnswer(),
+      ]);
+      expect(currentRoute()).toBe('EditProfile');
+      expect(field('lname').props.value).toBe('Durand');
     },
   );
 
