@@ -2,7 +2,6 @@ import { CommonActions, DrawerActions } from '@react-navigation/native';
 
 import type { useHeaderTextControl } from '../components/headerRoom';
 import type { useChangePassword } from '../screens/account/useChangePassword';
-import type { useEditProfile } from '../screens/account/useEditProfile';
 import type { useForgetPassword } from '../screens/onboarding/useForgetPassword';
 import type { useSelectCity } from '../screens/onboarding/useSelectCity';
 import type { HeaderNavigation } from './routes';
@@ -10,7 +9,6 @@ import type { HeaderNavigation } from './routes';
 // What the hooks and the header text control are handed, together: a member any of them has
 // is there, so a refused line below is refused for every one of them.
 type HandedToHooks = Parameters<typeof useChangePassword>[0] &
-  Parameters<typeof useEditProfile>[1] &
   Parameters<typeof useForgetPassword>[0] &
   Parameters<typeof useSelectCity>[1] &
   Parameters<typeof useHeaderTextControl>[0];

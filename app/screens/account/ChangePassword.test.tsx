@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { REQUEST_TIMEOUT_MS } from '../../api/ApiClient';
 import { UNAUTHORIZED_ALERT } from '../../api/answers';
 import { navigate } from '../../navigation/navigate';
 import { Strings, type StringKey } from '../../Strings';
@@ -107,23 +108,83 @@ describe('the password change', () => {
     expect(currentRoute()).toBe('OrderDetail');
   });
 
-  it.each([
-    ['a refusal', { status: 400, json: { statuscode: 400, message: 'Ancien faux' } } as Reply],
-    ['no answer', { fail: true } as Reply],
-    ['a body that is not JSON', { status: 200, text: 'ok' } as Reply],
-  ])('%s: silent, the form stays filled and can be sent again', async (_case, reply) => {
-    fetchFake.on('POST', PATH, reply);
+  // Read when the test runs: the catalogue's language is chosen at the app's start.
+  const told = {
+    wrongOld: () => [{ title: undefined, message: "L'ancien mot de passe n'est pas correct." }],
+    noAnswer: () => [
+      { title: Strings.change_no_answer_title, message: Strings.change_no_answer_message },
+    ],
+    nothing: () => [],
+  };
+  it.each<[string, Reply, keyof typeof told]>([
+    [
+      'a wrong old password',
+      {
+        status: 400,
+        json: { statuscode: 400, message: "L'ancien mot de passe n'est pas correct." },
+      },
+      'wrongOld',
+    ],
+    [
+      'a refusal without a reason',
+      { status: 400, json: { statuscode: 400, message: ' ' } },
+      'nothing',
+    ],
+    ['no answer', { fail: true }, 'noAnswer'],
+    ['a body that is not JSON', { status: 200, text: 'ok' }, 'nothing'],
+  ])(
+    '%s: its alert, if any, and the form stays filled and can be sent again',
+    async (_case, reply, key) => {
+      const shown = told[key]();
+      fetchFake.on('POST', PATH, reply);
+      await open();
+      fill('vieux123', 'secret12', 'secret12');
+      pressSave();
+      await settle();
+      expect(fetchFake.requestsTo(PATH).map((r) => [r.method, r.url, r.headers, r.body])).toEqual([
+        [
+          'POST',
+          `https://api.test${PATH}`,
+          bearerHeaders,
+          JSON.stringify({ old_password: 'vieux123', new_password: 'secret12' }),
+        ],
+      ]);
+      expect(toastFake.shown).toEqual([]);
+      expect(alertFake.shown.map(({ title, message }) => ({ title, message }))).toEqual(shown);
+      // A plain alert: its one button only closes it.
+      expect(alertFake.shown.map((a) => a.buttons)).toEqual(shown.map(() => []));
+      expect(currentRoute()).toBe('ChangePassword');
+      expect(screen.getByLabelText(Strings.old_password).props.value).toBe('vieux123');
+      expect(screen.getByLabelText(Strings.new_password).props.value).toBe('secret12');
+      expect(screen.getByLabelText(Strings.confirm_password).props.value).toBe('secret12');
+      expect(screen.getByRole('button', { name: Strings.save })).not.toBeBusy();
+      pressSave();
+      await settle();
+      expect(fetchFake.requestsTo(PATH)).toHaveLength(2);
+    },
+  );
+
+  it('a change answered after the time-out is told as no answer, the form kept', async () => {
+    fetchFake.on('POST', PATH, { pending: true });
     await open();
     fill('vieux123', 'secret12', 'secret12');
-    pressSave();
+    jest.useFakeTimers();
+    try {
+      pressSave();
+      await act(() => jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1));
+      expect(fetchFake.requestsTo(PATH)).toHaveLength(1);
+      expect(alertFake.shown).toEqual([]);
+      expect(screen.getByRole('button', { name: Strings.save })).toBeBusy();
+      await act(() => jest.advanceTimersByTimeAsync(1));
+    } finally {
+      jest.useRealTimers();
+    }
     await settle();
-    expect(toastFake.shown).toEqual([]);
-    expect(alertFake.shown).toEqual([]);
-    expect(currentRoute()).toBe('ChangePassword');
-    expect(screen.getByLabelText(Strings.new_password).props.value).toBe('secret12');
-    pressSave();
-    await settle();
-    expect(fetchFake.requestsTo(PATH)).toHaveLength(2);
+    expect(alertFake.shown.map(({ title, message }) => ({ title, message }))).toEqual(
+      told.noAnswer(),
+    );
+    expect(screen.getByRole('button', { name: Strings.save })).not.toBeBusy();
+    expect(screen.getByLabelText(Strings.old_password).props.value).toBe('vieux123');
   });
 
   it('a 401 shows sign-in and the alert', async () => {

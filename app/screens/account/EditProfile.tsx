@@ -24,8 +24,8 @@ export const FIELDS: readonly Field[] = ['fname', 'lname', 'email', 'contact'];
 type InputRefs = Record<Field, RefObject<FloatingLabelInputHandle | null>>;
 
 /** The driver's details, city and photo, saved in one go. */
-export default function EditProfile({ route: { params }, navigation }: ScreenProps<'EditProfile'>) {
-  const { state, save, change, pickPhoto, chooseCity } = useEditProfile(params, navigation);
+export default function EditProfile({ route, navigation }: ScreenProps<'EditProfile'>) {
+  const { state, save, change, pickPhoto, chooseCity } = useEditProfile(route.params, route.key);
   const fnameRef = useRef<FloatingLabelInputHandle>(null);
   const lnameRef = useRef<FloatingLabelInputHandle>(null);
   const emailRef = useRef<FloatingLabelInputHandle>(null);

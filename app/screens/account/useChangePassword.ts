@@ -5,6 +5,8 @@ import { UNAUTHORIZED_ALERT } from '../../api/answers';
 import type { ScreenProps } from '../../navigation/routes';
 import { alert } from '../../platform/alert';
 import { toast } from '../../platform/toast';
+import { toldNoAnswer } from '../../screen/noAnswer';
+import { showRefusal } from '../../screen/refusal';
 import { useScreen } from '../../screen/useScreen';
 import { Strings } from '../../Strings';
 
@@ -56,10 +58,14 @@ export function useChangePassword(navigation: Navigation) {
       alert.show(UNAUTHORIZED_ALERT);
       return;
     }
-    if (answer.kind === 'answer' && answer.statuscode === 200) {
+    if (toldNoAnswer(answer, scope) || answer.kind !== 'answer') return;
+    if (answer.statuscode === 200) {
       toast.show(answer.message);
       navigation.goBack();
+      return;
     }
+    // A wrong old password, say: the driver hears the backend's reason.
+    showRefusal(answer.message, scope);
   });
 
   return {

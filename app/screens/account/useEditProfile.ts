@@ -6,10 +6,11 @@ import { isValidEmail } from '../../components/helpers';
 import { choosePhoto, type PickedPhoto } from '../../components/photoChoice';
 import { emit } from '../../events';
 import { LocalStore } from '../../LocalStore';
+import { closeScreen } from '../../navigation/closeScreen';
 import { navigate } from '../../navigation/navigate';
-import type { ScreenProps } from '../../navigation/routes';
 import { alert } from '../../platform/alert';
 import type { DriverRecord } from '../../records';
+import { toldNoAnswer } from '../../screen/noAnswer';
 import { sideScope } from '../../screen/sideScope';
 import { useScreen } from '../../screen/useScreen';
 import { Strings } from '../../Strings';
@@ -31,7 +32,6 @@ type EditState = {
   isContactValid: boolean;
   selectedCity: { id: number | string; name: string };
   ImageSource: PickedPhoto | undefined;
-  isEditProfileCalled: boolean;
   /** A save is under way: further Save presses are ignored. */
   saving: boolean;
   /** Counts the fills of the form, so the drawn inputs raise their labels after each. */
@@ -58,10 +58,11 @@ function firstRefusal({ fname, lname, email }: EditState): string | undefined {
   return undefined;
 }
 
-type Navigation = Pick<ScreenProps<'EditProfile'>['navigation'], 'goBack'>;
-
-/** The profile form: the driver's record read afresh, what was typed, the photo and save. */
-export function useEditProfile(params: EditProfileParams, navigation: Navigation) {
+/**
+ * The profile form: the driver's record read afresh, what was typed, the photo and save.
+ * `routeKey` is the form's own route, closed with whatever is open above it when a save ends.
+ */
+export function useEditProfile(params: EditProfileParams, routeKey: string) {
   const { state, setState, getState, scope } = useScreen<EditState>({
     profileObj: {},
     isDetailLoading: false,
@@ -75,7 +76,6 @@ export function useEditProfile(params: EditProfileParams, navigation: Navigation
     isContactValid: false,
     selectedCity: { id: 0, name: '' },
     ImageSource: undefined,
-    isEditProfileCalled: false,
     saving: false,
     filled: 0,
   });
@@ -110,22 +110,20 @@ export function useEditProfile(params: EditProfileParams, navigation: Navigation
     };
 
     /**
-     * The fetch that completes a save. It outlives the screen while the driver stays signed in:
-     * the record is stored and the rest of the app told, but only a screen still shown goes back.
+     * The fetch that completes a save, once the backend has taken the details (and the photo).
+     * It outlives the screen while the driver stays signed in: the record is stored and the rest
+     * of the app told, but only a screen still there leaves, back to the profile view, whatever
+     * was opened above it meanwhile.
      */
     const completeSave = async () => {
-      setState({ isEditProfileCalled: true });
       const side = sideScope();
       const answer = await fetchDriverDetails(side);
-      if (answer.kind === 'failed') {
-        // The save is done on the backend; the driver may press Save again.
-        setState({ saving: false });
-        return;
-      }
+      // Whatever the outcome, a form still there takes Save again.
+      setState({ saving: false });
       if (answer.kind !== 'answer') return;
       const { driver } = answer.value;
       if (driver) LocalStore.saveCurrentUser(driver);
-      if (scope.alive()) navigation.goBack();
+      if (scope.alive()) closeScreen(routeKey);
       emit('refreshData');
       if (typeof params?.UpdateData === 'function') params.UpdateData();
     };
@@ -147,6 +145,7 @@ export function useEditProfile(params: EditProfileParams, navigation: Navigation
       });
       if (update.kind !== 'answer' || update.value.status !== 200) {
         setState({ saving: false });
+        toldNoAnswer(update, scope);
         return;
       }
       const photo = getState().ImageSource;
@@ -154,6 +153,7 @@ export function useEditProfile(params: EditProfileParams, navigation: Navigation
         const upload = await uploadPhoto(scope, photo);
         if (upload.kind !== 'sent' || upload.status !== 200) {
           setState({ saving: false });
+          toldNoAnswer(upload, scope);
           return;
         }
       }

@@ -10,11 +10,11 @@ import { LocalStore } from '../../LocalStore';
 import { onNetworkBack } from '../../network';
 import { navigate } from '../../navigation/navigate';
 import { alert } from '../../platform/alert';
-import type { AlertOwner } from '../../platform/alert/types';
 import { appInfo } from '../../platform/appInfo';
 import { urlOpener } from '../../platform/urlOpener';
 import type { DriverRecord, JobRequestItem, JsonValue } from '../../records';
 import { keepAwakeWhileOpen } from '../../screen/keepAwake';
+import { showRefusal } from '../../screen/refusal';
 import { useScreen } from '../../screen/useScreen';
 import { fixedTexts } from '../../strings/fixed';
 import { fetchDirections } from './directions';
@@ -43,11 +43,6 @@ import {
   type OrderRecord,
 } from './trackingModes';
 import type { ScreenProps } from '../../navigation/routes';
-
-/** A refusal is said out loud when the backend gave a reason. */
-function showRefusal(message: string, owner: AlertOwner) {
-  if (message.trim() !== '') alert.show(message, { owner });
-}
 
 export type Params = {
   item: JobRequestItem;
