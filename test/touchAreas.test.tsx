@@ -40,6 +40,8 @@ const topBar = (available: boolean) => (
     available={available}
     switching={false}
     onToggle={noop}
+    changeFailed={false}
+    onRetryChange={noop}
   />
 );
 

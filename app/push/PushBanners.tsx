@@ -7,9 +7,14 @@ import { Strings } from '../Strings';
 import { colors, MIN_TOUCH, spacing, textPresets } from '../theme';
 
 function BannerCard({ banner }: { banner: Banner }) {
+  // Kept while the pointer is over it or the focus in it, so it is not gone from under a tap.
+  const hold = () => banners.hold(banner.key);
+  const release = () => banners.release(banner.key);
+  const staying = { onHoverIn: hold, onHoverOut: release, onFocus: hold, onBlur: release };
   return (
     <View style={styles.card} accessibilityRole="alert">
       <Pressable
+        {...staying}
         style={styles.open}
         onPress={() => banners.open(banner.key)}
         accessibilityRole="button"
@@ -23,6 +28,7 @@ function BannerCard({ banner }: { banner: Banner }) {
         </Text>
       </Pressable>
       <Pressable
+        {...staying}
         style={styles.dismiss}
         onPress={() => banners.dismiss(banner.key)}
         accessibilityRole="button"
@@ -34,13 +40,20 @@ function BannerCard({ banner }: { banner: Banner }) {
   );
 }
 
+// The web build's stack header is this high under the top inset (the navigator's default there):
+// the banners come below it, never over its controls (the menu, the bell, the way back).
+export const WEB_HEADER_HEIGHT = 64;
+
 /** The notifications of the web build, above every screen; a tap opens one as the tray would. */
 export function PushBanners() {
   const shown = useSyncExternalStore(banners.subscribe, banners.getSnapshot, banners.getSnapshot);
   const insets = useSafeAreaInsets();
   if (shown.length === 0) return null;
   return (
-    <View style={[styles.area, { top: insets.top + spacing.s }]} pointerEvents="box-none">
+    <View
+      style={[styles.area, { top: insets.top + WEB_HEADER_HEIGHT + spacing.s }]}
+      pointerEvents="box-none"
+    >
       {shown.map((banner) => (
         <BannerCard key={banner.key} banner={banner} />
       ))}

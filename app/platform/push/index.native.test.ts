@@ -9,6 +9,9 @@ type Listener = (value: never) => void;
 const mockFirebase = {
   onMessage: new Set<Listener>(),
   onOpened: new Set<Listener>(),
+  // RN Firebase keeps an opened notification while no JavaScript listener is registered, and
+  // hands it to the first one that registers.
+  keptOpened: [] as unknown[],
   initial: null as unknown,
 };
 const mockExpo = {
@@ -25,13 +28,21 @@ const mockAdd = (set: Set<Listener>, listener: Listener) => {
 };
 const play = (set: Set<Listener>, value: unknown) =>
   [...set].forEach((listener) => listener(value as never));
+/** The driver taps a notification FCM showed in the tray. */
+const tapTray = (message: unknown) => {
+  if (mockFirebase.onOpened.size === 0) mockFirebase.keptOpened.push(message);
+  else play(mockFirebase.onOpened, message);
+};
 
 jest.mock('@react-native-firebase/messaging', () => ({
   getMessaging: () => ({}),
   getToken: async () => 'fcm-token',
   onMessage: (_: unknown, listener: Listener) => mockAdd(mockFirebase.onMessage, listener),
-  onNotificationOpenedApp: (_: unknown, listener: Listener) =>
-    mockAdd(mockFirebase.onOpened, listener),
+  onNotificationOpenedApp: (_: unknown, listener: Listener) => {
+    const remove = mockAdd(mockFirebase.onOpened, listener);
+    mockFirebase.keptOpened.splice(0).forEach((message) => listener(message as never));
+    return remove;
+  },
   onTokenRefresh: () => () => undefined,
   getInitialNotification: async () => mockFirebase.initial,
   setBackgroundMessageHandler: () => undefined,
@@ -70,8 +81,12 @@ const pushRequest = (identifier: string) => ({
     content: { title: remote.title, body: remote.body, data: null },
   },
 });
-const localRequest = (identifier: string) => ({
-  request: { identifier, trigger: { channelId: 'my_default_channel' }, content: remote },
+const localRequest = (identifier: string, data: PushData = chat) => ({
+  request: {
+    identifier,
+    trigger: { channelId: 'my_default_channel' },
+    content: { ...remote, data },
+  },
 });
 
 function load(os: 'ios' | 'android'): PushService {
@@ -95,6 +110,7 @@ beforeEach(() => {
   mockExpo.scheduled = [];
   mockExpo.last = null;
   mockFirebase.initial = null;
+  mockFirebase.keptOpened = [];
 });
 
 describe.each(['ios', 'android'] as const)('on %s', (os) => {
@@ -122,15 +138,37 @@ describe.each(['ios', 'android'] as const)('on %s', (os) => {
   });
 
   it('routes a tap once when both libraries report it, and not the launching one', async () => {
-    mockExpo.last = { notification: localRequest('launch') };
+    // The launch is another notification than the tap after it: nothing hides one behind the other.
+    const launching: PushData = { type: 'NEW_JOB', reference_id: '77', order_id: '77' };
+    mockExpo.last = { notification: localRequest('launch', launching) };
     const push = load(os);
     const opened: unknown[] = [];
     push.onNotificationOpened((d) => opened.push(d));
-    play(mockExpo.responses, { notification: localRequest('launch') });
-    play(mockFirebase.onOpened, { data: chat });
+    play(mockExpo.responses, { notification: localRequest('launch', launching) });
+    tapTray({ data: chat });
     play(mockExpo.responses, { notification: pushRequest('p-1') });
     expect(opened).toEqual([chat]);
-    expect(await push.launchNotification()).toEqual(chat);
+    expect(await push.launchNotification()).toEqual(launching);
+  });
+
+  it('a tap made while no one listens goes to no one, neither then nor to the next listener', () => {
+    const push = load(os);
+    const chatOf = (order: string): PushData => ({ ...chat, order_id: order });
+    // Before any listener (no home yet), then between two (the home gone, the next not yet there).
+    tapTray({ data: chatOf('41') });
+    play(mockExpo.responses, { notification: localRequest('r-41', chatOf('41')) });
+    const first: unknown[] = [];
+    const stop = push.onNotificationOpened((d) => first.push(d));
+    tapTray({ data: chatOf('42') });
+    stop();
+    tapTray({ data: chatOf('43') });
+    play(mockExpo.responses, { notification: localRequest('r-44', chatOf('44')) });
+    const next: unknown[] = [];
+    push.onNotificationOpened((d) => next.push(d));
+    expect(first).toEqual([chatOf('42')]);
+    expect(next).toEqual([]);
+    tapTray({ data: chatOf('45') });
+    expect(next).toEqual([chatOf('45')]);
   });
 });
 

@@ -99,6 +99,24 @@ function firstReport(data: PushData): boolean {
   return !repeated;
 }
 
+// The taps are heard from the start of the app, whoever listens: RN Firebase keeps an opened
+// notification until JavaScript listens for it, and would hand a tap made while nothing listened
+// (no home yet, or none any more) to the next listener, long after it was made. A tap comes to
+// those listening when it is made, or to no one.
+const openedListeners = new Set<(data: PushData) => void>();
+
+function opened(data: PushData) {
+  if (!firstReport(data)) return;
+  [...openedListeners].forEach((listener) => listener(data));
+}
+
+onNotificationOpenedApp(messaging, (message) => opened(dataOf(message.data)));
+Notifications.addNotificationResponseReceivedListener((response) => {
+  const id = response.notification.request.identifier;
+  if (launchResponse?.notification.request.identifier === id) return;
+  opened(dataOfRequest(response.notification.request));
+});
+
 export const push: PushService = {
   async getToken() {
     const token = await getToken(messaging);
@@ -160,19 +178,8 @@ export const push: PushService = {
     });
   },
   onNotificationOpened(listener) {
-    const report = (data: PushData) => {
-      if (firstReport(data)) listener(data);
-    };
-    const fromTray = onNotificationOpenedApp(messaging, (message) => report(dataOf(message.data)));
-    const fromRepost = Notifications.addNotificationResponseReceivedListener((response) => {
-      const id = response.notification.request.identifier;
-      if (launchResponse?.notification.request.identifier === id) return;
-      report(dataOfRequest(response.notification.request));
-    });
-    return () => {
-      fromTray();
-      fromRepost.remove();
-    };
+    openedListeners.add(listener);
+    return () => void openedListeners.delete(listener);
   },
   async launchNotification() {
     const message = await getInitialNotification(messaging);

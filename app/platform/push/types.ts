@@ -46,7 +46,10 @@ export type PushService = {
   onForegroundNotification(listener: (notification: IncomingNotification) => void): Unsubscribe;
   /** Shows a notification in the tray (on the web: the in-app banner). */
   display(notification: LocalNotification): Promise<void>;
-  /** Every notification the driver opens while the app runs: from the tray or a re-post. */
+  /**
+   * Every notification the driver opens while this listener is registered: from the tray or a
+   * re-post. One opened while no listener was registered goes to no one, then or later.
+   */
   onNotificationOpened(listener: (data: PushData) => void): Unsubscribe;
   /** The notification whose tap launched the app, if one did. */
   launchNotification(): Promise<PushData | undefined>;

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { emit } from '../../events';
 import { navigationRef } from '../../navigation/navigate';
-import { alertFake, geolocationFake, secureFake } from '../../../test/fakes/platform';
+import { alertFake, geolocationFake, networkFake, secureFake } from '../../../test/fakes/platform';
 import { fetchFake, type Reply } from '../../../test/fetchFake';
 import {
   currentParams,
@@ -13,6 +13,7 @@ import {
   settle,
 } from '../../../test/renderApp';
 import { route } from './Home.route';
+import type { JobRequestItem } from '../../records';
 import { HomeJobRow, paymentText } from './HomeJobRow';
 import { orderTypePicture } from './trackingModes';
 import {
@@ -248,22 +249,28 @@ describe('the availability switch', () => {
     },
   );
 
-  it('the availability re-sent at opening without answer: the saved position stays, with the message and retry', async () => {
-    backend();
-    fetchFake.once('GET', '/api/driverstatus?delivery=YES', { fail: true });
-    await openHome({ switchOn: true });
-    expect(theSwitch()).toBeChecked();
-    expect(screen.getByText(AVAILABILITY_NOT_CHANGED)).toBeTruthy();
-
-    fireEvent.press(screen.getByRole('link', { name: 'Réessayez' }));
-    await settle();
-    expect(fetchFake.requestsTo('/api/driverstatus').map((r) => r.path)).toEqual([
-      '/api/driverstatus?delivery=YES',
-      '/api/driverstatus?delivery=YES',
-    ]);
-    expect(theSwitch()).toBeChecked();
-    expect(rowOf(1001)).toBeTruthy();
-  });
+  it.each<[string, () => void, boolean]>([
+    ['only that request', () => backend(), true],
+    ['with the backend away', () => undefined, false],
+  ])(
+    'the availability re-sent at opening without answer (%s): the saved position stays and nothing is said',
+    async (_case, answering, listed) => {
+      answering();
+      fetchFake.once('GET', '/api/driverstatus?delivery=YES', { fail: true });
+      await openHome({ switchOn: true });
+      expect(theSwitch()).toBeChecked();
+      expect(screen.queryByText(AVAILABILITY_NOT_CHANGED)).toBeNull();
+      expect(fetchFake.requestsTo('/api/driverstatus').map((r) => r.path)).toEqual([
+        '/api/driverstatus?delivery=YES',
+      ]);
+      // The list comes by the driver's record, or not at all: the list area says which.
+      expect(jobRequests().map((r) => r.path)).toEqual(
+        listed ? ['/api/newjobrequestv2?next_offset=0'] : [],
+      );
+      expect(Boolean(rowOf(1001))).toBe(listed);
+      expect(screen.queryByText(NO_DATA) === null).toBe(listed);
+    },
+  );
 
   it('driver PENDING: the alert after the availability answer, then retry loads the list all the same', async () => {
     backend({ driver: { ...demoDriver, status: 'PENDING' } });
@@ -328,6 +335,95 @@ describe('the availability switch', () => {
     await settle();
     expect(theSwitch()).not.toBeChecked();
     expect(await storedSwitch()).toBe(false);
+  });
+});
+
+describe('a change of the switch that did not reach the backend', () => {
+  const inProgress = (...extra: JobRequestItem[]): Reply => ({
+    json: {
+      statuscode: 200,
+      list: [
+        {
+          section: 'Mes livraisons',
+          data: [job(1001, { driver_id: 7, status: 'ORDER_PERPARED' })],
+        },
+        ...(extra.length > 0 ? [{ section: 'Nouvelles demandes', data: extra }] : []),
+      ],
+    },
+  });
+
+  async function network(online: boolean) {
+    act(() => networkFake.set(online));
+    await settle();
+  }
+
+  async function refusedOff() {
+    backend({ list: inProgress() });
+    fetchFake.once('GET', '/api/driverstatus?delivery=NO', { fail: true });
+    await openHome({ switchOn: true });
+    await tapSwitch();
+    expect(theSwitch()).toBeChecked();
+    expect(screen.getByText(AVAILABILITY_NOT_CHANGED)).toBeTruthy();
+    expect(screen.getByText('Mes livraisons')).toBeTruthy();
+    expect(rowOf(1001)).toBeTruthy();
+  }
+
+  it('switching OFF: back ON with the message over the list it held; back online the list comes again and the message goes', async () => {
+    await refusedOff();
+    const loads = jobRequests().length;
+
+    await network(false);
+    fetchFake.once('GET', '/api/newjobrequestv2', inProgress(job(2002)));
+    await network(true);
+    expect(jobRequests().slice(loads)).toEqual([
+      expect.objectContaining({
+        method: 'GET',
+        path: '/api/newjobrequestv2?next_offset=0',
+        headers: fullHeaders,
+        body: undefined,
+      }),
+    ]);
+    expect(rowOf(1001)).toBeTruthy();
+    expect(rowOf(2002)).toBeTruthy();
+    expect(screen.queryByText(AVAILABILITY_NOT_CHANGED)).toBeNull();
+    // The change itself is never sent again behind the driver's back.
+    expect(fetchFake.requestsTo('/api/driverstatus').map((r) => r.path)).toEqual([
+      '/api/driverstatus?delivery=YES',
+      '/api/driverstatus?delivery=NO',
+    ]);
+    expect(await storedSwitch()).toBe(true);
+  });
+
+  it.each<[string, Reply, boolean]>([
+    ['answered', { json: { statuscode: 200, list: [] } }, false],
+    ['without answer', { fail: true }, true],
+  ])(
+    'a pull-down after it %s: the message stays only while no later request is answered',
+    async (_case, reply, stays) => {
+      await refusedOff();
+      fetchFake.once('GET', '/api/newjobrequestv2', reply);
+      fireEvent(screen.getByText('Mes livraisons'), 'refresh');
+      await settle();
+      expect(Boolean(screen.queryByText(AVAILABILITY_NOT_CHANGED))).toBe(stays);
+      expect(theSwitch()).toBeChecked();
+      // A load without answer keeps the list drawn; an answer replaces it.
+      expect(Boolean(rowOf(1001))).toBe(stays);
+    },
+  );
+
+  it('an answer to a request sent before the failure does not take the message away', async () => {
+    backend({ list: inProgress() });
+    await openHome({ switchOn: true });
+    const early = fetchFake.defer('GET', '/api/newjobrequestv2');
+    fireEvent(screen.getByText('Mes livraisons'), 'refresh');
+    await early.sent();
+    fetchFake.once('GET', '/api/driverstatus?delivery=NO', { fail: true });
+    await tapSwitch();
+    expect(screen.getByText(AVAILABILITY_NOT_CHANGED)).toBeTruthy();
+
+    await early.resolve(inProgress());
+    await settle();
+    expect(screen.getByText(AVAILABILITY_NOT_CHANGED)).toBeTruthy();
   });
 });
 

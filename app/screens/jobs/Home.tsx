@@ -24,13 +24,12 @@ export default function Home() {
     [openJob],
   );
 
-  // Where the list stands: the availability to mend first, the switch to turn on, or the list.
-  const where = state.availabilityFailed
-    ? { emptyText: Strings.availability_not_changed, onRetry: operations.retryAvailability }
-    : !state.available
-      ? { emptyText: Strings.you_have_to_switch_on, onRetry: undefined }
-      : { emptyText: Strings.No_Data_Found, onRetry: operations.loadJobs };
-  const listShown = !state.availabilityFailed && state.available;
+  // Where the list stands: the switch to turn on, or the list. A change that did not reach the
+  // backend is said in the top bar, over whatever the list holds.
+  const where = !state.available
+    ? { emptyText: Strings.you_have_to_switch_on, onRetry: undefined }
+    : { emptyText: Strings.No_Data_Found, onRetry: operations.loadJobs };
+  const listShown = state.available;
 
   return (
     <ScreenFrame background={colors.page}>
@@ -41,6 +40,8 @@ export default function Home() {
         available={state.available}
         switching={state.switching}
         onToggle={operations.toggleAvailability}
+        changeFailed={state.availabilityFailed}
+        onRetryChange={operations.retryAvailability}
       />
       <View style={styles.listArea}>
         <ListState

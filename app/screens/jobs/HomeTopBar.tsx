@@ -2,13 +2,21 @@ import { memo } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { global_images } from '../../components/global_images';
-import { SemiBoldTextOfSize16, SemiBoldTextOfSize13 } from '../../components/TextStyles';
+import {
+  RegularRedTextOfSize15,
+  RegularTextOfSize15,
+  SemiBoldTextOfSize16,
+  SemiBoldTextOfSize13,
+} from '../../components/TextStyles';
 import type { DriverRecord } from '../../records';
 import { Strings } from '../../Strings';
 import { colors } from '../../theme';
 import { band } from './HomeJobRow';
 
-/** The driver's photo and name, and the availability switch. */
+/**
+ * The driver's photo and name, and the availability switch; under them, after a change of the
+ * switch that did not reach the backend, the message and the retry.
+ */
 // Drawn again only when its own props change, not at each of home's opening steps.
 export const HomeTopBar = memo(function HomeTopBar({
   driver,
@@ -17,6 +25,8 @@ export const HomeTopBar = memo(function HomeTopBar({
   available,
   switching,
   onToggle,
+  changeFailed,
+  onRetryChange,
 }: {
   driver: DriverRecord;
   /** False until a driver record has arrived: no photo yet. */
@@ -25,6 +35,8 @@ export const HomeTopBar = memo(function HomeTopBar({
   available: boolean;
   switching: boolean;
   onToggle(): void;
+  changeFailed: boolean;
+  onRetryChange(): void;
 }) {
   const label = (available ? Strings.on : Strings.off).toUpperCase();
   const photo =
@@ -32,40 +44,48 @@ export const HomeTopBar = memo(function HomeTopBar({
       ? { uri: driver.image }
       : global_images.user_placeholder;
   return (
-    <View style={[band.row, styles.wraps]}>
-      {hasRecord ? <Image source={photo} style={styles.photo} /> : <View style={styles.photo} />}
-      <View style={styles.name}>
-        {loadingDriver ? (
-          <ActivityIndicator color={colors.brand} style={styles.start} />
+    <View>
+      <View style={[band.row, styles.wraps]}>
+        {hasRecord ? <Image source={photo} style={styles.photo} /> : <View style={styles.photo} />}
+        <View style={styles.name}>
+          {loadingDriver ? (
+            <ActivityIndicator color={colors.brand} style={styles.start} />
+          ) : (
+            <SemiBoldTextOfSize16
+              text={`${driver.first_name ?? ''} ${driver.last_name ?? ''}`}
+              numberOfLines={0}
+            />
+          )}
+        </View>
+        {switching ? (
+          <ActivityIndicator color={colors.brand} style={styles.switchArea} />
         ) : (
-          <SemiBoldTextOfSize16
-            text={`${driver.first_name ?? ''} ${driver.last_name ?? ''}`}
-            numberOfLines={0}
-          />
+          <View style={[styles.switchArea, styles.switchRow]}>
+            <SemiBoldTextOfSize13 text={label} style={styles.switchLabel} />
+            <Pressable
+              onPress={onToggle}
+              hitSlop={10}
+              style={styles.switchControl}
+              accessibilityRole="switch"
+              accessibilityLabel={label}
+              accessibilityState={{ checked: available }}
+              // The web reads the state from here.
+              aria-checked={available}
+            >
+              <Image
+                source={available ? global_images.switch_on : global_images.switch}
+                style={styles.switchPicture}
+              />
+            </Pressable>
+          </View>
         )}
       </View>
-      {switching ? (
-        <ActivityIndicator color={colors.brand} style={styles.switchArea} />
-      ) : (
-        <View style={[styles.switchArea, styles.switchRow]}>
-          <SemiBoldTextOfSize13 text={label} style={styles.switchLabel} />
-          <Pressable
-            onPress={onToggle}
-            hitSlop={10}
-            style={styles.switchControl}
-            accessibilityRole="switch"
-            accessibilityLabel={label}
-            accessibilityState={{ checked: available }}
-            // The web reads the state from here.
-            aria-checked={available}
-          >
-            <Image
-              source={available ? global_images.switch_on : global_images.switch}
-              style={styles.switchPicture}
-            />
-          </Pressable>
+      {changeFailed ? (
+        <View style={[band.row, styles.wraps]} role="status" accessibilityLiveRegion="polite">
+          <RegularTextOfSize15 text={Strings.availability_not_changed} style={styles.notice} />
+          <RegularRedTextOfSize15 text={Strings.retry} onPress={onRetryChange} />
         </View>
-      )}
+      ) : null}
     </View>
   );
 });
@@ -106,6 +126,10 @@ const styles = StyleSheet.create({
   switchControl: {
     paddingVertical: 10,
     marginVertical: -10,
+  },
+  notice: {
+    flexShrink: 1,
+    marginRight: 12,
   },
   switchPicture: {
     width: 44,

@@ -44,6 +44,8 @@ const CUSTOMER = { latitude: 43.7, longitude: 7.25 };
 const DIRECTIONS = 'https://maps.test/maps/api/directions/json';
 const UNAUTHORIZED = 'Invalid Email or Password';
 const NO_ANSWER = 'Something went wrong. Please try again.';
+const NO_ANSWER_TO_CHANGE =
+  "Vérifiez votre connexion. La modification n'a peut-être pas été faite.";
 
 const job = (changes: Partial<JobRequestItem> = {}): JobRequestItem => ({
   id: 41,
@@ -380,7 +382,7 @@ describe('accept', () => {
       ['Commande déjà prise'],
     ],
     ['refused without a message', { json: { statuscode: 400, message: ' ' } } as Reply, []],
-    ['without answer', { fail: true } as Reply, []],
+    ['without answer', { fail: true } as Reply, [NO_ANSWER_TO_CHANGE]],
     ['answered with a body that is not JSON', { text: 'oops', status: 502 } as Reply, []],
   ])('%s: the job stays open', async (_case, reply, alerts) => {
     await openAndAccept(reply);

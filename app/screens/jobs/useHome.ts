@@ -30,7 +30,10 @@ export type HomeState = {
   loadingDriver: boolean;
   appUpdate: AppUpdate | undefined;
   updatePromptShown: boolean;
-  /** The last availability request got no answer: the backend may not know the position. */
+  /**
+   * A change of the switch the driver made got no answer, and no request started since has had
+   * one: the switch shows the position of before, and a message says the change was not made.
+   */
   availabilityFailed: boolean;
 };
 
@@ -69,6 +72,16 @@ function homeOperations({ getState, setState, scope }: Screen) {
   // The stored token's read at opening: the rest of the opening waits for it.
   let tokenRead: Promise<string> = new Promise(ignore);
   let wanted = false;
+  // Every request of home is numbered as it starts; after a failed change, the first answer to
+  // a request started later shows the backend is reached again and takes the message away.
+  let requestsStarted = 0;
+  let failedAt: number | undefined;
+  const started = () => ++requestsStarted;
+  const answered = (request: number) => {
+    if (failedAt === undefined || request <= failedAt) return;
+    failedAt = undefined;
+    setState({ availabilityFailed: false });
+  };
   // The last fix, for opening a job; nothing draws it, so it is kept out of the drawn state.
   let position: Position | undefined;
 
@@ -76,7 +89,9 @@ function homeOperations({ getState, setState, scope }: Screen) {
     const load = ++lastStartedLoad;
     const epoch = switchEpoch;
     setState({ loadingJobs: true });
+    const request = started();
     const answer = await fetchJobRequests(scope, getState().nextOffset);
+    if (answer.kind === 'answer') answered(request);
     // The spinner belongs to the latest load; an earlier one ending does not stop it.
     const loading = load === lastStartedLoad ? { loadingJobs: false } : {};
     const counts = epoch === switchEpoch && getState().available && load > lastAppliedLoad;
@@ -96,28 +111,43 @@ function homeOperations({ getState, setState, scope }: Screen) {
   };
 
   const loadDriver = async () => {
+    const request = started();
     const driver = await fetchAndStoreDriver(scope);
     if (!driver) {
       setState({ loadingDriver: false });
       return;
     }
+    answered(request);
     setState({ loadingDriver: false, driver });
     if (getState().available && driver.status === 'ACTIVE') void loadJobs();
   };
 
-  // `before`: the position the switch had before this request's change, shown again when the
-  // backend did not hear of the change.
-  const sendAvailability = async (before: boolean) => {
+  // `change`: what the driver's tap replaced, drawn again when the backend did not hear of it: the
+  // position the switch had and the list home held. The position re-sent at opening is no change
+  // of his: without an answer it stays as saved, and nothing is said.
+  const sendAvailability = async (change?: { before: boolean; held: JobSection[] }) => {
     const on = getState().available;
     const epoch = switchEpoch;
+    const request = started();
     const answer = await setAvailability(scope, on);
     // Overtaken by a later tap: that tap's own request settles the switch and what is saved.
     if (epoch !== switchEpoch) return;
     if (answer.kind !== 'answer') {
+      if (!change) {
+        setState({ switching: false });
+        return;
+      }
       wanted = on;
-      setState({ switching: false, available: before, availabilityFailed: true });
+      failedAt = requestsStarted;
+      setState({
+        switching: false,
+        available: change.before,
+        jobSections: change.held,
+        availabilityFailed: true,
+      });
       return;
     }
+    answered(request);
     const { status } = getState().driver;
     if (on && status === 'ACTIVE') {
       void loadJobs();
@@ -131,7 +161,8 @@ function homeOperations({ getState, setState, scope }: Screen) {
 
   const switchTo = (on: boolean) => {
     switchEpoch++;
-    const before = getState().available;
+    const { available: before, jobSections: held } = getState();
+    failedAt = undefined;
     setState({
       available: on,
       switching: true,
@@ -139,7 +170,7 @@ function homeOperations({ getState, setState, scope }: Screen) {
       jobSections: [],
       availabilityFailed: false,
     });
-    void sendAvailability(before);
+    void sendAvailability({ before, held });
   };
 
   const toggleAvailability = () => switchTo(!getState().available);
@@ -201,7 +232,7 @@ function homeOperations({ getState, setState, scope }: Screen) {
     setState({ available: on });
     // The availability request carries the token, whichever of the two reads comes back first.
     tokenRead.then(() => {
-      if (switchEpoch === 0) void sendAvailability(on);
+      if (switchEpoch === 0) void sendAvailability();
     }, ignore);
   };
 

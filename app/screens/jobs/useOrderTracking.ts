@@ -4,6 +4,7 @@ import { UNAUTHORIZED_ALERT } from '../../api/answers';
 import { acceptOrder, changeOrderStatus, type StageStatus } from '../../api/jobs';
 import { fetchCustomerDetails, fetchOrderDetails } from '../../api/orders';
 import { isObject } from '../../api/readers';
+import { emit } from '../../events';
 import type { GlobalImageName } from '../../components/global_images';
 import { settings } from '../../config';
 import { LocalStore } from '../../LocalStore';
@@ -14,6 +15,7 @@ import { appInfo } from '../../platform/appInfo';
 import { urlOpener } from '../../platform/urlOpener';
 import type { DriverRecord, JobRequestItem, JsonValue } from '../../records';
 import { keepAwakeWhileOpen } from '../../screen/keepAwake';
+import { toldNoAnswer } from '../../screen/noAnswer';
 import { showRefusal } from '../../screen/refusal';
 import { useScreen } from '../../screen/useScreen';
 import { fixedTexts } from '../../strings/fixed';
@@ -132,6 +134,10 @@ export function useOrderTracking(navigation: Navigation, route: { key: string; p
     // before it has loaded is answered once it has.
     let onOrderLoaded = () => {};
     const orderReady = scope.guard(new Promise<void>((resolve) => (onOrderLoaded = resolve)));
+    // An accept the backend refused (another driver took the job, say) leaves the job on home's
+    // list: whichever way the driver goes back, home reloads it, once.
+    let acceptRefused = false;
+    let reloadAsked = false;
 
     const readCustomerRoute = async (url: string) => {
       const body = await scope.guard(fetchDirections(url)).catch(() => undefined);
@@ -231,6 +237,11 @@ export function useOrderTracking(navigation: Navigation, route: { key: string; p
         .catch(() => undefined);
       headerActions.set(route.key, { showInformation });
       scope.onEnd(() => headerActions.delete(route.key));
+      // The header's back control asks for the reload itself.
+      scope.listen('refreshAcceptedData', () => (reloadAsked = true));
+      scope.onEnd(() => {
+        if (acceptRefused && !reloadAsked) emit('refreshAcceptedData');
+      });
       tokenRead = scope.guard(LocalStore.getCurrentToken());
       tokenRead
         .then((token) => {
@@ -258,8 +269,12 @@ export function useOrderTracking(navigation: Navigation, route: { key: string; p
       const answer = await acceptOrder(scope, orderId());
       setState({ loading: false });
       if (answer.kind === 'unauthorized') alert.show(UNAUTHORIZED_ALERT);
-      if (answer.kind !== 'answer') return;
+      if (answer.kind !== 'answer') {
+        toldNoAnswer(answer, scope);
+        return;
+      }
       if (answer.statuscode !== 200) {
+        acceptRefused = true;
         showRefusal(answer.message, scope);
         return;
       }
