@@ -358,6 +358,17 @@ describe('SignIn', () => {
     });
   });
 
+  it('opened, leaves no change of its state for after it is drawn', async () => {
+    seedStore({ fcmToken: 'push-1' });
+    await launch('Login');
+    const errors = jest.spyOn(console, 'error');
+    act(() => navigation.navigate('SignIn'));
+    // Whatever the opening started has run its course once the pending callbacks have.
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(errors.mock.calls.map((call) => String(call[0]))).toEqual([]);
+    errors.mockRestore();
+  });
+
   it('its forgotten-password link opens that screen above it', async () => {
     await openSignIn();
     fireEvent.press(screen.getByRole('link', { name: 'Mot de passe oublié\u00a0?' }));
