@@ -89,7 +89,7 @@ test('a new driver signs up with a city and a photo, verifies his number and rea
     page.getByRole('button', { name: 'Valider', exact: true }).click(),
   ]);
   assert.equal(upload.status(), 200);
-  await page.getByText('••••••9900', { exact: true }).waitFor();
+  await page.getByText('0677889900', { exact: true }).waitFor();
   await expectAccessible(page, 'code verification');
 
   const joined = await driverByEmail<DevDriver>(stack, email);
@@ -175,7 +175,7 @@ test('an unverified driver signs in, is asked for his code, verifies it and reac
   await page.getByLabel('Mot de passe', { exact: true }).fill('quilmo123');
   await page.getByRole('button', { name: 'Connexion', exact: true }).click();
   await page.getByText('Code de vérification', { exact: true }).waitFor();
-  await page.getByText(`••••••${driver.contact.slice(-4)}`, { exact: true }).waitFor();
+  await page.getByText(driver.contact, { exact: true }).waitFor();
 
   await typeCode(page, await waitingCode(driver.email));
   await continueToHome(page, `${driver.first_name} ${driver.last_name}`);

@@ -89,17 +89,16 @@ describe('Otp', () => {
     expect(alertFake.shown).toEqual([]);
   });
 
-  it('shows its texts and only the last four digits of the number', async () => {
+  it('shows its texts and the number in full', async () => {
     await openOtp();
     for (const text of [
       'Code de vérification',
       'Vérification de votre numéro',
       'Nous vous avons envoyé un numéro de vérification)',
-      '••••••5432',
+      CONTACT,
     ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
-    expect(screen.queryByText(CONTACT)).toBeNull();
     // The French title is wider than a phone at its size: it wraps instead of being cut.
     expect(screen.getByText('Code de vérification').props.numberOfLines).toBeUndefined();
     expect(box(1).props.secureTextEntry).toBe(true);

@@ -226,6 +226,16 @@ describe('SignIn', () => {
       expect(currentParams()).toEqual({ contact: demoDriver.contact });
     });
 
+    it('a contact sent as a JSON number: the code screen shows it as its text', async () => {
+      answerChain({ ...demoDriver, is_varifyed: 'NO', contact: 698765432 });
+      await openSignIn();
+      type(EMAIL, PASSWORD);
+      await submit();
+
+      expect(currentRoute()).toBe('Otp');
+      expect(screen.getByText('698765432')).toBeTruthy();
+    });
+
     it('HTTP 401: the fixed English alert, stays on SignIn', async () => {
       fetchFake.on('POST', '/api/login', { json: { statuscode: 200, token: TOKEN } });
       fetchFake.on('GET', '/api/driverdetails', { json: { statuscode: 200, driver: demoDriver } });

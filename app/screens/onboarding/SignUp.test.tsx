@@ -170,7 +170,7 @@ describe('SignUp', () => {
       city_id: 3,
     });
     expect(currentRoute()).toBe('Otp');
-    expect(screen.getByText('••••••5432')).toBeTruthy();
+    expect(screen.getByText(CONTACT)).toBeTruthy();
   });
 
   it('a failed check alerts its text, sends nothing and keeps the values', async () => {

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { UNAUTHORIZED_ALERT } from '../../api/answers';
 import { registerDevice } from '../../api/push';
 import { fetchAndStoreDriver } from '../../api/session';
+import { textOf } from '../../api/readers';
 import { resendOtp, verifyOtp } from '../../api/signup';
 import { emptyCode, isComplete } from '../../components/codeEntry';
 import { LocalStore } from '../../LocalStore';
@@ -22,10 +23,14 @@ type OtpState = {
   codeAccepted: boolean;
 };
 
-/** The code verification: Verify code, then Fetch record, then Register device, then success. */
-export function useOtp(contact: string | undefined) {
+/**
+ * The code verification: Verify code, then Fetch record, then Register device, then success.
+ * `contact` is shown in full, so a driver who mistyped his number sees it; sign-in hands over the
+ * record's member as the backend sent it, which may be a JSON number.
+ */
+export function useOtp(contact: string | number | undefined) {
   const { state, setState, getState, scope } = useScreen<OtpState>({
-    contact: contact ?? '',
+    contact: textOf(contact),
     digits: emptyCode(),
     isLoading: false,
     isResendOtp: false,
