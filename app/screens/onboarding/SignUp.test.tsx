@@ -293,6 +293,70 @@ describe('SignUp', () => {
     });
   });
 
+  describe('once Register has succeeded', () => {
+    const ACCOUNT_CREATED = 'Votre compte est créé. Seule la photo peut encore être changée.';
+    const textFields = () => [
+      screen.getByLabelText('Prénom'),
+      screen.getByLabelText('Nom'),
+      screen.getByLabelText('Email'),
+      screen.getByLabelText('Numéro de téléphone'),
+      passwordField(),
+      confirmationField(),
+    ];
+    const cityRow = () => screen.getByRole('button', { name: /^Dans quelle ville.*Nice$/ });
+
+    it('shows the registered fields fixed and says the account is created; a new photo is sent, then the registered number goes to Otp', async () => {
+      fetchFake.on('POST', '/api/register', registered);
+      fetchFake.once('POST', '/api/uploadimage', { status: 500, json: { statuscode: 500 } });
+      fetchFake.on('POST', '/api/uploadimage', uploaded);
+      await openSignUp();
+      await pickPhoto();
+      fill();
+      await chooseCity('Nice');
+      expect(screen.queryByText(ACCOUNT_CREATED)).toBeNull();
+      expect(textFields().map((field) => field.props.editable)).toEqual(Array(6).fill(true));
+      await submit();
+      expect(currentRoute()).toBe('SignUp');
+
+      expect(screen.getByText(ACCOUNT_CREATED)).toBeTruthy();
+      expect(textFields().map((field) => field.props.editable)).toEqual(Array(6).fill(false));
+      expect(cityRow()).toBeDisabled();
+      fireEvent.changeText(screen.getByLabelText('Numéro de téléphone'), '0611111111');
+      fireEvent.press(cityRow());
+      await settle();
+      expect(currentRoute()).toBe('SignUp');
+      expect(screen.getByLabelText('Numéro de téléphone').props.value).toBe(CONTACT);
+
+      await pickPhoto();
+      await submit();
+      expect(paths()).toEqual([
+        'GET /api/cityList',
+        'POST /api/register',
+        'POST /api/uploadimage',
+        'POST /api/uploadimage',
+      ]);
+      expect(currentRoute()).toBe('Otp');
+      expect(currentParams()).toEqual({ contact: CONTACT });
+    });
+
+    it('stays so when the driver comes back from Otp', async () => {
+      fetchFake.on('POST', '/api/register', registered);
+      await openSignUp();
+      fill();
+      await chooseCity('Nice');
+      await submit();
+      expect(currentRoute()).toBe('Otp');
+      act(() => goBack());
+      await settle();
+
+      expect(screen.getByText(ACCOUNT_CREATED)).toBeTruthy();
+      expect(textFields().map((field) => field.props.editable)).toEqual(Array(6).fill(false));
+      await submit();
+      expect(paths()).toEqual(['GET /api/cityList', 'POST /api/register']);
+      expect(currentParams()).toEqual({ contact: CONTACT });
+    });
+  });
+
   describe('a Submit while the work is under way is ignored', () => {
     it.each([
       ['Register', '/api/register'],
@@ -338,6 +402,19 @@ describe('SignUp', () => {
       expect(showsTick('Mot de passe', -1)).toBe(true);
       await submit();
       expect(alertFake.messages()).toEqual(["Le mot de passe n'est pas reconnu"]);
+    });
+
+    it.each([
+      ['a blank password keeps the tick of a valid one', 'secret42', true],
+      ['a blank password leaves a short one unticked', '123', false],
+    ])('%s', async (_case, typed, tick) => {
+      await openSignUp();
+      fireEvent.changeText(passwordField(), typed);
+      expect(showsTick('Mot de passe', -2)).toBe(tick);
+      for (const blank of ['      ', '']) {
+        fireEvent.changeText(passwordField(), blank);
+        expect(showsTick('Mot de passe', -2)).toBe(tick);
+      }
     });
 
     it('tick a contact longer than 9 characters, which takes at most 12', async () => {
