@@ -12,7 +12,13 @@ import {
   seedStore,
   settle,
 } from '../../../test/renderApp';
-import { bearerHeaders, launchToSignIn, plainHeaders, showsTick } from './onboardingTestKit';
+import {
+  bearerHeaders,
+  launchToSignIn,
+  NO_ANSWER,
+  plainHeaders,
+  showsTick,
+} from './onboardingTestKit';
 
 jest.mock('../jobs/Home', () =>
   jest.requireActual('../../../test/fakes/standInScreen').standIn('Home'),
@@ -202,7 +208,7 @@ describe('SignUp', () => {
         ['Adresse prise.'],
       ],
       ['HTTP 401', { status: 401, json: { statuscode: 401, message: 'Refusé.' } }, ['Refusé.']],
-      ['no answer', { fail: true }, []],
+      ['no answer', { fail: true }, [NO_ANSWER.message]],
       ['a body that is not JSON', { status: 502, text: '<html></html>' }, []],
       ['statuscode 200 without a token', { json: { statuscode: 200 } }, []],
     ] as [string, Reply, string[]][])(
@@ -224,14 +230,36 @@ describe('SignUp', () => {
     );
   });
 
+  it('a registration without an answer says so, in the catalogue words, and the form keeps what was typed', async () => {
+    fetchFake.on('POST', '/api/register', { fail: true });
+    await openSignUp();
+    fill();
+    await chooseCity('Nice');
+    await submit();
+
+    expect(paths()).toEqual(['GET /api/cityList', 'POST /api/register']);
+    expect(fetchFake.requestsTo('/api/register')[0].json).toMatchObject({
+      first_name: ' Jean ',
+      contact: CONTACT,
+      password: ' secret42',
+      city_id: 3,
+    });
+    expect(alertFake.shown).toEqual([{ ...NO_ANSWER, buttons: [], cancelable: true }]);
+    expect(submitButton()).not.toBeBusy();
+    expect(screen.getByLabelText('Prénom').props.value).toBe(' Jean ');
+    expect(screen.getByLabelText('Numéro de téléphone').props.value).toBe(CONTACT);
+    expect(confirmationField().props.value).toBe(' secret42');
+    expect(screen.getByRole('button', { name: /^Dans quelle ville.*Nice$/ })).toBeTruthy();
+  });
+
   describe('Upload answers', () => {
     it.each([
-      ['HTTP 500', { status: 500, json: { statuscode: 500 } }],
-      ['HTTP 413', { status: 413, text: 'too big' }],
-      ['no answer', { fail: true }],
-    ] as [string, Reply][])(
-      '%s: says the photo was not sent; Submit then sends only Upload, with the same token, and goes on',
-      async (_case, reply) => {
+      ['HTTP 500', { status: 500, json: { statuscode: 500 } }, UPLOAD_FAILED],
+      ['HTTP 413', { status: 413, text: 'too big' }, UPLOAD_FAILED],
+      ['no answer', { fail: true }, NO_ANSWER.message],
+    ] as [string, Reply, string][])(
+      '%s: says so; Submit then sends only Upload, with the same token, and goes on',
+      async (_case, reply, message) => {
         fetchFake.on('POST', '/api/register', registered);
         fetchFake.once('POST', '/api/uploadimage', reply);
         fetchFake.on('POST', '/api/uploadimage', uploaded);
@@ -241,7 +269,7 @@ describe('SignUp', () => {
         await chooseCity('Nice');
         await submit();
 
-        expect(alertFake.messages()).toEqual(['Photo de profil', UPLOAD_FAILED]);
+        expect(alertFake.messages()).toEqual(['Photo de profil', message]);
         expect(currentRoute()).toBe('SignUp');
         expect(submitButton()).not.toBeBusy();
         expect(await LocalStore.getCurrentToken()).toBe(NEW_TOKEN);

@@ -9,6 +9,7 @@ import { emptyCode, isComplete } from '../../components/codeEntry';
 import { LocalStore } from '../../LocalStore';
 import { navigate } from '../../navigation/navigate';
 import { alert } from '../../platform/alert';
+import { toldNoAnswer } from '../../screen/noAnswer';
 import { useScreen } from '../../screen/useScreen';
 import { fixedTexts } from '../../strings/fixed';
 import { Strings } from '../../Strings';
@@ -47,6 +48,7 @@ export function useOtp(contact: string | number | undefined) {
         alert.show(UNAUTHORIZED_ALERT);
         return;
       }
+      if (toldNoAnswer(answer, scope)) return;
       if (answer.kind === 'answer' && answer.statuscode === 200) {
         navigate('SuccessScreen', { comeFrom: 'SignUp' });
       }
@@ -79,7 +81,12 @@ export function useOtp(contact: string | number | undefined) {
         return;
       }
       setState({ isLoading: false });
-      if (answer.kind !== 'answer') return;
+      if (answer.kind !== 'answer') {
+        // The code may have been taken: the digits stay, and Verify code runs again when the
+        // fourth box is filled anew.
+        toldNoAnswer(answer, scope);
+        return;
+      }
       if (answer.statuscode === 400) {
         alert.show(answer.message, { owner: scope });
         setState({ digits: emptyCode() });
@@ -106,7 +113,10 @@ export function useOtp(contact: string | number | undefined) {
       setState({ isResendOtp: true });
       const answer = await resendOtp(scope);
       setState({ isResendOtp: false });
-      if (answer.kind !== 'answer') return;
+      if (answer.kind !== 'answer') {
+        toldNoAnswer(answer, scope);
+        return;
+      }
       const judged = answer.statuscode === 200 || answer.statuscode === 400;
       if (judged || answer.message !== '') alert.show(answer.message, { owner: scope });
     };

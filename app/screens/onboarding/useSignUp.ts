@@ -7,6 +7,7 @@ import { choosePhoto, type PickedPhoto } from '../../components/photoChoice';
 import { LocalStore } from '../../LocalStore';
 import { navigate } from '../../navigation/navigate';
 import { alert } from '../../platform/alert';
+import { toldNoAnswer } from '../../screen/noAnswer';
 import { useScreen } from '../../screen/useScreen';
 import { Strings } from '../../Strings';
 import { firstFailingCheck, ticks, type SignUpForm } from './signUpChecks';
@@ -136,7 +137,8 @@ export function useSignUp() {
         }
         if (sent.kind !== 'sent' || sent.status !== 200) {
           setState({ isLoading: false });
-          alert.show(Strings.photo_upload_failed, { owner: scope });
+          // Without an answer the photo may have arrived: say only that none came.
+          if (!toldNoAnswer(sent, scope)) alert.show(Strings.photo_upload_failed, { owner: scope });
           return;
         }
         setState({ uploadedPhoto: ImageSource });
@@ -173,6 +175,8 @@ export function useSignUp() {
       });
       if (answer.kind !== 'answer') {
         setState({ isLoading: false });
+        // The account may have been created all the same; the form keeps what was typed.
+        toldNoAnswer(answer, scope);
         return;
       }
       if (answer.statuscode !== 200) {
