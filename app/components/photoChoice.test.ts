@@ -153,7 +153,7 @@ describe('the photo upload', () => {
       { status: 400, json: { statuscode: 400 } } as Reply,
       { kind: 'sent', status: 400 },
     ],
-    ['no answer', { fail: true } as Reply, { kind: 'failed' }],
+    ['no answer', { fail: true } as Reply, { kind: 'failed', noAnswer: true }],
     ['a 401', { status: 401, json: {} } as Reply, { kind: 'unauthorized' }],
   ])('%s', async (_case, reply, outcome) => {
     secureFake.data.set('quilmo.record.devicetoken.1010', JSON.stringify('tok-9'));
