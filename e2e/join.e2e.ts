@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { productPicture } from '../sandbox/src/png';
 import { devApi, expectAccessible, startStack, type Stack } from './harness';
-import { driverByEmail, homeWith, NICE, openSignIn } from './steps';
+import { driverByEmail, homeWith, NICE, openSignIn, waitingCode } from './steps';
 
 type DevDriver = {
   id: number;
@@ -16,7 +16,6 @@ type DevDriver = {
   status: string;
   is_varifyed: string;
 };
-type Code = { driver_id: number; email: string; otp: string };
 
 let stack: Stack;
 before(async () => {
@@ -25,13 +24,6 @@ before(async () => {
 after(async () => {
   await stack?.close();
 });
-
-async function waitingCode(email: string): Promise<string> {
-  const { list } = await devApi<{ list: Code[] }>(stack, '/dev/api/codes');
-  const code = list.find((entry) => entry.email === email);
-  assert.ok(code, `a code waits for ${email}`);
-  return code.otp;
-}
 
 const codeBox = (page: Page, n: number) => page.getByLabel(`Chiffre du code ${n}`, { exact: true });
 
@@ -89,7 +81,7 @@ test('a new driver signs up with a city and a photo, verifies his number and rea
     page.getByRole('button', { name: 'Valider', exact: true }).click(),
   ]);
   assert.equal(upload.status(), 200);
-  await page.getByText('••••••9900', { exact: true }).waitFor();
+  await page.getByText('0677889900', { exact: true }).waitFor();
   await expectAccessible(page, 'code verification');
 
   const joined = await driverByEmail<DevDriver>(stack, email);
@@ -103,7 +95,7 @@ test('a new driver signs up with a city and a photo, verifies his number and rea
   assert.match(driver.image, /\/uploads\//);
   assert.equal(driver.city_name, 'Nice');
 
-  const code = await waitingCode(email);
+  const code = await waitingCode(stack, email);
   const wrong = code
     .split('')
     .map((digit) => String((Number(digit) + 1) % 10))
@@ -175,9 +167,9 @@ test('an unverified driver signs in, is asked for his code, verifies it and reac
   await page.getByLabel('Mot de passe', { exact: true }).fill('quilmo123');
   await page.getByRole('button', { name: 'Connexion', exact: true }).click();
   await page.getByText('Code de vérification', { exact: true }).waitFor();
-  await page.getByText(`••••••${driver.contact.slice(-4)}`, { exact: true }).waitFor();
+  await page.getByText(driver.contact, { exact: true }).waitFor();
 
-  await typeCode(page, await waitingCode(driver.email));
+  await typeCode(page, await waitingCode(stack, driver.email));
   await continueToHome(page, `${driver.first_name} ${driver.last_name}`);
   assert.equal((await driverByEmail<DevDriver>(stack, driver.email)).is_varifyed, 'YES');
   await context.close();

@@ -160,3 +160,14 @@ export async function openAndAccept(page: Page, job: Job, shown: string) {
   await jobRow(page, job).click();
   await acceptOpened(page, job, shown);
 }
+
+/** The verification code the sandbox holds for the driver of this address (its development API). */
+export async function waitingCode(stack: Stack, email: string): Promise<string> {
+  const { list } = await devApi<{ list: { email: string; otp: string }[] }>(
+    stack,
+    '/dev/api/codes',
+  );
+  const code = list.find((entry) => entry.email === email);
+  assert.ok(code, `a code waits for ${email}`);
+  return code.otp;
+}

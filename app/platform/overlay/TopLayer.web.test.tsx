@@ -18,16 +18,25 @@ Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true });
 
 let root: Root;
 let closed: jest.Mock;
+let heard: jest.Mock;
 
 /** A screen's button, and optionally a pop-up (react-native-web's Modal, which traps the focus). */
 function Page({ popUp }: { popUp: boolean }) {
   return (
     <>
-      <Pressable accessibilityRole="button" accessibilityLabel="Screen" />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Screen"
+        onFocus={() => heard('Screen')}
+      />
       {popUp ? (
         <Modal visible transparent animationType="none" onRequestClose={closed}>
           <Pressable accessibilityRole="button" accessibilityLabel="Close" />
-          <Pressable accessibilityRole="button" accessibilityLabel="Yes" />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Yes"
+            onFocus={() => heard('Yes')}
+          />
         </Modal>
       ) : null}
       <OverlayHost okText="OK" />
@@ -60,6 +69,7 @@ function key(target: Element, type: 'keydown' | 'keyup', init: KeyboardEventInit
 
 beforeEach(() => {
   closed = jest.fn();
+  heard = jest.fn();
   pressed = jest.fn();
   const container = document.createElement('div');
   document.body.appendChild(container);
@@ -105,6 +115,13 @@ describe.each([
     expect(document.querySelector('[role="alertdialog"]')).toBeNull();
     expect(pressed).toHaveBeenCalledWith('OK');
     expect(focused()).toBe(opener);
+  });
+
+  it('gives the focus back where the control hears it', () => {
+    raise();
+    heard.mockClear();
+    act(() => button('OK').click());
+    expect(heard.mock.calls).toEqual([[opener]]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 
 // Pop-ups (react-native-web's Modal) are drawn in layers on the page's body at z-index 9999;
@@ -64,14 +64,23 @@ export function TopLayer({ children, onEscape }: { children: ReactNode; onEscape
   useLayoutEffect(() => {
     escape.current = onEscape;
   }, [onEscape]);
+  const release = useRef<() => void>(undefined);
   // In the page before its content's own effects run, so a dialog can take the focus at once.
   useLayoutEffect(() => {
     document.body.appendChild(layer);
-    const release = holdKeyboard(layer, () => escape.current?.());
-    return () => {
-      layer.remove();
-      release();
-    };
+    release.current?.();
+    release.current = holdKeyboard(layer, () => escape.current?.());
+    return () => layer.remove();
   }, [layer]);
+  // The keyboard goes back once the removal is drawn: React hears no focus moved while it draws,
+  // and the control given the focus back must hear it (a code box passes it on to the first
+  // empty one).
+  useEffect(
+    () => () => {
+      release.current?.();
+      release.current = undefined;
+    },
+    [layer],
+  );
   return createPortal(children, layer);
 }

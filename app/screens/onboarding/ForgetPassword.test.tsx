@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { alertFake, toastFake } from '../../../test/fakes/platform';
 import { fetchFake, type Reply } from '../../../test/fetchFake';
 import { currentPile, currentRoute, settle } from '../../../test/renderApp';
-import { launchToSignIn, plainHeaders, showsTick } from './onboardingTestKit';
+import { launchToSignIn, NO_ANSWER, plainHeaders, showsTick } from './onboardingTestKit';
 
 jest.mock('../jobs/Home', () =>
   jest.requireActual('../../../test/fakes/standInScreen').standIn('Home'),
@@ -110,7 +110,6 @@ describe('ForgetPassword', () => {
 
   it.each([
     ['HTTP 401', { status: 401, json: { statuscode: 401, message: 'Non' } }],
-    ['no answer', { fail: true }],
     ['a body that is not JSON', { status: 502, text: '<html></html>' }],
   ] as [string, Reply][])(
     '%s: the spinner stops, no message, the screen stays',
@@ -126,6 +125,22 @@ describe('ForgetPassword', () => {
       expect(validateButton()).not.toBeBusy();
     },
   );
+
+  it('no answer: says so in the catalogue words, the spinner stops, the screen stays with the address', async () => {
+    fetchFake.on('POST', '/api/forgot_password', { fail: true });
+    await openForgetPassword();
+    fireEvent.changeText(field(), EMAIL);
+    await validate();
+
+    expect(fetchFake.requests.map((r) => [r.method, r.path, r.body])).toEqual([
+      ['POST', '/api/forgot_password', JSON.stringify({ email_id: EMAIL })],
+    ]);
+    expect(alertFake.shown).toEqual([{ ...NO_ANSWER, buttons: [], cancelable: true }]);
+    expect(toastFake.shown).toEqual([]);
+    expect(currentRoute()).toBe('ForgetPassword');
+    expect(field().props.value).toBe(EMAIL);
+    expect(validateButton()).not.toBeBusy();
+  });
 
   it('spins while the request is out and ignores presses then: one e-mail, one way back', async () => {
     const pending = fetchFake.defer('POST', '/api/forgot_password');

@@ -12,7 +12,7 @@ import {
   seedStore,
   settle,
 } from '../../../test/renderApp';
-import { bearerHeaders, fullHeaders, launch } from './onboardingTestKit';
+import { bearerHeaders, fullHeaders, launch, NO_ANSWER } from './onboardingTestKit';
 import { useOtp } from './useOtp';
 
 jest.mock('../jobs/Home', () =>
@@ -89,17 +89,16 @@ describe('Otp', () => {
     expect(alertFake.shown).toEqual([]);
   });
 
-  it('shows its texts and only the last four digits of the number', async () => {
+  it('shows its texts and the number in full', async () => {
     await openOtp();
     for (const text of [
       'Code de vérification',
       'Vérification de votre numéro',
       'Nous vous avons envoyé un numéro de vérification)',
-      '••••••5432',
+      CONTACT,
     ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
-    expect(screen.queryByText(CONTACT)).toBeNull();
     // The French title is wider than a phone at its size: it wraps instead of being cut.
     expect(screen.getByText('Code de vérification').props.numberOfLines).toBeUndefined();
     expect(box(1).props.secureTextEntry).toBe(true);
@@ -153,7 +152,7 @@ describe('Otp', () => {
 
     it.each([
       ['HTTP 401', { status: 401, json: { statuscode: 401, message: 'Token' } }, []],
-      ['no answer', { fail: true }, []],
+      ['no answer', { fail: true }, [NO_ANSWER.message]],
       ['a body that is not JSON', { status: 502, text: '<html></html>' }, []],
       ['statuscode 500', { status: 500, json: { statuscode: 500, message: 'Panne' } }, ['Panne']],
     ] as [string, Reply, string[]][])(
@@ -170,6 +169,25 @@ describe('Otp', () => {
         expect(currentRoute()).toBe('Otp');
       },
     );
+
+    it('no answer: the catalogue words once, the digits stay, and the fourth box filled anew sends again', async () => {
+      fetchFake.once('POST', '/api/verify-otp', { fail: true });
+      answerChain();
+      await openOtp();
+      await typeCode('4821');
+      expect(alertFake.shown).toEqual([{ ...NO_ANSWER, buttons: [], cancelable: true }]);
+      expect(shownDigits()).toEqual(['4', '8', '2', '1']);
+
+      fireEvent.changeText(box(4), '');
+      fireEvent.changeText(box(4), '1');
+      await settle();
+      expect(fetchFake.requestsTo('/api/verify-otp').map((r) => [r.headers, r.body])).toEqual([
+        [bearerHeaders(TOKEN), JSON.stringify({ otp: '4821' })],
+        [bearerHeaders(TOKEN), JSON.stringify({ otp: '4821' })],
+      ]);
+      expect(alertFake.shown).toHaveLength(1);
+      expect(currentRoute()).toBe('SuccessScreen');
+    });
 
     it('a code completed while a verification is out is not sent: one chain, one success page', async () => {
       const pending = fetchFake.defer('POST', '/api/verify-otp');
@@ -285,7 +303,7 @@ describe('Otp', () => {
 
     it.each([
       ['statuscode 500', { json: { statuscode: 500, message: 'Refusé' } }, []],
-      ['no answer', { fail: true }, []],
+      ['no answer', { fail: true }, [NO_ANSWER.message]],
       ['a body that is not JSON', { text: 'oops' }, []],
       ['HTTP 401', { status: 401, json: { statuscode: 401 } }, ['Invalid Email or Password']],
     ] as [string, Reply, string[]][])(
@@ -379,7 +397,7 @@ describe('Otp', () => {
         ['Attendez.'],
       ],
       ['HTTP 401', { status: 401, json: { statuscode: 401, message: 'Token' } }, []],
-      ['no answer', { fail: true }, []],
+      ['no answer', { fail: true }, [NO_ANSWER.message]],
       ['a body that is not JSON', { text: 'oops' }, []],
     ] as [string, Reply, string[]][])(
       '%s: %j, and the link is back',

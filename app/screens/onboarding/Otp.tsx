@@ -12,7 +12,6 @@ import {
 import type { ScreenProps } from '../../navigation/routes';
 import { Strings } from '../../Strings';
 import { colors, spacing, textPresets } from '../../theme';
-import { maskedContact } from './maskedContact';
 import { useOtp } from './useOtp';
 
 export default function Otp({ route }: ScreenProps<'Otp'>) {
@@ -22,7 +21,7 @@ export default function Otp({ route }: ScreenProps<'Otp'>) {
       <SemiBoldTextOfSize36 text={Strings.OTP} numberOfLines={0} />
       <RegularTextOfSize16 text={Strings.verifying_your_number} style={styles.subtitle} />
       <RegularTextOfSize15 text={Strings.We_have_sent_an_OTP_on_your_number} style={styles.sent} />
-      <Text style={styles.contact}>{maskedContact(state.contact)}</Text>
+      <Text style={styles.contact}>{state.contact}</Text>
       <View style={styles.code}>
         <CodeBoxes digits={state.digits} onChange={changeDigits} />
       </View>

@@ -226,6 +226,16 @@ describe('SignIn', () => {
       expect(currentParams()).toEqual({ contact: demoDriver.contact });
     });
 
+    it('a contact sent as a JSON number: the code screen shows it as its text', async () => {
+      answerChain({ ...demoDriver, is_varifyed: 'NO', contact: 698765432 });
+      await openSignIn();
+      type(EMAIL, PASSWORD);
+      await submit();
+
+      expect(currentRoute()).toBe('Otp');
+      expect(screen.getByText('698765432')).toBeTruthy();
+    });
+
     it('HTTP 401: the fixed English alert, stays on SignIn', async () => {
       fetchFake.on('POST', '/api/login', { json: { statuscode: 200, token: TOKEN } });
       fetchFake.on('GET', '/api/driverdetails', { json: { statuscode: 200, driver: demoDriver } });
@@ -356,6 +366,17 @@ describe('SignIn', () => {
       expect(await storedDriver()).toEqual(driverBefore);
       expect(await storedToken()).toEqual(tokenBefore);
     });
+  });
+
+  it('opened, leaves no change of its state for after it is drawn', async () => {
+    seedStore({ fcmToken: 'push-1' });
+    await launch('Login');
+    const errors = jest.spyOn(console, 'error');
+    act(() => navigation.navigate('SignIn'));
+    // Whatever the opening started has run its course once the pending callbacks have.
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(errors.mock.calls.map((call) => String(call[0]))).toEqual([]);
+    errors.mockRestore();
   });
 
   it('its forgotten-password link opens that screen above it', async () => {

@@ -12,7 +12,13 @@ import {
   seedStore,
   settle,
 } from '../../../test/renderApp';
-import { bearerHeaders, launchToSignIn, plainHeaders, showsTick } from './onboardingTestKit';
+import {
+  bearerHeaders,
+  launchToSignIn,
+  NO_ANSWER,
+  plainHeaders,
+  showsTick,
+} from './onboardingTestKit';
 
 jest.mock('../jobs/Home', () =>
   jest.requireActual('../../../test/fakes/standInScreen').standIn('Home'),
@@ -170,7 +176,7 @@ describe('SignUp', () => {
       city_id: 3,
     });
     expect(currentRoute()).toBe('Otp');
-    expect(screen.getByText('••••••5432')).toBeTruthy();
+    expect(screen.getByText(CONTACT)).toBeTruthy();
   });
 
   it('a failed check alerts its text, sends nothing and keeps the values', async () => {
@@ -202,7 +208,7 @@ describe('SignUp', () => {
         ['Adresse prise.'],
       ],
       ['HTTP 401', { status: 401, json: { statuscode: 401, message: 'Refusé.' } }, ['Refusé.']],
-      ['no answer', { fail: true }, []],
+      ['no answer', { fail: true }, [NO_ANSWER.message]],
       ['a body that is not JSON', { status: 502, text: '<html></html>' }, []],
       ['statuscode 200 without a token', { json: { statuscode: 200 } }, []],
     ] as [string, Reply, string[]][])(
@@ -224,14 +230,36 @@ describe('SignUp', () => {
     );
   });
 
+  it('a registration without an answer says so, in the catalogue words, and the form keeps what was typed', async () => {
+    fetchFake.on('POST', '/api/register', { fail: true });
+    await openSignUp();
+    fill();
+    await chooseCity('Nice');
+    await submit();
+
+    expect(paths()).toEqual(['GET /api/cityList', 'POST /api/register']);
+    expect(fetchFake.requestsTo('/api/register')[0].json).toMatchObject({
+      first_name: ' Jean ',
+      contact: CONTACT,
+      password: ' secret42',
+      city_id: 3,
+    });
+    expect(alertFake.shown).toEqual([{ ...NO_ANSWER, buttons: [], cancelable: true }]);
+    expect(submitButton()).not.toBeBusy();
+    expect(screen.getByLabelText('Prénom').props.value).toBe(' Jean ');
+    expect(screen.getByLabelText('Numéro de téléphone').props.value).toBe(CONTACT);
+    expect(confirmationField().props.value).toBe(' secret42');
+    expect(screen.getByRole('button', { name: /^Dans quelle ville.*Nice$/ })).toBeTruthy();
+  });
+
   describe('Upload answers', () => {
     it.each([
-      ['HTTP 500', { status: 500, json: { statuscode: 500 } }],
-      ['HTTP 413', { status: 413, text: 'too big' }],
-      ['no answer', { fail: true }],
-    ] as [string, Reply][])(
-      '%s: says the photo was not sent; Submit then sends only Upload, with the same token, and goes on',
-      async (_case, reply) => {
+      ['HTTP 500', { status: 500, json: { statuscode: 500 } }, UPLOAD_FAILED],
+      ['HTTP 413', { status: 413, text: 'too big' }, UPLOAD_FAILED],
+      ['no answer', { fail: true }, NO_ANSWER.message],
+    ] as [string, Reply, string][])(
+      '%s: says so; Submit then sends only Upload, with the same token, and goes on',
+      async (_case, reply, message) => {
         fetchFake.on('POST', '/api/register', registered);
         fetchFake.once('POST', '/api/uploadimage', reply);
         fetchFake.on('POST', '/api/uploadimage', uploaded);
@@ -241,7 +269,7 @@ describe('SignUp', () => {
         await chooseCity('Nice');
         await submit();
 
-        expect(alertFake.messages()).toEqual(['Photo de profil', UPLOAD_FAILED]);
+        expect(alertFake.messages()).toEqual(['Photo de profil', message]);
         expect(currentRoute()).toBe('SignUp');
         expect(submitButton()).not.toBeBusy();
         expect(await LocalStore.getCurrentToken()).toBe(NEW_TOKEN);
@@ -293,6 +321,70 @@ describe('SignUp', () => {
     });
   });
 
+  describe('once Register has succeeded', () => {
+    const ACCOUNT_CREATED = 'Votre compte est créé. Seule la photo peut encore être changée.';
+    const textFields = () => [
+      screen.getByLabelText('Prénom'),
+      screen.getByLabelText('Nom'),
+      screen.getByLabelText('Email'),
+      screen.getByLabelText('Numéro de téléphone'),
+      passwordField(),
+      confirmationField(),
+    ];
+    const cityRow = () => screen.getByRole('button', { name: /^Dans quelle ville.*Nice$/ });
+
+    it('shows the registered fields fixed and says the account is created; a new photo is sent, then the registered number goes to Otp', async () => {
+      fetchFake.on('POST', '/api/register', registered);
+      fetchFake.once('POST', '/api/uploadimage', { status: 500, json: { statuscode: 500 } });
+      fetchFake.on('POST', '/api/uploadimage', uploaded);
+      await openSignUp();
+      await pickPhoto();
+      fill();
+      await chooseCity('Nice');
+      expect(screen.queryByText(ACCOUNT_CREATED)).toBeNull();
+      expect(textFields().map((field) => field.props.editable)).toEqual(Array(6).fill(true));
+      await submit();
+      expect(currentRoute()).toBe('SignUp');
+
+      expect(screen.getByText(ACCOUNT_CREATED)).toBeTruthy();
+      expect(textFields().map((field) => field.props.editable)).toEqual(Array(6).fill(false));
+      expect(cityRow()).toBeDisabled();
+      fireEvent.changeText(screen.getByLabelText('Numéro de téléphone'), '0611111111');
+      fireEvent.press(cityRow());
+      await settle();
+      expect(currentRoute()).toBe('SignUp');
+      expect(screen.getByLabelText('Numéro de téléphone').props.value).toBe(CONTACT);
+
+      await pickPhoto();
+      await submit();
+      expect(paths()).toEqual([
+        'GET /api/cityList',
+        'POST /api/register',
+        'POST /api/uploadimage',
+        'POST /api/uploadimage',
+      ]);
+      expect(currentRoute()).toBe('Otp');
+      expect(currentParams()).toEqual({ contact: CONTACT });
+    });
+
+    it('stays so when the driver comes back from Otp', async () => {
+      fetchFake.on('POST', '/api/register', registered);
+      await openSignUp();
+      fill();
+      await chooseCity('Nice');
+      await submit();
+      expect(currentRoute()).toBe('Otp');
+      act(() => goBack());
+      await settle();
+
+      expect(screen.getByText(ACCOUNT_CREATED)).toBeTruthy();
+      expect(textFields().map((field) => field.props.editable)).toEqual(Array(6).fill(false));
+      await submit();
+      expect(paths()).toEqual(['GET /api/cityList', 'POST /api/register']);
+      expect(currentParams()).toEqual({ contact: CONTACT });
+    });
+  });
+
   describe('a Submit while the work is under way is ignored', () => {
     it.each([
       ['Register', '/api/register'],
@@ -338,6 +430,19 @@ describe('SignUp', () => {
       expect(showsTick('Mot de passe', -1)).toBe(true);
       await submit();
       expect(alertFake.messages()).toEqual(["Le mot de passe n'est pas reconnu"]);
+    });
+
+    it.each([
+      ['a blank password keeps the tick of a valid one', 'secret42', true],
+      ['a blank password leaves a short one unticked', '123', false],
+    ])('%s', async (_case, typed, tick) => {
+      await openSignUp();
+      fireEvent.changeText(passwordField(), typed);
+      expect(showsTick('Mot de passe', -2)).toBe(tick);
+      for (const blank of ['      ', '']) {
+        fireEvent.changeText(passwordField(), blank);
+        expect(showsTick('Mot de passe', -2)).toBe(tick);
+      }
     });
 
     it('tick a contact longer than 9 characters, which takes at most 12', async () => {

@@ -12,7 +12,11 @@ import { LinkLine } from '../../components/LinkLine';
 import { PhotoPicker } from '../../components/PhotoPicker';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { SelectorRow } from '../../components/SelectorRow';
-import { RegularTextOfSize16, SemiBoldTextOfSize36 } from '../../components/TextStyles';
+import {
+  RegularTextOfSize15,
+  RegularTextOfSize16,
+  SemiBoldTextOfSize36,
+} from '../../components/TextStyles';
 import type { ScreenProps } from '../../navigation/routes';
 import { Strings } from '../../Strings';
 import { spacing } from '../../theme';
@@ -69,6 +73,8 @@ const FORM_FIELDS: readonly FormField[] = [
 
 export default function SignUp({ navigation }: ScreenProps<'SignUp'>) {
   const { state, change, openCityList, pickPhoto, submit } = useSignUp();
+  // The account exists: the fields hold what it was created with.
+  const registered = state.registeredContact !== undefined;
   // One handle a field, so that the keyboard's Next moves on to the field below.
   const fields = useRef<(FloatingLabelInputHandle | null)[]>([]);
 
@@ -81,6 +87,13 @@ export default function SignUp({ navigation }: ScreenProps<'SignUp'>) {
         style={styles.subtitle}
       />
       <PhotoPicker picked={state.ImageSource} onPress={() => void pickPhoto()} />
+      {registered ? (
+        <RegularTextOfSize15
+          text={Strings.account_created_photo_only}
+          numberOfLines={0}
+          style={styles.registered}
+        />
+      ) : null}
       {FORM_FIELDS.map((field, index) => {
         const last = index === FORM_FIELDS.length - 1;
         const input = (
@@ -93,6 +106,7 @@ export default function SignUp({ navigation }: ScreenProps<'SignUp'>) {
             value={state[field.name]}
             onChangeText={change[field.name]}
             valid={state[field.valid]}
+            editable={!registered}
             {...field.input}
             returnKeyType={last ? 'go' : 'next'}
             submitBehavior={last ? 'blurAndSubmit' : 'submit'}
@@ -104,8 +118,10 @@ export default function SignUp({ navigation }: ScreenProps<'SignUp'>) {
       <RegularTextOfSize16 text={Strings.where_you_want_to_deliver} style={styles.deliver} />
       <Pressable
         onPress={openCityList}
+        disabled={registered}
         accessibilityRole="button"
         accessibilityLabel={`${Strings.where_you_want_to_deliver} ${state.selectedCity.name}`}
+        accessibilityState={{ disabled: registered }}
       >
         <SelectorRow label={state.selectedCity.name} img={global_images.right_arrow_grey} showImg />
       </Pressable>
@@ -137,6 +153,9 @@ const styles = StyleSheet.create({
   },
   subtitle: {
     marginTop: spacing.s,
+  },
+  registered: {
+    marginTop: spacing.l,
   },
   field: {
     marginTop: spacing.xl,

@@ -29,6 +29,12 @@ export function showsTick(label: string, index = -1): boolean {
   return field.findAll((node) => node.props.source === global_images.yellow_tick).length > 0;
 }
 
+/** The alert of a change that got no answer: its title and text. */
+export const NO_ANSWER = {
+  title: 'Pas de réponse',
+  message: "Vérifiez votre connexion. La modification n'a peut-être pas été faite.",
+};
+
 export const plainHeaders = { Accept: 'application/json', 'Content-Type': 'application/json' };
 export const bearerHeaders = (token: string) => ({
   ...plainHeaders,

@@ -5,6 +5,7 @@ import { isValidEmail } from '../../components/helpers';
 import type { ScreenProps } from '../../navigation/routes';
 import { alert } from '../../platform/alert';
 import { toast } from '../../platform/toast';
+import { toldNoAnswer } from '../../screen/noAnswer';
 import { useScreen } from '../../screen/useScreen';
 import { Strings } from '../../Strings';
 
@@ -37,7 +38,11 @@ export function useForgetPassword(navigation: Navigation) {
       setState({ loading: true });
       const answer = await requestPasswordReset(scope, email);
       setState({ loading: false });
-      if (answer.kind !== 'answer') return;
+      if (answer.kind !== 'answer') {
+        // A reset link may have gone out all the same.
+        toldNoAnswer(answer, scope);
+        return;
+      }
       if (answer.statuscode === 200) {
         toast.show(answer.message);
         navigation.goBack();

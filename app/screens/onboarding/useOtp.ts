@@ -3,11 +3,13 @@ import { useState } from 'react';
 import { UNAUTHORIZED_ALERT } from '../../api/answers';
 import { registerDevice } from '../../api/push';
 import { fetchAndStoreDriver } from '../../api/session';
+import { textOf } from '../../api/readers';
 import { resendOtp, verifyOtp } from '../../api/signup';
 import { emptyCode, isComplete } from '../../components/codeEntry';
 import { LocalStore } from '../../LocalStore';
 import { navigate } from '../../navigation/navigate';
 import { alert } from '../../platform/alert';
+import { toldNoAnswer } from '../../screen/noAnswer';
 import { useScreen } from '../../screen/useScreen';
 import { fixedTexts } from '../../strings/fixed';
 import { Strings } from '../../Strings';
@@ -22,10 +24,14 @@ type OtpState = {
   codeAccepted: boolean;
 };
 
-/** The code verification: Verify code, then Fetch record, then Register device, then success. */
-export function useOtp(contact: string | undefined) {
+/**
+ * The code verification: Verify code, then Fetch record, then Register device, then success.
+ * `contact` is shown in full, so a driver who mistyped his number sees it; sign-in hands over the
+ * record's member as the backend sent it, which may be a JSON number.
+ */
+export function useOtp(contact: string | number | undefined) {
   const { state, setState, getState, scope } = useScreen<OtpState>({
-    contact: contact ?? '',
+    contact: textOf(contact),
     digits: emptyCode(),
     isLoading: false,
     isResendOtp: false,
@@ -42,6 +48,7 @@ export function useOtp(contact: string | undefined) {
         alert.show(UNAUTHORIZED_ALERT);
         return;
       }
+      if (toldNoAnswer(answer, scope)) return;
       if (answer.kind === 'answer' && answer.statuscode === 200) {
         navigate('SuccessScreen', { comeFrom: 'SignUp' });
       }
@@ -74,7 +81,12 @@ export function useOtp(contact: string | undefined) {
         return;
       }
       setState({ isLoading: false });
-      if (answer.kind !== 'answer') return;
+      if (answer.kind !== 'answer') {
+        // The code may have been taken: the digits stay, and Verify code runs again when the
+        // fourth box is filled anew.
+        toldNoAnswer(answer, scope);
+        return;
+      }
       if (answer.statuscode === 400) {
         alert.show(answer.message, { owner: scope });
         setState({ digits: emptyCode() });
@@ -101,7 +113,10 @@ export function useOtp(contact: string | undefined) {
       setState({ isResendOtp: true });
       const answer = await resendOtp(scope);
       setState({ isResendOtp: false });
-      if (answer.kind !== 'answer') return;
+      if (answer.kind !== 'answer') {
+        toldNoAnswer(answer, scope);
+        return;
+      }
       const judged = answer.statuscode === 200 || answer.statuscode === 400;
       if (judged || answer.message !== '') alert.show(answer.message, { owner: scope });
     };

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { UNAUTHORIZED_ALERT } from '../../api/answers';
 import { registerDevice } from '../../api/push';
@@ -17,9 +17,10 @@ export type SignInState = {
   password: string;
   isPasswordValid: boolean;
   isLoading: boolean;
-  /** undefined: no push token stored; null: it could not be read. */
-  fcmToken: string | null | undefined;
 };
+
+/** The push token as read when the screen opened: undefined when none is stored, null when unreadable. */
+type PushTokenRead = Promise<string | null | undefined>;
 
 type Screen = {
   scope: ScreenScope;
@@ -36,9 +37,9 @@ function problemWith({ email, isEmailValid, password, isPasswordValid }: SignInS
   return undefined;
 }
 
-function signInOperations({ scope, getState, setState }: Screen) {
+function signInOperations({ scope, getState, setState }: Screen, pushToken: PushTokenRead) {
   const announceDevice = async (driver: DriverRecord) => {
-    const answer = await registerDevice(scope, getState().fcmToken);
+    const answer = await registerDevice(scope, await scope.guard(pushToken));
     setState({ isLoading: false });
     if (answer.kind === 'unauthorized') {
       alert.show(UNAUTHORIZED_ALERT);
@@ -108,12 +109,8 @@ export function useSignIn() {
     password: '',
     isPasswordValid: false,
     isLoading: false,
-    fcmToken: '',
   });
-  const { scope, setState } = screen;
-  const [operations] = useState(() => signInOperations(screen));
-  useEffect(() => {
-    void scope.guard(LocalStore._retrieveFcmToken()).then((fcmToken) => setState({ fcmToken }));
-  }, [scope, setState]);
+  // Read once when the screen opens and held, not drawn: Register device waits for it.
+  const [operations] = useState(() => signInOperations(screen, LocalStore._retrieveFcmToken()));
   return { state: screen.state, ...operations };
 }

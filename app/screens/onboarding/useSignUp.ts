@@ -7,6 +7,7 @@ import { choosePhoto, type PickedPhoto } from '../../components/photoChoice';
 import { LocalStore } from '../../LocalStore';
 import { navigate } from '../../navigation/navigate';
 import { alert } from '../../platform/alert';
+import { toldNoAnswer } from '../../screen/noAnswer';
 import { useScreen } from '../../screen/useScreen';
 import { Strings } from '../../Strings';
 import { firstFailingCheck, ticks, type SignUpForm } from './signUpChecks';
@@ -60,28 +61,46 @@ export function useSignUp() {
   const { state, setState, getState, scope } = useScreen(initialState);
 
   const [operations] = useState(() => {
+    // Once Register has succeeded the account holds the form as it was sent: only the photo may
+    // still change, and the form shows that it is fixed.
+    const registered = () => getState().registeredContact !== undefined;
+    const unlessRegistered =
+      <T extends unknown[]>(apply: (...values: T) => void) =>
+      (...values: T) => {
+        if (!registered()) apply(...values);
+      };
+
     const change = {
-      fname: (fname: string) => setState({ fname, isFNameValid: ticks.name(fname) }),
-      lname: (lname: string) => setState({ lname, isLNameValid: ticks.name(lname) }),
+      fname: unlessRegistered((fname: string) =>
+        setState({ fname, isFNameValid: ticks.name(fname) }),
+      ),
+      lname: unlessRegistered((lname: string) =>
+        setState({ lname, isLNameValid: ticks.name(lname) }),
+      ),
       // Emptying the e-mail field keeps its tick as it was.
-      email: (email: string) =>
+      email: unlessRegistered((email: string) =>
         setState(email === '' ? { email } : { email, isEmailValid: isValidEmail(email) }),
-      contact: (contact: string) => setState({ contact, isContactValid: ticks.contact(contact) }),
+      ),
+      contact: unlessRegistered((contact: string) =>
+        setState({ contact, isContactValid: ticks.contact(contact) }),
+      ),
       // A blank password keeps the tick as it was.
-      password: (password: string) =>
+      password: unlessRegistered((password: string) =>
         setState(
           password.trim() === ''
             ? { password }
             : { password, isPasswordValid: ticks.password(password) },
         ),
-      confPassword: (confPassword: string) =>
+      ),
+      confPassword: unlessRegistered((confPassword: string) =>
         setState((s) => ({
           confPassword,
           isConfPasswordValid: ticks.confirmation(confPassword, s.password),
         })),
+      ),
     };
 
-    const onItemSelect = (city: CityRecord) => {
+    const onItemSelect = unlessRegistered((city: CityRecord) => {
       setState({
         selectedCity: city,
         city_id: city.id,
@@ -89,9 +108,10 @@ export function useSignUp() {
         lat: city.latitude ?? '',
         lng: city.longitude ?? '',
       });
-    };
+    });
 
     const openCityList = () => {
+      if (registered()) return;
       navigate('cityListScreen', {
         onItemSelect,
         selectedCategory: getState().selectedCity,
@@ -117,7 +137,8 @@ export function useSignUp() {
         }
         if (sent.kind !== 'sent' || sent.status !== 200) {
           setState({ isLoading: false });
-          alert.show(Strings.photo_upload_failed, { owner: scope });
+          // Without an answer the photo may have arrived: say only that none came.
+          if (!toldNoAnswer(sent, scope)) alert.show(Strings.photo_upload_failed, { owner: scope });
           return;
         }
         setState({ uploadedPhoto: ImageSource });
@@ -154,6 +175,8 @@ export function useSignUp() {
       });
       if (answer.kind !== 'answer') {
         setState({ isLoading: false });
+        // The account may have been created all the same; the form keeps what was typed.
+        toldNoAnswer(answer, scope);
         return;
       }
       if (answer.statuscode !== 200) {
