@@ -160,3 +160,9 @@ export async function openAndAccept(page: Page, job: Job, shown: string) {
   await jobRow(page, job).click();
   await acceptOpened(page, job, shown);
 }
+
+/** The in-app banner of a notification whose body is `body`. */
+export const notificationBanner = (page: Page, body: string) =>
+  page.getByRole('button', {
+    name: new RegExp(`, ${body.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`),
+  });
