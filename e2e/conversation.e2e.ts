@@ -138,8 +138,8 @@ test('sent, quick and received messages stand next to the input; a draft is kept
       await field(page).fill(typing);
       await poll(
         "the page's push stream is open",
-        () => devApi<{ push_streams: number }>(stack, `/dev/api/drivers/${driverId}`),
-        (driver) => driver.push_streams >= 1,
+        () => devApi<{ driver: { push_streams: number } }>(stack, `/dev/api/drivers/${driverId}`),
+        ({ driver }) => driver.push_streams >= 1,
       );
       const answer = 'Deuxième porte à gauche';
       await devApi(stack, `/dev/api/orders/${ongoing.id}/customer-message`, { message: answer });

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import type { ChatMessage } from '../../api/chat';
 import type { DriverRecord } from '../../records';
 import { ChatBubble } from './ChatBubble';
 import { isOwn } from './chatMessages';
+import { farEndWatcher } from './farEnd';
 
 // A message keeps its key when newer ones come in below it, so its cell is not drawn again.
 const keyOf = (message: ChatMessage, index: number) =>
@@ -28,6 +29,8 @@ export function ConversationList({ list, userObj, onReachTop }: Props) {
     [userObj],
   );
   const ref = useRef<FlatList<ChatMessage>>(null);
+  // Within a hundredth of the visible height from the top.
+  const farEnd = useMemo(() => farEndWatcher(0.01, onReachTop), [onReachTop]);
   const newest = list.length === 0 ? undefined : keyOf(list[0], 0);
   useEffect(() => {
     if (newest !== undefined) ref.current?.scrollToOffset({ offset: 0, animated: true });
@@ -40,8 +43,7 @@ export function ConversationList({ list, userObj, onReachTop }: Props) {
       inverted
       keyExtractor={keyOf}
       renderItem={renderItem}
-      onEndReached={onReachTop}
-      onEndReachedThreshold={0.01}
+      {...farEnd}
       keyboardShouldPersistTaps="handled"
       // Bubbles are texts, not controls: the list itself takes the focus, so a keyboard scrolls it.
       focusable

@@ -82,6 +82,17 @@ const fillOf = (text: string) => {
   const bubble = screen.getByText(text).parent?.parent;
   return (StyleSheet.flatten(bubble?.props.style) as ViewStyle).backgroundColor;
 };
+/** The conversation scrolled to `distance` px from its far end (its top), 100 px of 1,000 shown. */
+async function scrollFromTop(distance: number) {
+  fireEvent.scroll(screen.UNSAFE_getByType(FlatList), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 900 - distance },
+      contentSize: { width: 390, height: 1000 },
+      layoutMeasurement: { width: 390, height: 100 },
+    },
+  });
+  await settle();
+}
 const sentBodies = (path: string) => fetchFake.requestsTo(path).map((r) => r.body);
 const NO_ANSWER = {
   title: 'Pas de réponse',
@@ -109,16 +120,29 @@ describe('requests', () => {
   it('pages back to the far end and stops at -1', async () => {
     await openConversation(page([fromCustomer(2, 'Deux')], 15));
     fetchFake.once('POST', HISTORY, page([fromCustomer(2, 'Deux'), fromCustomer(1, 'Un')], -1));
-    const reachTop = () => act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached());
-
-    reachTop();
-    await settle();
+    await scrollFromTop(0);
     expect(bubbles()).toEqual(['Deux', 'Un']);
-    reachTop();
-    await settle();
+    await scrollFromTop(10);
+    await scrollFromTop(0);
     expect(fetchFake.requestsTo(HISTORY).map((r) => (r.json as { offset: number }).offset)).toEqual(
       [0, 15],
     );
+  });
+
+  it('asks for the next page within a hundredth of the shown height from the top, once per arrival', async () => {
+    await openConversation(page([fromCustomer(2, 'Deux')], 15));
+    fetchFake.on('POST', HISTORY, page([fromCustomer(2, 'Deux'), fromCustomer(1, 'Un')], 30));
+    const offsets = () =>
+      fetchFake.requestsTo(HISTORY).map((r) => (r.json as { offset: number }).offset);
+    await scrollFromTop(2);
+    expect(offsets()).toEqual([0]);
+    await scrollFromTop(1);
+    expect(offsets()).toEqual([0, 15]);
+    await scrollFromTop(0);
+    expect(offsets()).toEqual([0, 15]);
+    await scrollFromTop(50);
+    await scrollFromTop(0);
+    expect(offsets()).toEqual([0, 15, 30]);
   });
 
   it('sends nothing without a stored access token, and does not hear the event', async () => {
@@ -440,8 +464,7 @@ describe('the newest message next to the input', () => {
   ])('paging back, a page listed %s brings the older ones at the far end', async (_o, older) => {
     await openConversation(page([deux], 15));
     fetchFake.once('POST', HISTORY, page(older, -1));
-    act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached());
-    await settle();
+    await scrollFromTop(0);
     expect(bubbles()).toEqual(['Deux', 'Un']);
     expect(fetchFake.requestsTo(HISTORY).map((r) => r.body)).toEqual([
       '{"to_user_id":90,"order_id":41,"offset":0}',
@@ -455,8 +478,7 @@ describe('the newest message next to the input', () => {
     await type('Trois');
     await tapSend();
     fetchFake.once('POST', HISTORY, page([un], -1));
-    act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached());
-    await settle();
+    await scrollFromTop(0);
     expect(bubbles()).toEqual(['Un']);
   });
 });
