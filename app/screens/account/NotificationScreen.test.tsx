@@ -3,10 +3,10 @@ import { FlatList, RefreshControl } from 'react-native';
 
 import { navigate } from '../../navigation/navigate';
 import { Strings } from '../../Strings';
-import { fetchFake, type Reply } from '../../../test/fetchFake';
+import { fetchFake, type Reply } from '../../../test/http';
 import { currentPile, settle } from '../../../test/renderApp';
-import { backend, openHome } from '../jobs/homeTestKit';
-import { fullHeaders, openSignedIn } from './accountTestKit';
+import { backend, fullHeaders as homeHeaders, openHome } from '../jobs/homeTestKit';
+import { openSignedIn } from './accountTestKit';
 
 jest.mock('../menu/SideMenu', () => {
   const SideMenuStandIn = () => null;
@@ -47,7 +47,7 @@ describe('the notification list', () => {
     expect(asked.map((r) => [r.method, r.url, r.body])).toEqual([
       ['GET', `https://api.test${PATH}0`, undefined],
     ]);
-    expect(asked[0].headers).toEqual({ ...fullHeaders, Authorization: 'Bearer tok-1' });
+    expect(asked[0].headers).toEqual(homeHeaders);
     expect(rowTexts()).toEqual(['Numéro de commande:#1458', 'Numéro de commande:#1457']);
     expect(screen.getByText('Nouvelle course près de vous')).toBeTruthy();
     expect(screen.getByText('Le client vous a écrit')).toBeTruthy();

@@ -34,14 +34,3 @@ export const NO_ANSWER = {
   title: 'Pas de réponse',
   message: "Vérifiez votre connexion. La modification n'a peut-être pas été faite.",
 };
-
-export const plainHeaders = { Accept: 'application/json', 'Content-Type': 'application/json' };
-export const bearerHeaders = (token: string) => ({
-  ...plainHeaders,
-  Authorization: `Bearer ${token}`,
-});
-export const fullHeaders = (token: string) => ({
-  ...bearerHeaders(token),
-  app_version: '1.2',
-  app_locale: 'en',
-});
