@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { FlatList, RefreshControl } from 'react-native';
+import { RefreshControl } from 'react-native';
 
 import { navigate } from '../../navigation/navigate';
 import { Strings } from '../../Strings';
@@ -32,7 +32,9 @@ const second = page([notice(24, 1456, 'Votre compte est approuvé')], -1);
 const open = () => openSignedIn(() => navigate('NotificationScreen'));
 const rowTexts = () => screen.queryAllByText(/^Numéro de commande:#/).map((t) => t.props.children);
 
-const endReached = () => act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached());
+// Scrolled to the last row shown: the list's end is reached from there.
+const endReached = () =>
+  fireEvent(screen.getAllByText(/^Numéro de commande:#/).at(-1)!, 'endReached');
 const pullDown = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
 
 describe('the notification list', () => {

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { global_images } from '../../components/global_images';
 import { LocalStore, resetStorageStoreForTests } from '../../LocalStore';
 import * as navigation from '../../navigation/navigate';
 import { alertFake, appInfoFake, keyValueFake, secureFake } from '../../../test/fakes/platform';
@@ -13,7 +12,7 @@ import {
   seedStore,
   settle,
 } from '../../../test/renderApp';
-import { launch } from './onboardingTestKit';
+import { launch, showsTick } from './onboardingTestKit';
 
 // The signed-in side is stood in for: these tests are about the way in.
 jest.mock('../jobs/Home', () =>
@@ -60,11 +59,6 @@ async function submit() {
 }
 
 const signInButton = () => screen.getByRole('button', { name: 'Connexion' });
-
-function showsTick(label: string): boolean {
-  const field = screen.UNSAFE_getByProps({ label });
-  return field.findAll((node) => node.props.source === global_images.yellow_tick).length > 0;
-}
 
 const storedToken = () => LocalStore.getCurrentToken().catch(() => undefined);
 const storedDriver = () => LocalStore.getCurrentUser().catch(() => undefined);
