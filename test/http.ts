@@ -176,6 +176,10 @@ export const fetchFake = {
   get requests(): RecordedRequest[] {
     return requests;
   },
+  /** Method and path of every request so far, in order: `GET /api/cityList`. */
+  sent(): string[] {
+    return requests.map((r) => `${r.method} ${r.path}`);
+  },
   /** The requests to one path (query ignored unless given). */
   requestsTo(path: string, method?: string): RecordedRequest[] {
     return requests.filter((r) => keyMatches({ method: method ?? r.method, path }, r));

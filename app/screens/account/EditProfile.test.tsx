@@ -50,8 +50,7 @@ async function open(first: Reply = { json: { statuscode: 200, driver: demoDriver
 
 const field = (key: StringKey) => screen.getByLabelText(Strings[key]);
 const pressSave = () => fireEvent.press(screen.getByRole('button', { name: Strings.save }));
-const sent = () =>
-  fetchFake.requests.map((r) => `${r.method} ${r.path}`).filter((r) => !r.includes('productorder'));
+const sent = () => fetchFake.sent().filter((r) => !r.includes('productorder'));
 const stored = () => LocalStore.getCurrentUser().catch(() => undefined);
 
 async function pickPhoto() {

@@ -50,7 +50,7 @@ export async function openHome(
 }
 
 /** Method and path of every request so far. */
-export const sent = () => fetchFake.requests.map((r) => `${r.method} ${r.path}`);
+export const sent = () => fetchFake.sent();
 
 export const storedSwitch = () => LocalStore.getCurrentRequestState().catch(() => undefined);
 export const storedVersion = () => LocalStore.getCurrentAppVersion().catch(() => undefined);

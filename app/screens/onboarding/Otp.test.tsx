@@ -61,7 +61,7 @@ async function pressVerify() {
   await settle();
 }
 
-const paths = () => fetchFake.requests.map((r) => `${r.method} ${r.path}`);
+const paths = () => fetchFake.sent();
 
 describe('Otp', () => {
   it('verifies the typed code, stores the record, registers the device and shows the success page', async () => {

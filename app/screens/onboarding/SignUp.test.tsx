@@ -103,7 +103,7 @@ async function uploadedPart(request: RecordedRequest) {
   return { names, fileName: file.name, type: file.type, bytes: await file.text() };
 }
 
-const paths = () => fetchFake.requests.map((r) => `${r.method} ${r.path}`);
+const paths = () => fetchFake.sent();
 
 describe('SignUp', () => {
   it('registers the form as typed, uploads the photo with the new token, and leads to Otp', async () => {
