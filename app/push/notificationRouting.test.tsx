@@ -6,7 +6,7 @@ import { navigate } from '../navigation/navigate';
 import type { PushData } from '../platform/push';
 import { backend, openHome } from '../screens/jobs/homeTestKit';
 import { pushFake } from '../../test/fakes/platform';
-import { fetchFake } from '../../test/fetchFake';
+import { fetchFake } from '../../test/http';
 import { currentParams, currentPile, currentRoute, settle } from '../../test/renderApp';
 
 jest.mock('../screens/menu/SideMenu', () => {
