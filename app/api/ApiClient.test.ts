@@ -1,8 +1,15 @@
 import { fetchFake } from '../../test/fetchFake';
-import * as navigation from '../navigation/navigate';
 import type { ScreenScope } from '../screen/useScreen';
-import { ApiClient, Endpoints, HeaderSets, REQUEST_TIMEOUT_MS, withQuery } from './ApiClient';
-import { answerFor, readAnswer, statusCodeOf } from './answers';
+import {
+  ApiClient,
+  Endpoints,
+  HeaderSets,
+  REQUEST_TIMEOUT_MS,
+  withQuery,
+  type RawAnswer,
+} from './ApiClient';
+import { answerFor, jsonBody, statusCodeOf } from './answers';
+import { handUnauthorizedRule } from './unauthorizedRule';
 
 const BASE = 'https://api.test';
 
@@ -23,6 +30,10 @@ describe('header sets', () => {
       Authorization: 'Bearer t0k',
       app_version: '1.2',
       app_locale: 'en',
+    });
+    expect(HeaderSets.upload('t0k')).toEqual({
+      Accept: 'application/json',
+      Authorization: 'Bearer t0k',
     });
   });
 });
@@ -59,7 +70,7 @@ describe('request functions', () => {
   it('uploads a form with the given authorization and lets the platform write the boundary', async () => {
     fetchFake.on('POST', '/api/uploadimage', { json: {} });
     const form = new FormData();
-    await ApiClient.postMethodUploadImageAPI(Endpoints.uploadimage, form, 'Bearer t');
+    await ApiClient.postMethodUploadImageAPI(Endpoints.uploadimage, HeaderSets.upload('t'), form);
     expect(fetchFake.requests[0]).toMatchObject({
       headers: { Accept: 'application/json', Authorization: 'Bearer t' },
       body: form,
@@ -92,13 +103,32 @@ describe('query values', () => {
   });
 });
 
-describe('reading an answer', () => {
-  let toLogin: jest.SpyInstance;
-  beforeEach(() => {
-    toLogin = jest.spyOn(navigation, 'navigate').mockImplementation(() => undefined);
-  });
-  afterEach(() => toLogin.mockRestore());
+function liveScope(): ScreenScope {
+  return {
+    alive: () => true,
+    guard: (work) => work,
+    listen: () => undefined,
+    onEnd: () => undefined,
+  };
+}
 
+/** The 401 rule's way to sign in, as the app's root hands it. */
+const toLogin = jest.fn();
+beforeEach(() => {
+  toLogin.mockClear();
+  handUnauthorizedRule(toLogin);
+});
+
+/** An answer read whole, its body kept as it came. */
+const readAnswer = (request: Promise<RawAnswer>, rule401: boolean, scope = liveScope()) =>
+  answerFor(
+    scope,
+    request,
+    rule401,
+    jsonBody((body) => body),
+  );
+
+describe('reading an answer', () => {
   const send = () => ApiClient.getMethodAPIWithBearer('/api/driverdetails', HeaderSets.full('t'));
 
   it.each([
@@ -109,22 +139,28 @@ describe('reading an answer', () => {
     [
       'an error status with a JSON body',
       { status: 500, json: { statuscode: 500, message: 'Erreur' } },
-      { kind: 'answer', status: 500, body: { statuscode: 500, message: 'Erreur' } },
+      {
+        kind: 'answer',
+        status: 500,
+        statuscode: 500,
+        message: 'Erreur',
+        value: { statuscode: 500, message: 'Erreur' },
+      },
     ],
     [
       'a 401 where the rule does not apply',
       { status: 401, json: { statuscode: 401 } },
-      { kind: 'answer', status: 401, body: { statuscode: 401 } },
+      { kind: 'answer', status: 401, statuscode: 401, message: '', value: { statuscode: 401 } },
     ],
   ])('%s', async (_, reply, outcome) => {
     fetchFake.on('GET', '/api/driverdetails', reply);
-    await expect(readAnswer(send(), { rule401: false })).resolves.toEqual(outcome);
+    await expect(readAnswer(send(), false)).resolves.toEqual(outcome);
     expect(toLogin).not.toHaveBeenCalled();
   });
 
   it('counts a connection dropped while the body comes as no answer', async () => {
     const cut = { status: 200, readText: () => Promise.reject(new TypeError('Network lost')) };
-    await expect(readAnswer(Promise.resolve(cut), { rule401: false })).resolves.toEqual({
+    await expect(readAnswer(Promise.resolve(cut), false)).resolves.toEqual({
       kind: 'failed',
       noAnswer: true,
     });
@@ -132,17 +168,15 @@ describe('reading an answer', () => {
 
   it('applies the 401 rule: Login, and the caller gets no answer', async () => {
     fetchFake.on('GET', '/api/driverdetails', { status: 401, json: { statuscode: 401 } });
-    await expect(readAnswer(send(), { rule401: true })).resolves.toEqual({ kind: 'unauthorized' });
-    expect(toLogin).toHaveBeenCalledWith('Login');
+    await expect(readAnswer(send(), true)).resolves.toEqual({ kind: 'unauthorized' });
+    expect(toLogin).toHaveBeenCalledTimes(1);
   });
 
   it('reads statuscode written as a number or a numeric text', () => {
-    const answer = (statuscode: unknown) =>
-      ({ kind: 'answer', status: 200, body: { statuscode } }) as const;
-    expect(statusCodeOf(answer(200))).toBe(200);
-    expect(statusCodeOf(answer('400'))).toBe(400);
-    expect(statusCodeOf(answer('OK'))).toBeUndefined();
-    expect(statusCodeOf({ kind: 'failed' })).toBeUndefined();
+    expect(statusCodeOf({ statuscode: 200 })).toBe(200);
+    expect(statusCodeOf({ statuscode: '400' })).toBe(400);
+    expect(statusCodeOf({ statuscode: 'OK' })).toBeUndefined();
+    expect(statusCodeOf({})).toBeUndefined();
   });
 
   it('gives up after the time-out, so a dead network ends as no answer', async () => {
@@ -150,7 +184,7 @@ describe('reading an answer', () => {
     try {
       fetchFake.on('GET', '/api/driverdetails', { pending: true });
       let outcome: unknown;
-      void readAnswer(send(), { rule401: false }).then((o) => (outcome = o));
+      void readAnswer(send(), false).then((o) => (outcome = o));
       await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
       expect(outcome).toBeUndefined();
       await jest.advanceTimersByTimeAsync(1);
@@ -172,23 +206,21 @@ describe('answers bound to a screen', () => {
   }
 
   it('still applies the 401 rule once the screen is gone, and delivers nothing', async () => {
-    const toLogin = jest.spyOn(navigation, 'navigate').mockImplementation(() => undefined);
     const late = fetchFake.defer('POST', '/api/updatedriverlatlong');
     const delivered = jest.fn();
-    void answerFor(
-      deadScope(),
+    void readAnswer(
       ApiClient.postMethodAPIWithBearer(
         Endpoints.updatedriverlatlong,
         HeaderSets.bearer('t'),
         '{}',
       ),
-      { rule401: true },
+      true,
+      deadScope(),
     ).then(delivered);
     await late.sent();
     await late.resolve({ status: 401, json: {} });
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(toLogin).toHaveBeenCalledWith('Login');
+    expect(toLogin).toHaveBeenCalledTimes(1);
     expect(delivered).not.toHaveBeenCalled();
-    toLogin.mockRestore();
   });
 });

@@ -1,15 +1,10 @@
 import { fetchFake, type Reply } from '../../test/fetchFake';
 import { secureFake } from '../../test/fakes/platform';
 import { LocalStore } from '../LocalStore';
-import { navigate } from '../navigation/navigate';
 import type { ScreenScope } from '../screen/useScreen';
 import { numberOf } from './readers';
 import { requestJson, requestUpload, type HeaderSet } from './request';
-
-jest.mock('../navigation/navigate', () => ({
-  ...jest.requireActual('../navigation/navigate'),
-  navigate: jest.fn(),
-}));
+import { handUnauthorizedRule } from './unauthorizedRule';
 
 const TOKEN_RECORD = 'quilmo.record.devicetoken.1010';
 
@@ -44,7 +39,12 @@ function getCount(scope: ScreenScope, headers: HeaderSet = 'full', rule401 = fal
   return requestJson(scope, { method: 'GET', path: '/api/count', headers, rule401 }, readCount);
 }
 
-beforeEach(() => jest.mocked(navigate).mockClear());
+/** The 401 rule's way to sign in, as the app's root hands it. */
+const toLogin = jest.fn();
+beforeEach(() => {
+  toLogin.mockClear();
+  handUnauthorizedRule(toLogin);
+});
 
 describe('requestJson: what goes out', () => {
   it.each<[HeaderSet, Record<string, string>]>([
@@ -178,8 +178,8 @@ describe('requestJson: how an answer is judged', () => {
     const answer = await getCount(screenScope().scope, 'full', rule401);
     expect(answer).toMatchObject(expected);
     // Only a 401 under the rule shows the sign-in side.
-    expect(jest.mocked(navigate).mock.calls).toEqual(
-      'kind' in expected && expected.kind === 'unauthorized' ? [['Login']] : [],
+    expect(toLogin).toHaveBeenCalledTimes(
+      'kind' in expected && expected.kind === 'unauthorized' ? 1 : 0,
     );
   });
 
@@ -202,7 +202,7 @@ describe('requestJson: how an answer is judged', () => {
     await unauthorized.resolve({ status: 401, json: {} });
     await flush();
     expect(settled).not.toHaveBeenCalled();
-    expect(jest.mocked(navigate).mock.calls).toEqual([['Login']]);
+    expect(toLogin).toHaveBeenCalledTimes(1);
   });
 
   it('sends nothing for a screen gone while its token was read', async () => {
@@ -223,7 +223,13 @@ describe('requestUpload', () => {
     fetchFake.on('POST', '/api/upload', { status: 201, text: 'not json' });
     const form = new FormData();
     const answer = await requestUpload(screenScope().scope, '/api/upload', form);
-    expect(answer).toEqual({ kind: 'sent', status: 201 });
+    expect(answer).toEqual({
+      kind: 'answer',
+      status: 201,
+      statuscode: undefined,
+      message: '',
+      value: undefined,
+    });
     expect(fetchFake.requests[0].headers).toEqual({
       Accept: 'application/json',
       Authorization: 'Bearer tok-u',
