@@ -126,6 +126,7 @@ describe('opened notifications, from home', () => {
     await settle();
     await tap(chat('41', '6'));
     expect(currentPile()).toEqual(['Home', 'MessageCustomer']);
-    expect(shownMessages()).toEqual(['Bonjour', 'Je descends']);
+    // The conversation is held newest first, drawn from the bottom up: the new one next to the input.
+    expect(shownMessages()).toEqual(['Je descends', 'Bonjour']);
   });
 });
