@@ -1,8 +1,8 @@
 import { imagePicker, type PickedPhoto } from '../platform/imagePicker';
-import type { RequestScope } from './scope';
 import { Endpoints, withQuery } from './endpoints';
 import { idOf, nextOffsetAt, numberOf, objectAt, objectsAt, textOf, type Page } from './readers';
 import { nothing, requestJson, requestUpload } from './request';
+import type { RequestScope } from './scope';
 
 /** One city of `/api/cityList`; other members are kept as sent (sign-up sends them on). */
 export type CityRecord = {

@@ -1,6 +1,6 @@
-import type { RequestScope } from './scope';
 import { fixedTexts } from '../strings/fixed';
 import { ApiClient, type RawAnswer } from './ApiClient';
+import type { RequestScope } from './scope';
 import { applyUnauthorizedRule } from './unauthorizedRule';
 
 export type JsonObject = Record<string, unknown>;

@@ -1,8 +1,8 @@
-import type { RequestScope } from './scope';
 import { Endpoints } from './endpoints';
 import { idOf, isObject, numberOf, objectAt, objectsAt, textOf } from './readers';
 import { requestJson } from './request';
 import type { JsonObject } from './answers';
+import type { RequestScope } from './scope';
 
 type Id = number | string;
 

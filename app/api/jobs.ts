@@ -1,8 +1,8 @@
 import type { JobRequestItem } from '../records';
-import type { RequestScope } from './scope';
 import { Endpoints, withQuery } from './endpoints';
 import { isObject, objectAt } from './readers';
 import { nothing, requestJson } from './request';
+import type { RequestScope } from './scope';
 
 export type JobSection = { section: string; data: JobRequestItem[] };
 

@@ -1,8 +1,8 @@
 import type { CustomerRecord, OrderRecord } from '../records';
-import type { RequestScope } from './scope';
 import { Endpoints, withQuery } from './endpoints';
 import { objectAt } from './readers';
 import { requestJson } from './request';
+import type { RequestScope } from './scope';
 
 /**
  * `/api/productorderdetails`: the order in full, in `order`. Callers look at neither

@@ -1,8 +1,8 @@
 import { LocalStore } from '../LocalStore';
 import { appInfo } from '../platform/appInfo';
-import type { RequestScope } from './scope';
 import { Endpoints } from './endpoints';
 import { nothing, requestJson } from './request';
+import type { RequestScope } from './scope';
 
 /**
  * `/api/registerdevice`: this device's push token for the signed-in driver; with no push token stored, only

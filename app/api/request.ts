@@ -1,7 +1,7 @@
 import { LocalStore } from '../LocalStore';
-import type { RequestScope } from './scope';
 import { ApiClient, HeaderSets, type Headers } from './ApiClient';
 import { answerFor, jsonBody, statusOnly, type Answer, type JsonObject } from './answers';
+import type { RequestScope } from './scope';
 
 export type { Answer } from './answers';
 

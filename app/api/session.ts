@@ -1,9 +1,9 @@
 import { LocalStore } from '../LocalStore';
 import type { DriverRecord } from '../records';
-import type { RequestScope } from './scope';
 import { Endpoints } from './endpoints';
 import { nonEmptyText, objectAt } from './readers';
 import { requestJson } from './request';
+import type { RequestScope } from './scope';
 
 /** `/api/login`: the access token of a successful sign-in (undefined when the answer has none). */
 export function login(scope: RequestScope, email: string, password: string) {

@@ -1,7 +1,7 @@
-import type { RequestScope } from './scope';
 import { Endpoints } from './endpoints';
 import { nonEmptyText } from './readers';
 import { nothing, requestJson } from './request';
+import type { RequestScope } from './scope';
 
 /** `/api/forgot_password`: asks for a reset link for the address, sent as typed. */
 export function requestPasswordReset(scope: RequestScope, email: string) {
