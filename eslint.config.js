@@ -26,8 +26,8 @@ const layers = {
       "app/api knows no navigation: the 401 rule is handed its way to Login by the app's root.",
     ),
     appModule(
-      ['screens', 'components', 'push', 'routeTable', 'AppNavigator', 'App'],
-      'app/api sits below the screens and the components and imports none of them.',
+      ['screens', 'screen', 'components', 'push', 'routeTable', 'AppNavigator', 'App'],
+      'app/api sits below the screens, the screen kit and the components, and imports none of them.',
     ),
     { group: ['@react-navigation/*'], message: 'app/api knows no navigation.' },
   ],

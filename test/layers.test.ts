@@ -52,6 +52,12 @@ describe('the lint rule of the layers', () => {
       ['no-restricted-imports'],
     ],
     [
+      'the screen kit in app/api',
+      'app/api/something.ts',
+      "import type { ScreenScope } from '../screen/useScreen';\n\nexport type Scope = ScreenScope;\n",
+      ['no-restricted-imports'],
+    ],
+    [
       'a screen in a component',
       'app/components/Something.tsx',
       "import Home from '../screens/jobs/Home';\n\nexport const shown = Home;\n",
