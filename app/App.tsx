@@ -6,10 +6,12 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
+import { handUnauthorizedRule } from './api/unauthorizedRule';
 import { AppNavigator } from './AppNavigator';
 import { GestureRoot } from './components/GestureRoot';
 import { settingsResult } from './config';
 import { RootErrorBoundary } from './ErrorBoundary';
+import { navigate } from './navigation/navigate';
 import { OverlayHost } from './platform/overlay/OverlayHost';
 import { PushBanners } from './push/PushBanners';
 import { firebaseConfiguration } from './push/PushMessaging';
@@ -26,6 +28,9 @@ function startMetrics(): Metrics {
   const { width, height } = Dimensions.get('window');
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
+
+// The requests' layer knows no navigation: its 401 rule is handed the way to sign in from here.
+handUnauthorizedRule(() => navigate('Login'));
 
 function Root() {
   const [metrics] = useState(startMetrics);

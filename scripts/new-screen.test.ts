@@ -69,12 +69,17 @@ describe('the list screen generator', () => {
     expect(run.stdout).toContain('removed NewsList from app/navigation/planned.ts');
 
     const api = read('app/api/news.ts');
-    expect(api).toMatch(/^import type \{ Page \} from '\.\.\/screen\/usePagedList';\n/);
+    // The request layer's own types: nothing of the screen kit above it.
+    expect(api).toContain(
+      "import { idOf, nextOffsetAt, objectsAt, type Page, textOf } from './readers';\n",
+    );
+    expect(api).toContain("import type { RequestScope } from './scope';\n");
+    expect(api).not.toContain('../screen/');
     expect(api).toContain(
       "{ method: 'GET', path: withQuery(Endpoints.myNotification, nextOffset), headers: 'full' }",
     );
     expect(api).toContain(
-      'export function fetchNewsListPage(scope: ScreenScope, nextOffset: number)',
+      'export function fetchNewsListPage(scope: RequestScope, nextOffset: number)',
     );
     expect(api).toContain('headline: textOf(entry.headline)');
     expect(api).toContain('nextOffset: nextOffsetAt(body, nextOffset)');
@@ -123,11 +128,10 @@ describe('the list screen generator', () => {
     );
     const api = read('app/api/orders.ts');
     expect(api).toContain(
-      "import { idOf, nextOffsetAt, objectAt, objectsAt, textOf } from './readers';",
+      "import { idOf, nextOffsetAt, objectAt, objectsAt, type Page, textOf } from './readers';",
     );
-    expect(api).toContain(
-      "import type { Page } from '../screen/usePagedList';\nimport type { ScreenScope } from",
-    );
+    expect(api.match(/import type \{ RequestScope \} from '\.\/scope';/g)).toHaveLength(1);
+    expect(api).not.toContain('../screen/');
     expect(api).toContain('withQuery(Endpoints.newjobrequestv2, nextOffset)');
     // What the module held is all still there.
     const kept = ordersBefore.split('\n').filter((line) => !line.startsWith('import '));

@@ -67,11 +67,11 @@ const pascal = (name: string) => name[0].toUpperCase() + name.slice(1);
 
 /** What the request function imports: module, names, whether only as types. */
 const REQUEST_IMPORTS: [string, string[], boolean][] = [
-  ['../screen/usePagedList', ['Page'], true],
-  ['../screen/useScreen', ['ScreenScope'], true],
   ['./endpoints', ['Endpoints', 'withQuery'], false],
   ['./readers', ['idOf', 'nextOffsetAt', 'objectsAt', 'textOf'], false],
+  ['./readers', ['Page'], true],
   ['./request', ['requestJson'], false],
+  ['./scope', ['RequestScope'], true],
 ];
 
 const bareName = (name: string) => name.replace(/^type /, '');
@@ -118,7 +118,7 @@ function requestFunction({ route, endpoint, field }: Options) {
 export type ${name}Entry = { id: number | string | undefined; ${field}: string };
 
 /** \`${Endpoints[endpoint]}\` with the full set and no 401 rule: one page, and where the next one starts. */
-export function fetch${name}Page(scope: ScreenScope, nextOffset: number) {
+export function fetch${name}Page(scope: RequestScope, nextOffset: number) {
   return requestJson(
     scope,
     { method: 'GET', path: withQuery(Endpoints.${endpoint}, nextOffset), headers: 'full' },

@@ -1,8 +1,5 @@
 import { fetchFake } from '../../test/fetchFake';
-import * as navigation from '../navigation/navigate';
-import type { ScreenScope } from '../screen/useScreen';
-import { ApiClient, Endpoints, HeaderSets, REQUEST_TIMEOUT_MS, withQuery } from './ApiClient';
-import { answerFor, readAnswer, statusCodeOf } from './answers';
+import { ApiClient, Endpoints, HeaderSets, withQuery } from './ApiClient';
 
 const BASE = 'https://api.test';
 
@@ -23,6 +20,10 @@ describe('header sets', () => {
       Authorization: 'Bearer t0k',
       app_version: '1.2',
       app_locale: 'en',
+    });
+    expect(HeaderSets.upload('t0k')).toEqual({
+      Accept: 'application/json',
+      Authorization: 'Bearer t0k',
     });
   });
 });
@@ -59,7 +60,7 @@ describe('request functions', () => {
   it('uploads a form with the given authorization and lets the platform write the boundary', async () => {
     fetchFake.on('POST', '/api/uploadimage', { json: {} });
     const form = new FormData();
-    await ApiClient.postMethodUploadImageAPI(Endpoints.uploadimage, form, 'Bearer t');
+    await ApiClient.postMethodUploadImageAPI(Endpoints.uploadimage, HeaderSets.upload('t'), form);
     expect(fetchFake.requests[0]).toMatchObject({
       headers: { Accept: 'application/json', Authorization: 'Bearer t' },
       body: form,
@@ -89,106 +90,5 @@ describe('query values', () => {
     [Endpoints.productorderdetails, '../../admin', '/api/productorderdetails?id=..%2F..%2Fadmin'],
   ] as const)('%s + %p gives %s', (path, value, expected) => {
     expect(withQuery(path, value)).toBe(expected);
-  });
-});
-
-describe('reading an answer', () => {
-  let toLogin: jest.SpyInstance;
-  beforeEach(() => {
-    toLogin = jest.spyOn(navigation, 'navigate').mockImplementation(() => undefined);
-  });
-  afterEach(() => toLogin.mockRestore());
-
-  const send = () => ApiClient.getMethodAPIWithBearer('/api/driverdetails', HeaderSets.full('t'));
-
-  it.each([
-    ['no answer', { fail: true } as const, { kind: 'failed', noAnswer: true }],
-    ['a body that is not JSON', { status: 500, text: '<html>oops</html>' }, { kind: 'failed' }],
-    ['a JSON array', { json: [1, 2] }, { kind: 'failed' }],
-    ['JSON null', { text: 'null' }, { kind: 'failed' }],
-    [
-      'an error status with a JSON body',
-      { status: 500, json: { statuscode: 500, message: 'Erreur' } },
-      { kind: 'answer', status: 500, body: { statuscode: 500, message: 'Erreur' } },
-    ],
-    [
-      'a 401 where the rule does not apply',
-      { status: 401, json: { statuscode: 401 } },
-      { kind: 'answer', status: 401, body: { statuscode: 401 } },
-    ],
-  ])('%s', async (_, reply, outcome) => {
-    fetchFake.on('GET', '/api/driverdetails', reply);
-    await expect(readAnswer(send(), { rule401: false })).resolves.toEqual(outcome);
-    expect(toLogin).not.toHaveBeenCalled();
-  });
-
-  it('counts a connection dropped while the body comes as no answer', async () => {
-    const cut = { status: 200, readText: () => Promise.reject(new TypeError('Network lost')) };
-    await expect(readAnswer(Promise.resolve(cut), { rule401: false })).resolves.toEqual({
-      kind: 'failed',
-      noAnswer: true,
-    });
-  });
-
-  it('applies the 401 rule: Login, and the caller gets no answer', async () => {
-    fetchFake.on('GET', '/api/driverdetails', { status: 401, json: { statuscode: 401 } });
-    await expect(readAnswer(send(), { rule401: true })).resolves.toEqual({ kind: 'unauthorized' });
-    expect(toLogin).toHaveBeenCalledWith('Login');
-  });
-
-  it('reads statuscode written as a number or a numeric text', () => {
-    const answer = (statuscode: unknown) =>
-      ({ kind: 'answer', status: 200, body: { statuscode } }) as const;
-    expect(statusCodeOf(answer(200))).toBe(200);
-    expect(statusCodeOf(answer('400'))).toBe(400);
-    expect(statusCodeOf(answer('OK'))).toBeUndefined();
-    expect(statusCodeOf({ kind: 'failed' })).toBeUndefined();
-  });
-
-  it('gives up after the time-out, so a dead network ends as no answer', async () => {
-    jest.useFakeTimers();
-    try {
-      fetchFake.on('GET', '/api/driverdetails', { pending: true });
-      let outcome: unknown;
-      void readAnswer(send(), { rule401: false }).then((o) => (outcome = o));
-      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
-      expect(outcome).toBeUndefined();
-      await jest.advanceTimersByTimeAsync(1);
-      expect(outcome).toEqual({ kind: 'failed', noAnswer: true });
-    } finally {
-      jest.useRealTimers();
-    }
-  });
-});
-
-describe('answers bound to a screen', () => {
-  function deadScope(): ScreenScope {
-    return {
-      alive: () => false,
-      guard: () => new Promise(() => undefined),
-      listen: () => undefined,
-      onEnd: () => undefined,
-    };
-  }
-
-  it('still applies the 401 rule once the screen is gone, and delivers nothing', async () => {
-    const toLogin = jest.spyOn(navigation, 'navigate').mockImplementation(() => undefined);
-    const late = fetchFake.defer('POST', '/api/updatedriverlatlong');
-    const delivered = jest.fn();
-    void answerFor(
-      deadScope(),
-      ApiClient.postMethodAPIWithBearer(
-        Endpoints.updatedriverlatlong,
-        HeaderSets.bearer('t'),
-        '{}',
-      ),
-      { rule401: true },
-    ).then(delivered);
-    await late.sent();
-    await late.resolve({ status: 401, json: {} });
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(toLogin).toHaveBeenCalledWith('Login');
-    expect(delivered).not.toHaveBeenCalled();
-    toLogin.mockRestore();
   });
 });

@@ -1,5 +1,4 @@
 import { settings } from '../config';
-import { navigate } from '../navigation/navigate';
 
 export { Endpoints, withQuery } from './endpoints';
 
@@ -20,6 +19,11 @@ export const HeaderSets = {
   plain,
   bearer,
   full: (token: string): Headers => ({ ...bearer(token), app_version: '1.2', app_locale: 'en' }),
+  // The platform writes Content-Type itself, with the multipart boundary.
+  upload: (token: string): Headers => ({
+    Accept: 'application/json',
+    Authorization: `Bearer ${token}`,
+  }),
 };
 
 /** Aborts the exchange when `work` takes longer than the time-out. */
@@ -32,15 +36,19 @@ function timed<T>(
   return work().finally(() => clearTimeout(timer));
 }
 
-async function send(
-  path: string,
+/**
+ * The app's one use of `fetch`: one exchange with `url`, the answer and then its body each given
+ * the time-out. Rejects when no answer came.
+ */
+export async function exchange(
+  url: string,
   init: RequestInit,
   timeoutMs = REQUEST_TIMEOUT_MS,
 ): Promise<RawAnswer> {
   const controller = new AbortController();
   const response = await timed(
     controller,
-    () => fetch(settings().apiBaseUrl + path, { ...init, signal: controller.signal }),
+    () => fetch(url, { ...init, signal: controller.signal }),
     timeoutMs,
   );
   return {
@@ -48,6 +56,9 @@ async function send(
     readText: () => timed(controller, () => response.text(), timeoutMs),
   };
 }
+
+const send = (path: string, init: RequestInit, timeoutMs?: number) =>
+  exchange(settings().apiBaseUrl + path, init, timeoutMs);
 
 const getRequest = (path: string, headers: Headers) => send(path, { method: 'GET', headers });
 
@@ -58,27 +69,9 @@ export const ApiClient = {
   postMethodAPIWithBearer(path: string, headers: Headers, body: string | null): Promise<RawAnswer> {
     return send(path, { method: 'POST', headers, body: body ?? undefined });
   },
-  postMethodUploadImageAPI(
-    path: string,
-    form: FormData,
-    authorization: string,
-  ): Promise<RawAnswer> {
-    // The platform writes Content-Type itself, with the multipart boundary.
-    return send(
-      path,
-      {
-        method: 'POST',
-        headers: { Accept: 'application/json', Authorization: authorization },
-        body: form,
-      },
-      UPLOAD_TIMEOUT_MS,
-    );
+  postMethodUploadImageAPI(path: string, headers: Headers, form: FormData): Promise<RawAnswer> {
+    return send(path, { method: 'POST', headers, body: form }, UPLOAD_TIMEOUT_MS);
   },
   isUnauthorized: (answer: RawAnswer): boolean => answer.status === 401,
   isUnauthorizedlogin: (answer: RawAnswer): boolean => answer.status === 401,
 };
-
-/** A 401 where the rule applies: back to the signed-out side, clearing nothing. */
-export function applyUnauthorizedRule(): void {
-  navigate('Login');
-}

@@ -1,9 +1,8 @@
 import { imagePicker, type PickedPhoto } from '../platform/imagePicker';
-import type { Page } from '../screen/usePagedList';
-import type { ScreenScope } from '../screen/useScreen';
 import { Endpoints, withQuery } from './endpoints';
-import { idOf, nextOffsetAt, numberOf, objectAt, objectsAt, textOf } from './readers';
+import { idOf, nextOffsetAt, numberOf, objectAt, objectsAt, textOf, type Page } from './readers';
 import { nothing, requestJson, requestUpload } from './request';
+import type { RequestScope } from './scope';
 
 /** One city of `/api/cityList`; other members are kept as sent (sign-up sends them on). */
 export type CityRecord = {
@@ -27,7 +26,7 @@ function cityOf(entry: Record<string, unknown>): CityRecord | undefined {
  * `/api/cityList`, needing no token: the cities in the backend's order. `list` is undefined when
  * the answer has no list at all (unlike an empty one).
  */
-export function fetchCityList(scope: ScreenScope) {
+export function fetchCityList(scope: RequestScope) {
   return requestJson(
     scope,
     { method: 'GET', path: Endpoints.cityList, headers: 'plain' },
@@ -49,7 +48,7 @@ export function photoForm(photo: PickedPhoto): FormData {
 }
 
 /** `/api/uploadimage`: the driver's new photo. Only the HTTP status of the answer counts. */
-export function uploadPhoto(scope: ScreenScope, photo: PickedPhoto) {
+export function uploadPhoto(scope: RequestScope, photo: PickedPhoto) {
   return requestUpload(scope, Endpoints.uploadimage, photoForm(photo));
 }
 
@@ -70,7 +69,7 @@ const shownValue = (value: unknown): Shown =>
  * when the answer lacks `result` or `result.total`: that is a failed load, not a day without
  * earnings. A missing `result.list` is an empty one.
  */
-export function fetchEarnings(scope: ScreenScope, date: string) {
+export function fetchEarnings(scope: RequestScope, date: string) {
   return requestJson(
     scope,
     { method: 'GET', path: withQuery(Endpoints.myearning, date), headers: 'bearer' },
@@ -100,7 +99,7 @@ export type NotificationEntry = {
  * `/api/my-notification?next_offset=` with the full set and no 401 rule: one page, and where the
  * next one starts.
  */
-export function fetchNotifications(scope: ScreenScope, nextOffset: number) {
+export function fetchNotifications(scope: RequestScope, nextOffset: number) {
   return requestJson(
     scope,
     { method: 'GET', path: withQuery(Endpoints.myNotification, nextOffset), headers: 'full' },
@@ -116,7 +115,7 @@ export function fetchNotifications(scope: ScreenScope, nextOffset: number) {
 }
 
 /** `/api/changepassword`, bearer set, under the 401 rule; judged by `statuscode`. */
-export function changePassword(scope: ScreenScope, oldPassword: string, newPassword: string) {
+export function changePassword(scope: RequestScope, oldPassword: string, newPassword: string) {
   return requestJson(
     scope,
     {
@@ -138,7 +137,7 @@ export type DriverUpdate = {
 };
 
 /** `/api/updatedriver`, bearer set, no 401 rule; judged by the body's `status`, not `statuscode`. */
-export function updateDriver(scope: ScreenScope, update: DriverUpdate) {
+export function updateDriver(scope: RequestScope, update: DriverUpdate) {
   return requestJson(
     scope,
     {

@@ -1,6 +1,7 @@
-import type { ScreenScope } from '../screen/useScreen';
 import { fixedTexts } from '../strings/fixed';
-import { ApiClient, applyUnauthorizedRule, type RawAnswer } from './ApiClient';
+import { ApiClient, type RawAnswer } from './ApiClient';
+import type { RequestScope } from './scope';
+import { applyUnauthorizedRule } from './unauthorizedRule';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -10,83 +11,101 @@ export const UNAUTHORIZED_ALERT = fixedTexts.invalidCredentials;
 /**
  * Why nothing usable came back: `noAnswer` when the exchange itself failed (no connection, a
  * time-out, a connection dropped mid-answer), so the backend may still have acted on it; absent
- * when an answer came but was not a JSON object.
+ * when an answer came but was not a JSON object, or when nothing was sent (no stored token).
  */
 export type Failure = { kind: 'failed'; noAnswer?: true };
 
 /**
- * How a request ended for its caller: a JSON object answer; a 401 under the rule (already sent
- * to `Login`); or nothing usable: no answer, or a body that is not a JSON object.
+ * How one request ended, for the screen that sent it:
+ * - `answer`: an answer came back; `value` holds the fields the callers use, already read
+ *   (tolerantly: numbers as texts, missing members), with its `statuscode` and `message`;
+ * - `unauthorized`: a 401 under the 401 rule, which has already shown `Login`;
+ * - `failed`: see `Failure`.
+ * Each endpoint's Part says how its callers judge `statuscode`.
  */
-export type Outcome =
-  { kind: 'answer'; status: number; body: JsonObject } | { kind: 'unauthorized' } | Failure;
+export type Answer<T> =
+  | { kind: 'answer'; status: number; statuscode: number | undefined; message: string; value: T }
+  | { kind: 'unauthorized' }
+  | Failure;
 
 const NO_ANSWER: Failure = { kind: 'failed', noAnswer: true };
 
-export type ReadOptions = { rule401: boolean };
+/** Reads an answer's body into the request's `Answer`. */
+export type BodyReader<T> = (raw: RawAnswer) => Promise<Answer<T>>;
 
-async function readBody(raw: RawAnswer): Promise<Outcome> {
-  let text: string;
-  try {
-    text = await raw.readText();
-  } catch {
-    return NO_ANSWER;
-  }
-  try {
-    const body: unknown = JSON.parse(text);
-    if (typeof body !== 'object' || body === null || Array.isArray(body)) return { kind: 'failed' };
-    return { kind: 'answer', status: raw.status, body: body as JsonObject };
-  } catch {
-    return { kind: 'failed' };
-  }
-}
-
-/**
- * Reads and judges an answer. Under the 401 rule, a 401 sends the app to `Login`;
- * `onUnauthorized` runs first, while the caller can still tell whether it was there to see it.
- */
-export async function readAnswer(
-  request: Promise<RawAnswer>,
-  options: ReadOptions,
-  onUnauthorized?: () => void,
-): Promise<Outcome> {
-  let raw: RawAnswer;
-  try {
-    raw = await request;
-  } catch {
-    return NO_ANSWER;
-  }
-  if (options.rule401 && ApiClient.isUnauthorized(raw)) {
-    onUnauthorized?.();
-    applyUnauthorizedRule();
-    return { kind: 'unauthorized' };
-  }
-  return readBody(raw);
-}
-
-/**
- * The usual call site: the answer read and judged, delivered only while the screen lives.
- * The 401 rule acts even when the screen is gone. A 401 is still delivered to a screen that
- * was there when it arrived (the rule itself ends that screen), so it can say why it left.
- */
-export function answerFor(
-  scope: ScreenScope,
-  request: Promise<RawAnswer>,
-  options: ReadOptions,
-): Promise<Outcome> {
-  let aliveAtArrival = false;
-  return new Promise<Outcome>((resolve) => {
-    void readAnswer(request, options, () => (aliveAtArrival = scope.alive())).then((outcome) => {
-      if (outcome.kind === 'unauthorized' ? aliveAtArrival : scope.alive()) resolve(outcome);
-    });
-  });
-}
-
-/** The answer's `statuscode`, when it has a numeric one. */
-export function statusCodeOf(outcome: Outcome): number | undefined {
-  if (outcome.kind !== 'answer') return undefined;
-  const code = outcome.body.statuscode;
+/** The body's `statuscode`, when it has a numeric one. */
+export function statusCodeOf(body: JsonObject): number | undefined {
+  const code = body.statuscode;
   if (typeof code === 'number') return code;
   // Some backends write the code as a numeric text.
   return typeof code === 'string' && /^\d+$/.test(code) ? Number(code) : undefined;
+}
+
+/** A body that must be a JSON object; `read` picks the callers' fields from it. */
+export function jsonBody<T>(read: (body: JsonObject) => T): BodyReader<T> {
+  return async (raw) => {
+    let text: string;
+    try {
+      text = await raw.readText();
+    } catch {
+      return NO_ANSWER;
+    }
+    let body: unknown;
+    try {
+      body = JSON.parse(text);
+    } catch {
+      return { kind: 'failed' };
+    }
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) return { kind: 'failed' };
+    const json = body as JsonObject;
+    const { message } = json;
+    return {
+      kind: 'answer',
+      status: raw.status,
+      statuscode: statusCodeOf(json),
+      // Some backends send a numeric code as the message; it is shown as text.
+      message: typeof message === 'string' || typeof message === 'number' ? String(message) : '',
+      value: read(json),
+    };
+  };
+}
+
+/** The body is not read: any body, JSON or not, counts as an answer; only the status is kept. */
+export const statusOnly: BodyReader<undefined> = async (raw) => ({
+  kind: 'answer',
+  status: raw.status,
+  statuscode: undefined,
+  message: '',
+  value: undefined,
+});
+
+/**
+ * The answer read, judged, and delivered only while the screen lives. Under the 401 rule a 401
+ * sends the app to `Login`, even when the screen is gone; it is still delivered to a screen that
+ * was there when it arrived (the rule itself ends that screen), so it can say why it left.
+ */
+export function answerFor<T>(
+  scope: RequestScope,
+  request: Promise<RawAnswer>,
+  rule401: boolean,
+  readBody: BodyReader<T>,
+): Promise<Answer<T>> {
+  return new Promise<Answer<T>>((resolve) => {
+    request.then(
+      (raw) => {
+        if (rule401 && ApiClient.isUnauthorized(raw)) {
+          const aliveAtArrival = scope.alive();
+          applyUnauthorizedRule();
+          if (aliveAtArrival) resolve({ kind: 'unauthorized' });
+          return;
+        }
+        void readBody(raw).then((answer) => {
+          if (scope.alive()) resolve(answer);
+        });
+      },
+      () => {
+        if (scope.alive()) resolve(NO_ANSWER);
+      },
+    );
+  });
 }

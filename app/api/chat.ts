@@ -1,8 +1,8 @@
-import type { ScreenScope } from '../screen/useScreen';
 import { Endpoints } from './endpoints';
 import { idOf, isObject, numberOf, objectAt, objectsAt, textOf } from './readers';
 import { requestJson } from './request';
 import type { JsonObject } from './answers';
+import type { RequestScope } from './scope';
 
 type Id = number | string;
 
@@ -36,7 +36,7 @@ const resultOf = (body: JsonObject) => {
 
 /** `/api/chats/message_history`: a page of the conversation; `next_offset` -1 when none is left. */
 export function fetchMessageHistory(
-  scope: ScreenScope,
+  scope: RequestScope,
   toUserId: Id | undefined,
   orderId: Id | undefined,
   offset: number,
@@ -60,7 +60,7 @@ export function fetchMessageHistory(
 
 /** `/api/chats/post_message`: the message as stored, in `result`; none when it was refused. */
 export function postMessage(
-  scope: ScreenScope,
+  scope: RequestScope,
   toUserId: Id | undefined,
   orderId: Id | undefined,
   message: string,
@@ -79,7 +79,7 @@ export function postMessage(
 }
 
 /** `/api/chats/message_details`: one message, in `result`. */
-export function fetchMessageDetails(scope: ScreenScope, messageId: Id | undefined) {
+export function fetchMessageDetails(scope: RequestScope, messageId: Id | undefined) {
   return requestJson(
     scope,
     {

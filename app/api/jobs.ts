@@ -1,13 +1,13 @@
 import type { JobRequestItem } from '../records';
-import type { ScreenScope } from '../screen/useScreen';
 import { Endpoints, withQuery } from './endpoints';
 import { isObject, objectAt } from './readers';
 import { nothing, requestJson } from './request';
+import type { RequestScope } from './scope';
 
 export type JobSection = { section: string; data: JobRequestItem[] };
 
 /** `/api/driverstatus`: switches the driver on (YES) or off (NO) for work. */
-export function setAvailability(scope: ScreenScope, on: boolean) {
+export function setAvailability(scope: RequestScope, on: boolean) {
   return requestJson(
     scope,
     { method: 'GET', path: withQuery(Endpoints.driverstatus, on ? 'YES' : 'NO'), headers: 'full' },
@@ -25,7 +25,7 @@ export function jobSections(list: unknown): JobSection[] {
 }
 
 /** `/api/newjobrequestv2`: the jobs offered to the driver, in sections. */
-export function fetchJobRequests(scope: ScreenScope, nextOffset: number) {
+export function fetchJobRequests(scope: RequestScope, nextOffset: number) {
   return requestJson(
     scope,
     { method: 'GET', path: withQuery(Endpoints.newjobrequestv2, nextOffset), headers: 'full' },
@@ -34,7 +34,7 @@ export function fetchJobRequests(scope: ScreenScope, nextOffset: number) {
 }
 
 /** `/api/updatedriverlatlong`: one position report. */
-export function reportPosition(scope: ScreenScope, latitude: number, longitude: number) {
+export function reportPosition(scope: RequestScope, latitude: number, longitude: number) {
   return requestJson(
     scope,
     {
@@ -51,7 +51,7 @@ export function reportPosition(scope: ScreenScope, latitude: number, longitude: 
 export type VersionPlatform = 'ANDROID' | 'IOS';
 
 /** `/api/check_version_v2`: the backend's word on this app version, in `app_update`. */
-export function checkVersion(scope: ScreenScope, platform: VersionPlatform, appVersion: string) {
+export function checkVersion(scope: RequestScope, platform: VersionPlatform, appVersion: string) {
   return requestJson(
     scope,
     {
@@ -65,7 +65,7 @@ export function checkVersion(scope: ScreenScope, platform: VersionPlatform, appV
 }
 
 /** `/api/acceptorderdelivery`: the driver takes the job. */
-export function acceptOrder(scope: ScreenScope, id: number | string) {
+export function acceptOrder(scope: RequestScope, id: number | string) {
   return requestJson(
     scope,
     {
@@ -83,7 +83,7 @@ export type StageStatus = 'PICKUPED' | 'DELIVERED';
 
 /** `/api/userorderstatuschange`: the order moves to its next stage. */
 export function changeOrderStatus(
-  scope: ScreenScope,
+  scope: RequestScope,
   orderId: number | string,
   status: StageStatus,
 ) {

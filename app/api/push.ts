@@ -1,15 +1,15 @@
 import { LocalStore } from '../LocalStore';
 import { appInfo } from '../platform/appInfo';
-import type { ScreenScope } from '../screen/useScreen';
 import { Endpoints } from './endpoints';
 import { nothing, requestJson } from './request';
+import type { RequestScope } from './scope';
 
 /**
  * `/api/registerdevice`: this device's push token for the signed-in driver; with no push token stored, only
  * the platform is sent. A token the backend accepts is noted, so that one it never took is sent
  * again at the next launch.
  */
-export async function registerDevice(scope: ScreenScope, pushToken: string | null | undefined) {
+export async function registerDevice(scope: RequestScope, pushToken: string | null | undefined) {
   const type = appInfo.platform() === 'ios' ? 'IOS' : 'ANDROID';
   const body = pushToken === undefined ? { type } : { device_token: pushToken, type };
   const answer = await requestJson(
@@ -24,7 +24,7 @@ export async function registerDevice(scope: ScreenScope, pushToken: string | nul
 }
 
 /** `/api/unregisterdevice`: this device no longer receives the driver's pushes. */
-export function unregisterDevice(scope: ScreenScope) {
+export function unregisterDevice(scope: RequestScope) {
   return requestJson(
     scope,
     { method: 'GET', path: Endpoints.unregisterdevice, headers: 'full' },

@@ -45,6 +45,13 @@ export function idOf(value: unknown): number | string | undefined {
 }
 
 /**
+ * One page of a list, as an endpoint's request function reads it. An endpoint that says where its
+ * next page starts gives `nextOffset`: that offset, or `'end'` when it has no more. Without it the
+ * next page starts after the rows read so far, and an empty page is the last.
+ */
+export type Page<Row> = { rows: Row[]; nextOffset?: number | 'end' };
+
+/**
  * Where a list's next page starts, from the answer's `next_offset` to a page asked for at `asked`:
  * `'end'` when the backend says there is none (-1 or absent), and when it names no offset past
  * the one asked for, which would read the same page again.

@@ -1,50 +1,10 @@
-import { fetchFake, type Reply } from '../../test/fetchFake';
 import { secureFake } from '../../test/fakes/platform';
+import { fetchFake, type Reply } from '../../test/fetchFake';
 import { LocalStore } from '../LocalStore';
-import { navigate } from '../navigation/navigate';
-import type { ScreenScope } from '../screen/useScreen';
-import { numberOf } from './readers';
+import { flush, getCount, handedUnauthorizedRule, screenScope, storeToken } from './apiTestKit';
 import { requestJson, requestUpload, type HeaderSet } from './request';
 
-jest.mock('../navigation/navigate', () => ({
-  ...jest.requireActual('../navigation/navigate'),
-  navigate: jest.fn(),
-}));
-
-const TOKEN_RECORD = 'quilmo.record.devicetoken.1010';
-
-/** A screen's scope the test ends itself. */
-function screenScope() {
-  let alive = true;
-  const scope: ScreenScope = {
-    alive: () => alive,
-    guard: <T>(work: Promise<T>) =>
-      new Promise<T>((resolve, reject) =>
-        work.then(
-          (value) => alive && resolve(value),
-          (error: unknown) => alive && reject(error),
-        ),
-      ),
-    listen: () => {},
-    onEnd: () => {},
-  };
-  return { scope, end: () => (alive = false) };
-}
-
-const storeToken = (token: string) => secureFake.data.set(TOKEN_RECORD, JSON.stringify(token));
-
-/** Lets pending promises run. */
-async function flush() {
-  for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
-const readCount = (body: Record<string, unknown>) => ({ count: numberOf(body.count) });
-
-function getCount(scope: ScreenScope, headers: HeaderSet = 'full', rule401 = false) {
-  return requestJson(scope, { method: 'GET', path: '/api/count', headers, rule401 }, readCount);
-}
-
-beforeEach(() => jest.mocked(navigate).mockClear());
+const toLogin = handedUnauthorizedRule();
 
 describe('requestJson: what goes out', () => {
   it.each<[HeaderSet, Record<string, string>]>([
@@ -136,94 +96,19 @@ describe('requestJson: what goes out', () => {
   });
 });
 
-describe('requestJson: how an answer is judged', () => {
-  it.each<[string, Reply, boolean, object]>([
-    [
-      'a JSON object, read',
-      { json: { statuscode: 200, message: 'ok', count: '4' } },
-      false,
-      { kind: 'answer', status: 200, statuscode: 200, message: 'ok', value: { count: 4 } },
-    ],
-    [
-      'a numeric-text statuscode and no message',
-      { status: 400, json: { statuscode: '404' } },
-      false,
-      { kind: 'answer', status: 400, statuscode: 404, message: '', value: { count: undefined } },
-    ],
-    [
-      'a 401 without the rule, as an answer',
-      { status: 401, json: { message: 'no' } },
-      false,
-      { kind: 'answer', status: 401, statuscode: undefined, message: 'no' },
-    ],
-    [
-      'a numeric message, as text; any other as none',
-      { json: { statuscode: 400, message: 12 } },
-      false,
-      { kind: 'answer', statuscode: 400, message: '12' },
-    ],
-    [
-      'a message that is an object',
-      { json: { message: { text: 'x' } } },
-      false,
-      { kind: 'answer', message: '' },
-    ],
-    ['a 401 under the rule', { status: 401, json: {} }, true, { kind: 'unauthorized' }],
-    ['a body that is not JSON', { text: '<html>' }, false, { kind: 'failed' }],
-    ['a JSON list', { json: [1, 2] }, false, { kind: 'failed' }],
-    ['no answer', { fail: true }, false, { kind: 'failed', noAnswer: true }],
-  ])('%s', async (_case, reply, rule401, expected) => {
-    storeToken('tok');
-    fetchFake.on('GET', '/api/count', reply);
-    const answer = await getCount(screenScope().scope, 'full', rule401);
-    expect(answer).toMatchObject(expected);
-    // Only a 401 under the rule shows the sign-in side.
-    expect(jest.mocked(navigate).mock.calls).toEqual(
-      'kind' in expected && expected.kind === 'unauthorized' ? [['Login']] : [],
-    );
-  });
-
-  it('changes nothing once the screen is gone; the 401 rule still acts', async () => {
-    storeToken('tok');
-    const late = fetchFake.defer('GET', '/api/count');
-    const unauthorized = fetchFake.defer('POST', '/api/report');
-    const { scope, end } = screenScope();
-    const settled = jest.fn();
-    void getCount(scope).then(settled);
-    void requestJson(
-      scope,
-      { method: 'POST', path: '/api/report', headers: 'bearer', rule401: true },
-      () => null,
-    ).then(settled);
-    await late.sent();
-    await unauthorized.sent();
-    end();
-    await late.resolve({ json: { count: 1 } });
-    await unauthorized.resolve({ status: 401, json: {} });
-    await flush();
-    expect(settled).not.toHaveBeenCalled();
-    expect(jest.mocked(navigate).mock.calls).toEqual([['Login']]);
-  });
-
-  it('sends nothing for a screen gone while its token was read', async () => {
-    storeToken('tok');
-    const { scope, end } = screenScope();
-    const settled = jest.fn();
-    void getCount(scope).then(settled);
-    end();
-    await flush();
-    expect(fetchFake.requests).toHaveLength(0);
-    expect(settled).not.toHaveBeenCalled();
-  });
-});
-
 describe('requestUpload', () => {
   it('sends the form with the upload headers and judges only the status', async () => {
     storeToken('tok-u');
     fetchFake.on('POST', '/api/upload', { status: 201, text: 'not json' });
     const form = new FormData();
     const answer = await requestUpload(screenScope().scope, '/api/upload', form);
-    expect(answer).toEqual({ kind: 'sent', status: 201 });
+    expect(answer).toEqual({
+      kind: 'answer',
+      status: 201,
+      statuscode: undefined,
+      message: '',
+      value: undefined,
+    });
     expect(fetchFake.requests[0].headers).toEqual({
       Accept: 'application/json',
       Authorization: 'Bearer tok-u',
@@ -244,5 +129,8 @@ describe('requestUpload', () => {
       requestUpload(screenScope().scope, '/api/upload', new FormData()),
     ).resolves.toEqual(expected);
     if (!reply) expect(fetchFake.requests).toHaveLength(0);
+    expect(toLogin).toHaveBeenCalledTimes(
+      'kind' in expected && expected.kind === 'unauthorized' ? 1 : 0,
+    );
   });
 });

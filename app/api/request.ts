@@ -1,23 +1,14 @@
 import { LocalStore } from '../LocalStore';
-import type { ScreenScope } from '../screen/useScreen';
-import { ApiClient, HeaderSets, type RawAnswer } from './ApiClient';
-import { answerFor, statusCodeOf, type Failure, type JsonObject, type Outcome } from './answers';
+import { ApiClient, HeaderSets, type Headers } from './ApiClient';
+import { answerFor, jsonBody, statusOnly, type Answer, type JsonObject } from './answers';
+import type { RequestScope } from './scope';
 
-/**
- * How one endpoint's request ended, for the screen that sent it:
- * - `answer`: a JSON object came back; `value` holds the fields the callers use, already read
- *   (tolerantly: numbers as texts, missing members), with its `statuscode` and `message`;
- * - `unauthorized`: a 401 under the 401 rule, which has already shown `Login`;
- * - `failed`: no answer, a time-out (both with `noAnswer`), or a body that is not a JSON object.
- * Each endpoint's Part says how its callers judge `statuscode`.
- */
-export type Answer<T> =
-  | { kind: 'answer'; status: number; statuscode: number | undefined; message: string; value: T }
-  | { kind: 'unauthorized' }
-  | Failure;
+export type { Answer } from './answers';
 
 /** Which of the header sets a request carries; all but `plain` carry the stored access token. */
-export type HeaderSet = 'plain' | 'bearer' | 'full';
+type AnyHeaderSet = keyof typeof HeaderSets;
+/** The sets of a JSON request (an upload has its own). */
+export type HeaderSet = Exclude<AnyHeaderSet, 'upload'>;
 
 type JsonRequest = {
   method: 'GET' | 'POST';
@@ -31,93 +22,51 @@ type JsonRequest = {
 
 type Reader<T> = (body: JsonObject) => T;
 
-/** The access token as stored; a screen opened without one sends nothing. */
-function storedToken(scope: ScreenScope): Promise<string> {
-  return scope.guard(LocalStore.getCurrentToken());
-}
-
-function headersFor(set: HeaderSet, token: string) {
-  if (set === 'plain') return HeaderSets.plain();
-  return set === 'bearer' ? HeaderSets.bearer(token) : HeaderSets.full(token);
-}
-
-function judged<T>(outcome: Outcome, read: Reader<T>): Answer<T> {
-  if (outcome.kind !== 'answer') return outcome;
-  const { message } = outcome.body;
-  return {
-    kind: 'answer',
-    status: outcome.status,
-    statuscode: statusCodeOf(outcome),
-    // Some backends send a numeric code as the message; it is shown as text.
-    message: typeof message === 'string' || typeof message === 'number' ? String(message) : '',
-    value: read(outcome.body),
-  };
-}
-
-async function sendWith<T>(
-  scope: ScreenScope,
-  rule401: boolean,
-  request: () => Promise<RawAnswer>,
-  read: Reader<T>,
-): Promise<Answer<T>> {
-  return judged(await answerFor(scope, request(), { rule401 }), read);
-}
-
 /**
- * One JSON request bound to `scope`. A request that carries the token waits for the stored one
- * (the store's cache hands back a token saved a moment ago), so a tap made before the screen
- * has read it is sent once it has, never with an empty bearer.
+ * The one authorisation step: the header set, with the access token as stored. It waits for the
+ * stored token (the store's cache hands back a token saved a moment ago), so a tap made before
+ * the screen has read it is sent once it has, never with an empty bearer; without a stored token
+ * there are no headers and nothing is sent.
  */
+async function headersFor(scope: RequestScope, set: AnyHeaderSet): Promise<Headers | undefined> {
+  if (set === 'plain') return HeaderSets.plain();
+  try {
+    return HeaderSets[set](await scope.guard(LocalStore.getCurrentToken()));
+  } catch {
+    return undefined;
+  }
+}
+
+/** One JSON request bound to `scope`; `read` picks the callers' fields from the answer. */
 export async function requestJson<T>(
-  scope: ScreenScope,
+  scope: RequestScope,
   request: JsonRequest,
   read: Reader<T>,
 ): Promise<Answer<T>> {
-  let token = '';
-  if (request.headers !== 'plain') {
-    try {
-      token = await storedToken(scope);
-    } catch {
-      return { kind: 'failed' };
-    }
-  }
-  const headers = headersFor(request.headers, token);
+  const headers = await headersFor(scope, request.headers);
+  if (!headers) return { kind: 'failed' };
   const body = request.body === undefined ? null : JSON.stringify(request.body);
-  return sendWith(
-    scope,
-    request.rule401 ?? false,
-    () =>
-      request.method === 'GET'
-        ? ApiClient.getMethodAPIWithBearer(request.path, headers)
-        : ApiClient.postMethodAPIWithBearer(request.path, headers, body),
-    read,
-  );
+  const sent =
+    request.method === 'GET'
+      ? ApiClient.getMethodAPIWithBearer(request.path, headers)
+      : ApiClient.postMethodAPIWithBearer(request.path, headers, body);
+  return answerFor(scope, sent, request.rule401 ?? false, jsonBody(read));
 }
 
-/** A multipart upload with the upload header set; only the HTTP status is looked at. */
+/** A multipart upload with the upload header set, under the 401 rule; only the status is read. */
 export async function requestUpload(
-  scope: ScreenScope,
+  scope: RequestScope,
   path: string,
   form: FormData,
-): Promise<{ kind: 'sent'; status: number } | { kind: 'unauthorized' } | Failure> {
-  let token: string;
-  try {
-    token = await storedToken(scope);
-  } catch {
-    return { kind: 'failed' };
-  }
-  let status = 0;
-  const outcome = await answerFor(
+): Promise<Answer<undefined>> {
+  const headers = await headersFor(scope, 'upload');
+  if (!headers) return { kind: 'failed' };
+  return answerFor(
     scope,
-    ApiClient.postMethodUploadImageAPI(path, form, `Bearer ${token}`).then((raw) => {
-      status = raw.status;
-      // The body is not read: any body, JSON or not, counts as an answer.
-      return { status: raw.status, readText: async () => '{}' };
-    }),
-    { rule401: true },
+    ApiClient.postMethodUploadImageAPI(path, headers, form),
+    true,
+    statusOnly,
   );
-  if (outcome.kind === 'answer') return { kind: 'sent', status };
-  return outcome;
 }
 
 /** Reads nothing: for endpoints whose callers look only at `statuscode` and `message`. */

@@ -1,12 +1,12 @@
 import { LocalStore } from '../LocalStore';
 import type { DriverRecord } from '../records';
-import type { ScreenScope } from '../screen/useScreen';
 import { Endpoints } from './endpoints';
 import { nonEmptyText, objectAt } from './readers';
 import { requestJson } from './request';
+import type { RequestScope } from './scope';
 
 /** `/api/login`: the access token of a successful sign-in (undefined when the answer has none). */
-export function login(scope: ScreenScope, email: string, password: string) {
+export function login(scope: RequestScope, email: string, password: string) {
   return requestJson(
     scope,
     {
@@ -24,7 +24,7 @@ export function login(scope: ScreenScope, email: string, password: string) {
  * `/api/driverdetails`: the signed-in driver as the backend keeps him. A `driver` that is null or
  * not an object counts as absent, so nothing unusable is ever stored as the signed-in driver.
  */
-export function fetchDriverDetails(scope: ScreenScope) {
+export function fetchDriverDetails(scope: RequestScope) {
   return requestJson(
     scope,
     { method: 'GET', path: Endpoints.driverdetails, headers: 'full' },
@@ -36,7 +36,7 @@ export function fetchDriverDetails(scope: ScreenScope) {
  * The driver's record fetched afresh and, when one came, stored at once as the signed-in driver;
  * undefined when the answer brought none (nothing is stored then).
  */
-export async function fetchAndStoreDriver(scope: ScreenScope): Promise<DriverRecord | undefined> {
+export async function fetchAndStoreDriver(scope: RequestScope): Promise<DriverRecord | undefined> {
   const answer = await fetchDriverDetails(scope);
   const driver = answer.kind === 'answer' ? answer.value.driver : undefined;
   if (driver) LocalStore.saveCurrentUser(driver);

@@ -1,10 +1,10 @@
-import type { ScreenScope } from '../screen/useScreen';
 import { Endpoints } from './endpoints';
 import { nonEmptyText } from './readers';
 import { nothing, requestJson } from './request';
+import type { RequestScope } from './scope';
 
 /** `/api/forgot_password`: asks for a reset link for the address, sent as typed. */
-export function requestPasswordReset(scope: ScreenScope, email: string) {
+export function requestPasswordReset(scope: RequestScope, email: string) {
   return requestJson(
     scope,
     {
@@ -32,7 +32,7 @@ export type Registration = {
 };
 
 /** `/api/register`: a new driver account; its access token when the answer has one. */
-export function register(scope: ScreenScope, registration: Registration) {
+export function register(scope: RequestScope, registration: Registration) {
   const { first_name, last_name, email, contact, password, latitude, longitude, address, city_id } =
     registration;
   return requestJson(
@@ -60,7 +60,7 @@ export function register(scope: ScreenScope, registration: Registration) {
 }
 
 /** `/api/verify-otp`: the four digits of the code, for the driver the stored token names. */
-export function verifyOtp(scope: ScreenScope, otp: string) {
+export function verifyOtp(scope: RequestScope, otp: string) {
   return requestJson(
     scope,
     { method: 'POST', path: Endpoints.verifyOtp, headers: 'bearer', body: { otp }, rule401: true },
@@ -69,7 +69,7 @@ export function verifyOtp(scope: ScreenScope, otp: string) {
 }
 
 /** `/api/resend-otp`: a new code to the driver's mobile number. */
-export function resendOtp(scope: ScreenScope) {
+export function resendOtp(scope: RequestScope) {
   return requestJson(
     scope,
     { method: 'POST', path: Endpoints.resendOtp, headers: 'bearer', rule401: true },

@@ -1,15 +1,17 @@
 import { uploadPhoto } from '../api/account';
+import { handUnauthorizedRule } from '../api/unauthorizedRule';
 import type { ScreenScope } from '../screen/useScreen';
 import { Strings } from '../Strings';
 import { alertFake, imagePickerFake, photoFile, secureFake } from '../../test/fakes/platform';
 import { expectedHeaders, fetchFake, type Reply } from '../../test/http';
 import { choosePhoto, PHOTO_LIMITS } from './photoChoice';
 
-jest.mock('../navigation/navigate', () => ({
-  ...jest.requireActual('../navigation/navigate'),
-  navigate: jest.fn(),
-}));
-const { navigate } = jest.requireMock('../navigation/navigate') as { navigate: jest.Mock };
+/** The 401 rule's way to sign in, as the app's root hands it. */
+const toLogin = jest.fn();
+beforeEach(() => {
+  toLogin.mockClear();
+  handUnauthorizedRule(toLogin);
+});
 
 function scopeFor() {
   let alive = true;
@@ -111,11 +113,14 @@ describe('the photo choice', () => {
 
 describe('the photo upload', () => {
   const photo = { ...photoFile('small', 1200, 900, 200_000), uri: 'file:///scaled/small.png' };
+  // Only the status is read.
+  const statusAnswer = (status: number) =>
+    ({ kind: 'answer', status, statuscode: undefined, message: '', value: undefined }) as const;
 
   it('sends one part "image", declared "image.jpeg" as image/jpeg, with the upload header set', async () => {
     secureFake.data.set('quilmo.record.devicetoken.1010', JSON.stringify('tok-9'));
     fetchFake.on('POST', '/api/uploadimage', { json: { statuscode: 200 } });
-    expect(await uploadPhoto(scopeFor().scope, photo)).toEqual({ kind: 'sent', status: 200 });
+    expect(await uploadPhoto(scopeFor().scope, photo)).toEqual(statusAnswer(200));
     const [sent] = fetchFake.requests;
     expect([sent.method, sent.url, sent.headers]).toEqual([
       'POST',
@@ -143,22 +148,14 @@ describe('the photo upload', () => {
   });
 
   it.each([
-    [
-      'a 200 with a body that is not JSON',
-      { status: 200, text: 'OK' } as Reply,
-      { kind: 'sent', status: 200 },
-    ],
-    [
-      'a refusal',
-      { status: 400, json: { statuscode: 400 } } as Reply,
-      { kind: 'sent', status: 400 },
-    ],
+    ['a 200 with a body that is not JSON', { status: 200, text: 'OK' } as Reply, statusAnswer(200)],
+    ['a refusal', { status: 400, json: { statuscode: 400 } } as Reply, statusAnswer(400)],
     ['no answer', { fail: true } as Reply, { kind: 'failed', noAnswer: true }],
     ['a 401', { status: 401, json: {} } as Reply, { kind: 'unauthorized' }],
   ])('%s', async (_case, reply, outcome) => {
     secureFake.data.set('quilmo.record.devicetoken.1010', JSON.stringify('tok-9'));
     fetchFake.on('POST', '/api/uploadimage', reply);
     expect(await uploadPhoto(scopeFor().scope, photo)).toEqual(outcome);
-    expect(navigate.mock.calls).toEqual(outcome.kind === 'unauthorized' ? [['Login']] : []);
+    expect(toLogin).toHaveBeenCalledTimes(outcome.kind === 'unauthorized' ? 1 : 0);
   });
 });

@@ -1,14 +1,10 @@
 import { useEffect, useState } from 'react';
 
+import type { Page } from '../api/readers';
 import type { Answer } from '../api/request';
 import { useScreen, type ScreenScope } from './useScreen';
 
-/**
- * One page of a list, as an endpoint's request function reads it. An endpoint that says where its
- * next page starts gives `nextOffset`: that offset, or `'end'` when it has no more. Without it the
- * next page starts after the rows read so far, and an empty page is the last.
- */
-export type Page<Row> = { rows: Row[]; nextOffset?: number | 'end' };
+export type { Page } from '../api/readers';
 
 export type PageRequest<Row> = (
   scope: ScreenScope,

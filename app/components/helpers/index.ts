@@ -3,3 +3,4 @@ export { isiPhoneX } from './isiPhoneX';
 export { isValidEmail } from './isValidEmail';
 export { parseUTCDate } from './parseUTCDate';
 export { openAddress } from './openAddress';
+export { sameId } from './sameId';

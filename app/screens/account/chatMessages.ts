@@ -2,16 +2,10 @@ import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 
 import type { ChatMessage } from '../../api/chat';
-import { parseUTCDate } from '../../components/helpers';
+import { parseUTCDate, sameId } from '../../components/helpers';
 import type { DriverRecord } from '../../records';
 
 dayjs.extend(utc);
-
-type Id = number | string;
-
-/** Ids compared by value: the number 7 and the text "7" are the same id. */
-export const sameId = (a: Id | undefined, b: Id | undefined) =>
-  a !== undefined && b !== undefined && String(a) === String(b);
 
 /** Whether the signed-in driver wrote this message; until his record is read, none is his. */
 export const isOwn = (message: ChatMessage, userObj: DriverRecord | undefined) =>

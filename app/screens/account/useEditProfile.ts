@@ -151,7 +151,7 @@ export function useEditProfile(params: EditProfileParams, routeKey: string) {
       const photo = getState().ImageSource;
       if (photo) {
         const upload = await uploadPhoto(scope, photo);
-        if (upload.kind !== 'sent' || upload.status !== 200) {
+        if (upload.kind !== 'answer' || upload.status !== 200) {
           setState({ saving: false });
           toldNoAnswer(upload, scope);
           return;

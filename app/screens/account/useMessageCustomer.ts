@@ -6,6 +6,7 @@ import {
   postMessage,
   type ChatMessage,
 } from '../../api/chat';
+import { sameId } from '../../components/helpers';
 import type { AppEvents } from '../../events';
 import { LocalStore } from '../../LocalStore';
 import { alert } from '../../platform/alert';
@@ -13,7 +14,7 @@ import type { DriverRecord } from '../../records';
 import { toldNoAnswer } from '../../screen/noAnswer';
 import { useScreen, type ScreenScope } from '../../screen/useScreen';
 import { fixedTexts } from '../../strings/fixed';
-import { newestFirst, sameId, withNewest } from './chatMessages';
+import { newestFirst, withNewest } from './chatMessages';
 
 type Id = number | string;
 

@@ -14,7 +14,8 @@ import {
 } from '../../../test/renderApp';
 import { route } from './Home.route';
 import type { JobRequestItem } from '../../records';
-import { HomeJobRow, paymentText } from './HomeJobRow';
+import { HomeJobRow } from './HomeJobRow';
+import { paymentText } from './paymentText';
 import { orderTypePicture } from './trackingModes';
 import {
   backend,

@@ -11,14 +11,9 @@ import {
 import type { JobRequestItem } from '../../records';
 import { Strings } from '../../Strings';
 import { colors } from '../../theme';
+import { band } from './jobStyles';
+import { paymentText } from './paymentText';
 import { orderTypePicture } from './trackingModes';
-
-/** The driver's pay with exactly two decimals; anything that is not a number is shown as sent. */
-export function paymentText(amount: unknown): string {
-  const value = typeof amount === 'string' && amount.trim() !== '' ? Number(amount) : amount;
-  if (typeof value === 'number' && Number.isFinite(value)) return value.toFixed(2);
-  return amount == null ? '' : String(amount);
-}
 
 const shown = (value: unknown) => (value == null ? '' : String(value));
 
@@ -53,19 +48,6 @@ export const HomeJobRow = memo(function HomeJobRow({
       </View>
     </Pressable>
   );
-});
-
-/** The white band, a hairline under it, that each job row and the top bar above them are drawn on. */
-export const band = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 15,
-    paddingVertical: 12,
-    backgroundColor: colors.white,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.separator,
-  },
 });
 
 const styles = StyleSheet.create({

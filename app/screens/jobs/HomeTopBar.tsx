@@ -11,7 +11,7 @@ import {
 import type { DriverRecord } from '../../records';
 import { Strings } from '../../Strings';
 import { colors } from '../../theme';
-import { band } from './HomeJobRow';
+import { band } from './jobStyles';
 
 /**
  * The driver's photo and name, and the availability switch; under them, after a change of the

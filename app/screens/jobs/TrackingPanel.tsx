@@ -10,11 +10,11 @@ import {
 } from '../../components/TextStyles';
 import type { DriverRecord, JobRequestItem } from '../../records';
 import { Strings } from '../../Strings';
+import { GREEN } from './jobStyles';
 import type { Coordinate } from './routeFigures';
 import type { CustomerRecord } from './trackingModes';
 import { colors } from '../../theme';
 
-export const GREEN = { backgroundColor: colors.positive, borderColor: colors.positiveEdge };
 const YELLOW = { backgroundColor: colors.accent, borderColor: colors.accentEdge };
 
 function twoDecimals(value: Coordinate | undefined): string {

@@ -1,21 +1,9 @@
 import { memo } from 'react';
-import { openAddress } from '../../components/helpers';
 import { OneRedButtonPopUp } from '../../components/OneRedButtonPopUp';
 import { TwoButtonsPopUp } from '../../components/TwoButtonsPopUp';
-import { settings } from '../../config';
-import { appInfo } from '../../platform/appInfo';
-import { toast } from '../../platform/toast';
-import type { ScreenScope } from '../../screen/useScreen';
 import { fixedTexts } from '../../strings/fixed';
 import { whichPopUp, type AppUpdate } from './versionCheck';
 import { colors } from '../../theme';
-
-/** Opens the app's page in the platform's store. */
-export function openStore(scope: ScreenScope): void {
-  const address =
-    appInfo.platform() === 'android' ? settings().playStoreUrl : settings().appStoreUrl;
-  openAddress(scope, address, () => toast.show(fixedTexts.storeNotOpened));
-}
 
 // Drawn again only when the update offer changes.
 export const UpdatePopUps = memo(function UpdatePopUps({

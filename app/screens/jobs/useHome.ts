@@ -13,7 +13,7 @@ import { useScreen, type ScreenScope } from '../../screen/useScreen';
 import { fixedTexts } from '../../strings/fixed';
 import { Strings } from '../../Strings';
 import { startLocationReports, type Position } from './locationReports';
-import { openStore } from './UpdatePopUps';
+import { openStore } from './openStore';
 import { isUpdateDue, latestVersionText, type AppUpdate } from './versionCheck';
 
 export type { JobSection };

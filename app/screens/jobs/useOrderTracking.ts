@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { UNAUTHORIZED_ALERT } from '../../api/answers';
+import { fetchDirections } from '../../api/directions';
 import { acceptOrder, changeOrderStatus, type StageStatus } from '../../api/jobs';
 import { fetchCustomerDetails, fetchOrderDetails } from '../../api/orders';
 import { isObject } from '../../api/readers';
@@ -19,7 +20,6 @@ import { toldNoAnswer } from '../../screen/noAnswer';
 import { showRefusal } from '../../screen/refusal';
 import { useScreen } from '../../screen/useScreen';
 import { fixedTexts } from '../../strings/fixed';
-import { fetchDirections } from './directions';
 import type { MapInput } from './mapElements';
 import { goThere } from './goThere';
 import { handOffTarget } from './handOff';

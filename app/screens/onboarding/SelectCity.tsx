@@ -2,6 +2,7 @@ import { FlatList, Image, Pressable, StyleSheet } from 'react-native';
 
 import type { CityRecord } from '../../api/account';
 import { global_images } from '../../components/global_images';
+import { sameId } from '../../components/helpers';
 import { ListState } from '../../components/ListState';
 import { RowDivider } from '../../components/RowDivider';
 import { ScreenFrame } from '../../components/ScreenFrame';
@@ -12,9 +13,6 @@ import { colors, MIN_TOUCH, spacing } from '../../theme';
 import { useSelectCity } from './useSelectCity';
 
 type Props = ScreenProps<'cityListScreen'>;
-
-// Ids may come as numbers or as texts: 3 and "3" are the same city.
-export const sameId = (a: number | string, b: number | string) => String(a) === String(b);
 
 function CityListItem({
   city,

@@ -135,7 +135,7 @@ export function useSignUp() {
           setState({ isLoading: false });
           return;
         }
-        if (sent.kind !== 'sent' || sent.status !== 200) {
+        if (sent.kind !== 'answer' || sent.status !== 200) {
           setState({ isLoading: false });
           // Without an answer the photo may have arrived: say only that none came.
           if (!toldNoAnswer(sent, scope)) alert.show(Strings.photo_upload_failed, { owner: scope });

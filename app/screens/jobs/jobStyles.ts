@@ -1,0 +1,19 @@
+import { StyleSheet } from 'react-native';
+
+import { colors } from '../../theme';
+
+/** The white band, a hairline under it, that each job row and the top bar above them are drawn on. */
+export const band = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+    backgroundColor: colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.separator,
+  },
+});
+
+/** The green buttons of the road, in its panel and its pop-ups. */
+export const GREEN = { backgroundColor: colors.positive, borderColor: colors.positiveEdge };
