@@ -10,6 +10,7 @@ import {
   secretHash,
   verifyPassword,
 } from '../auth';
+import { clientKey } from '../client';
 import type { Context } from '../context';
 import type { UserRow } from '../db';
 import { ApiError } from '../http';
@@ -63,8 +64,8 @@ function isUniqueViolation(e: unknown): boolean {
   );
 }
 
-function clientKey(r: Request): string {
-  return (r.req.socket.remoteAddress ?? '?').replace(/^::ffff:/, '');
+function clientOf(r: Request): string {
+  return clientKey(r.req.socket.remoteAddress);
 }
 
 function tooManySignIns(waitMs: number): ApiError {
@@ -87,7 +88,7 @@ const login: Route = {
       throw new ApiError(400, 'role doit valoir DRIVER : cette connexion est celle des livreurs.');
     // Keyed by the address as typed, known or not, so a lock says nothing about who has an account.
     const account = address.toLowerCase();
-    const client = clientKey(r);
+    const client = clientOf(r);
     return ctx.signInQueue.run(account, async () => {
       const now = ctx.now();
       const inFlight = ctx.signInsInFlight.get(client) ?? 0;
