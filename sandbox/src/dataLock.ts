@@ -5,6 +5,13 @@ import { join } from 'node:path';
 /** Refused at start: another sandbox already works on this data folder. */
 export class DataFolderBusy extends Error {
   readonly code = 'EDATABUSY';
+  constructor(
+    message: string,
+    /** The process that holds the folder, when known. */
+    readonly holder: number | null = null,
+  ) {
+    super(message);
+  }
 }
 
 // The lock is the operating system's: an exclusive SQLite transaction on DIR/sandbox.lock.db,
@@ -39,7 +46,9 @@ function liveHolder(path: string): number | null {
   const until = Date.now() + 1000;
   for (;;) {
     const pid = holder(path);
-    if ((pid !== null && pid !== process.pid && alive(pid)) || Date.now() > until) return pid;
+    const live = pid !== null && pid !== process.pid && alive(pid);
+    if (live) return pid;
+    if (Date.now() > until) return null;
     Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 20);
   }
 }
@@ -65,7 +74,8 @@ export function lockDataFolder(dataDir: string): () => void {
     if ((e as { code?: string }).code !== 'SQLITE_BUSY') throw e;
     const pid = liveHolder(pidPath);
     throw new DataFolderBusy(
-      `Another sandbox${pid !== null ? ` (process ${pid})` : ''} is already using the data folder ${dataDir}. Stop it, or start this one with another data folder.`,
+      `Another sandbox${pid !== null ? ` (process ${pid})` : ''} is already using the data folder ${dataDir}. Stop it, or start this one with another --data folder (or SANDBOX_DATA).`,
+      pid,
     );
   }
   held.add(lockPath);

@@ -207,13 +207,18 @@ export interface ChildSandbox {
 const HERE = dirname(fileURLToPath(import.meta.url));
 
 /** Starts the sandbox as `npm run sandbox` does, in its own process, on a free port. */
-export function startChild(dataDir: string, flags = ['--quiet']): Promise<ChildSandbox> {
+export function startChild(
+  dataDir: string,
+  flags = ['--quiet'],
+  env: Record<string, string> = {},
+): Promise<ChildSandbox> {
   const child = spawn(
     process.execPath,
     ['--import', 'tsx', join(HERE, 'main.ts'), '--port', '0', '--data', dataDir, ...flags],
     {
       cwd: resolve(HERE, '..', '..'),
       stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, ...env },
     },
   );
   const exited = new Promise<number | null>((done) => child.on('exit', (code) => done(code)));
@@ -264,4 +269,14 @@ export const PICTURES = {
     'base64',
   ),
   gif: Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64'),
+  /** 3×2, as a browser's canvas writes it: the extended form, a colour profile, a lossy image. */
+  webp: Buffer.from(
+    'UklGRiYCAABXRUJQVlA4WAoAAAAgAAAAAgAAAQAASUNDUMgBAAAAAAHIAAAAAAQwAABtbnRyUkdCIFhZWiAH4AABAAEAAAAAAABhY3NwAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAQAA9tYAAQAAAADTLQAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAlkZXNjAAAA8AAAACRyWFlaAAABFAAAABRnWFlaAAABKAAAABRiWFlaAAABPAAAABR3dHB0AAABUAAAABRyVFJDAAABZAAAAChnVFJDAAABZAAAAChiVFJDAAABZAAAAChjcHJ0AAABjAAAADxtbHVjAAAAAAAAAAEAAAAMZW5VUwAAAAgAAAAcAHMAUgBHAEJYWVogAAAAAAAAb6IAADj1AAADkFhZWiAAAAAAAABimQAAt4UAABjaWFlaIAAAAAAAACSgAAAPhAAAts9YWVogAAAAAAAA9tYAAQAAAADTLXBhcmEAAAAAAAQAAAACZmYAAPKnAAANWQAAE9AAAApbAAAAAAAAAABtbHVjAAAAAAAAAAEAAAAMZW5VUwAAACAAAAAcAEcAbwBvAGcAbABlACAASQBuAGMALgAgADIAMAAxADZWUDggOAAAAJABAJ0BKgMAAgABQCYlqAJ0ugADmAD+7wEQcL7PyM73/Abr4tpl/9mMiL7d/7Bx/0xkRfbv6WgA',
+    'base64',
+  ),
+  /** The same picture, lossless. */
+  webpLossless: Buffer.from(
+    'UklGRgQCAABXRUJQVlA4WAoAAAAgAAAAAgAAAQAASUNDUMgBAAAAAAHIAAAAAAQwAABtbnRyUkdCIFhZWiAH4AABAAEAAAAAAABhY3NwAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAQAA9tYAAQAAAADTLQAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAlkZXNjAAAA8AAAACRyWFlaAAABFAAAABRnWFlaAAABKAAAABRiWFlaAAABPAAAABR3dHB0AAABUAAAABRyVFJDAAABZAAAAChnVFJDAAABZAAAAChiVFJDAAABZAAAAChjcHJ0AAABjAAAADxtbHVjAAAAAAAAAAEAAAAMZW5VUwAAACAAAAAcAEcAbwBvAGcAbABlACAASQBuAGMALgAgADIAMAAxADZWUDhMFgAAAC8CQAAAD/Az5s9kzsz8RwtecBDR/xA=',
+    'base64',
+  ),
 };
