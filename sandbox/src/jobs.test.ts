@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { rmSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
-import { MAX_HELD_JOBS as MAX_HELD } from './api/jobs';
 import {
   DEMO,
   freshSandbox,
@@ -18,6 +17,8 @@ import {
 
 type Sections = { list: { section: string; data: JobItem[] }[]; next_offset: number };
 const BEFORE_PICKUP = ['PENDING', 'ORDER_PREPARING', 'ORDER_PERPARED'];
+/** Jobs a driver may hold at once. */
+const MAX_HELD = 3;
 /** Euros as the sandbox writes them, "8.10", in cents. */
 const cents = (euros: string) => Math.round(Number(euros) * 100);
 
@@ -531,7 +532,10 @@ describe('who may take a job', () => {
       await t.api.get<Sections>('/api/newjobrequestv2?next_offset=0', token)
     ).body.list.find((s) => s.section === 'Nouvelles demandes')!.data;
     const start = (await held()).length;
-    assert.ok(start < MAX_HELD && offered.length > MAX_HELD - start + 1);
+    assert.ok(
+      start < MAX_HELD && offered.length > MAX_HELD - start + 1,
+      `he holds ${start} and is offered ${offered.length}`,
+    );
     for (const job of offered.slice(0, MAX_HELD - start))
       assert.equal((await accept(job.id)).status, 200, `job ${job.id}`);
     const next = offered[MAX_HELD - start];
@@ -600,7 +604,7 @@ describe('order times', () => {
       ).body.list
         .flatMap((s) => s.data)
         .filter((j) => j.id !== job.id);
-      assert.ok(seeded.length >= 5);
+      assert.ok(seeded.length >= 5, `${seeded.length} seeded jobs`);
       for (const j of seeded) {
         const apart = minutesApart(await created(j.id), parisNow());
         assert.ok(apart <= 80, `order ${j.id} was made ${apart} minutes from now in Paris`);

@@ -1,5 +1,6 @@
 import { createInflate } from 'node:zlib';
 import { ApiError } from './http';
+import { crc32 } from './png';
 
 export interface Part {
   name: string;
@@ -80,18 +81,6 @@ export interface Picture {
 /** The largest picture side taken, in pixels. */
 export const MAX_SIDE = 8000;
 const sideOk = (n: number) => n > 0 && n <= MAX_SIDE;
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(d: Buffer, start: number, end: number): number {
-  let c = 0xffffffff;
-  for (let i = start; i < end; i++) c = CRC_TABLE[(c ^ d[i]) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
 
 // Channels of each PNG colour type, and the bit depths it allows.
 const PNG_TYPES: Record<number, { channels: number; depths: number[] }> = {
@@ -177,7 +166,8 @@ async function isPng(d: Buffer): Promise<boolean> {
     const type = d.toString('latin1', pos + 4, pos + 8);
     if (length > 0x7fffffff || pos + 12 + length > d.length) return false;
     if (!/^[A-Za-z]{4}$/.test(type)) return false;
-    if (crc32(d, pos + 4, pos + 8 + length) !== d.readUInt32BE(pos + 8 + length)) return false;
+    if (crc32(d.subarray(pos + 4, pos + 8 + length)) !== d.readUInt32BE(pos + 8 + length))
+      return false;
     const body = d.subarray(pos + 8, pos + 8 + length);
     if (pos === 8) {
       if (type !== 'IHDR' || length !== 13) return false;

@@ -668,6 +668,7 @@ describe('what clients may make the sandbox hold', () => {
 
   it('holds at most its budget of bodies at once, and answers 503 beyond', async () => {
     const fit = Math.floor(BODY_BUDGET / 5_000_000);
+    assert.ok(fit > 0 && fit < 50, 'the budget holds a few uploads');
     const calls = Array.from({ length: fit + 7 }, () =>
       stalled(upload(`Authorization: Bearer ${token}\r\n`)),
     );
