@@ -285,6 +285,15 @@ describe('many push streams', () => {
         `GET /dev/push/stream?device_token=${token} HTTP/1.1\r\nHost: localhost\r\n\r\n`,
       );
     });
+  /** Fails when `p` has not settled within 5 s. */
+  const within = <T>(p: Promise<T>, what: string) =>
+    Promise.race([
+      p,
+      new Promise<never>((_, fail) => {
+        const timer = setTimeout(() => fail(new Error(`${what}: not after 5 s`)), 5000);
+        void p.finally(() => clearTimeout(timer));
+      }),
+    ]);
   const isOpen = (s: { ended: Promise<void> }) =>
     Promise.race([s.ended.then(() => false), new Promise((r) => setImmediate(() => r(true)))]);
 
@@ -317,7 +326,7 @@ describe('many push streams', () => {
         // A minute on, the next stream that opens sweeps those no device registered.
         now += 61_000;
         const late = await rawStream('made-up-late');
-        await Promise.all(fake.map((s) => s.ended));
+        await within(Promise.all(fake.map((s) => s.ended)), 'the made-up streams closed');
         assert.equal(await isOpen(late), true, 'a stream opened just now stays');
         late.socket.destroy();
         const again = await offerJob(t.api);
@@ -334,7 +343,7 @@ describe('many push streams', () => {
     const streams = [];
     for (let i = 0; i < 4; i++) streams.push(await rawStream('tab-token'));
     try {
-      await streams[0].ended;
+      await within(streams[0].ended, 'the oldest stream closed');
       for (const s of streams.slice(1)) assert.equal(await isOpen(s), true);
     } finally {
       for (const s of streams) s.socket.destroy();
