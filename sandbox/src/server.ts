@@ -72,7 +72,6 @@ const UPLOAD_TYPES: Record<string, string> = {
 
 const LOCAL_HOST = /^(localhost|127\.0\.0\.1)(:\d{1,5})?$/i;
 
-
 function methodNotAllowed(allowed: string): ApiError {
   return new ApiError(405, `Cette adresse ne répond qu'à ${allowed}.`, {
     Allow: `${allowed}, OPTIONS`,
