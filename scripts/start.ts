@@ -5,7 +5,7 @@ import type { Server } from 'node:http';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { DataFolderBusy } from '../sandbox/src/dataLock';
+import { DataFolderBusy, lockDataFolder } from '../sandbox/src/dataLock';
 import { startSandbox, type RunningSandbox } from '../sandbox/src/server';
 import { buildWeb, sandboxBuildEnv } from './buildWeb';
 import { serveStatic } from './staticServer';
@@ -44,6 +44,13 @@ export interface Started {
 /** A start refused before anything was built or written: the message says what to change. */
 export class StartRefused extends Error {}
 
+function busyFolder(dataDir: string, e: unknown): unknown {
+  if (!(e instanceof DataFolderBusy)) return e;
+  return new StartRefused(
+    `The data folder ${dataDir} is in use by another sandbox${e.holder !== null ? ` (process ${e.holder})` : ''}: stop it, or set SANDBOX_DATA to another folder (npm start takes no --data).`,
+  );
+}
+
 function inUse(e: unknown): boolean {
   return (e as { code?: string }).code === 'EADDRINUSE';
 }
@@ -55,14 +62,21 @@ const closeServer = (server: Server) =>
   });
 
 /**
- * Takes the app's port, then the data folder and the sandbox's port (before the sandbox seeds a
- * new folder), and only then builds, into the data folder's own build folder. A refusal leaves a
+ * Checks the data folder, takes the app's port, then the data folder and the sandbox's port (before
+ * the sandbox seeds a new folder), and only then builds, into the data folder's own build folder. A refusal leaves a
  * running instance, and a new data folder, as they were.
  */
 export async function start(options: StartOptions): Promise<Started> {
   const build =
     options.build ?? ((outDir, sandboxUrl) => buildWeb(outDir, sandboxBuildEnv(sandboxUrl)));
   const buildDir = join(options.dataDir, BUILD_FOLDER);
+  // The data folder first, for the clearest message when the same settings start twice; the
+  // sandbox takes it again below (and refuses alike, should another start take it meanwhile).
+  try {
+    lockDataFolder(options.dataDir)();
+  } catch (e) {
+    throw busyFolder(options.dataDir, e);
+  }
   let app: { server: Server; url: string };
   try {
     app = await serveStatic(buildDir, options.appPort);
@@ -82,10 +96,7 @@ export async function start(options: StartOptions): Promise<Started> {
     });
   } catch (e) {
     await closeServer(app.server);
-    if (e instanceof DataFolderBusy)
-      throw new StartRefused(
-        `The data folder ${options.dataDir} is in use by another sandbox${e.holder !== null ? ` (process ${e.holder})` : ''}: stop it, or set SANDBOX_DATA to another folder (npm start takes no --data).`,
-      );
+    if (e instanceof DataFolderBusy) throw busyFolder(options.dataDir, e);
     if (inUse(e))
       throw new StartRefused(
         `SANDBOX_PORT ${options.sandboxPort} is already in use (another sandbox, or another program): stop it, or set SANDBOX_PORT to a free port.`,

@@ -107,15 +107,20 @@ describe('a second npm start', () => {
     const bundle = async () => (await fetch(`${appUrl}/`)).text();
     assert.equal(await bundle(), `built for http://localhost:${sandboxPort}`);
 
-    // The same data folder, on other ports.
-    const second = started(run(await freePort(), await freePort(), data));
-    const refused = await second.outcome;
-    assert.match(
-      refused,
-      /^refused The data folder .* is in use by another sandbox \(process \d+\)/,
-    );
-    assert.match(refused, /set SANDBOX_DATA to another folder \(npm start takes no --data\)/);
-    assert.doesNotMatch(second.output(), /building/, 'nothing was built');
+    // The same data folder, on the same ports (npm start twice) or on others.
+    for (const ports of [
+      [appPort, sandboxPort],
+      [await freePort(), await freePort()],
+    ]) {
+      const second = started(run(ports[0], ports[1], data));
+      const refused = await second.outcome;
+      assert.match(
+        refused,
+        /^refused The data folder .* is in use by another sandbox \(process \d+\)/,
+      );
+      assert.match(refused, /set SANDBOX_DATA to another folder \(npm start takes no --data\)/);
+      assert.doesNotMatch(second.output(), /building/, 'nothing was built');
+    }
     assert.equal(await bundle(), `built for http://localhost:${sandboxPort}`, 'the first app');
     const cities = await fetch(`http://localhost:${sandboxPort}/api/cityList`);
     assert.equal(cities.status, 200, 'the first sandbox');
