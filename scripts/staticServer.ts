@@ -1,6 +1,7 @@
 import { createReadStream, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
+import { pipeline } from 'node:stream';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -36,6 +37,9 @@ function fileSize(path: string): number | null {
 
 function send(response: ServerResponse, file: string, size: number): void {
   const stream = createReadStream(file);
+  // The file is closed however the exchange ends, a client gone half-way included: a download
+  // cut short must not leave its file open.
+  response.once('close', () => stream.destroy());
   stream.once('error', () => plain(response, 500, 'The file could not be read.'));
   stream.once('open', () => {
     response.writeHead(200, {
@@ -43,7 +47,7 @@ function send(response: ServerResponse, file: string, size: number): void {
       'Content-Length': size,
       'X-Content-Type-Options': 'nosniff',
     });
-    stream.pipe(response);
+    pipeline(stream, response, () => undefined);
   });
 }
 

@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
+import { deflateSync } from 'node:zlib';
+import { pngChunk, productPicture } from './png';
 import {
   DEMO,
   freshSandbox,
@@ -615,5 +617,159 @@ describe('push devices and sign-out', () => {
     });
     assert.ok(!offer.body.offered_to.includes(id));
     assert.equal((await t.api.get('/api/driverdetails', phone)).status, 200);
+  });
+});
+
+describe('what the picture check takes', () => {
+  let t: TestSandbox;
+  let token: string;
+  before(async () => {
+    t = await freshSandbox();
+    token = await t.api.login(DEMO);
+  });
+  after(() => t.close());
+
+  const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  /** A PNG of blank scanlines, or with the image data given. */
+  const png = (
+    width: number,
+    height: number,
+    o: { depth?: number; colour?: number; interlace?: number; idat?: Buffer; after?: Buffer } = {},
+  ) => {
+    const [depth, colour, interlace] = [o.depth ?? 8, o.colour ?? 2, o.interlace ?? 0];
+    const header = Buffer.alloc(13);
+    header.writeUInt32BE(width, 0);
+    header.writeUInt32BE(height, 4);
+    header.set([depth, colour, 0, 0, interlace], 8);
+    const channels = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 }[colour] ?? 1;
+    const row = (w: number) => 1 + Math.ceil((w * depth * channels) / 8);
+    const passes =
+      interlace === 0
+        ? [[width, height]]
+        : [
+            [0, 0, 8, 8],
+            [4, 0, 8, 8],
+            [0, 4, 4, 8],
+            [2, 0, 4, 4],
+            [0, 2, 2, 4],
+            [1, 0, 2, 2],
+            [0, 1, 1, 2],
+          ].map(([x, y, dx, dy]) => [
+            width > x ? Math.ceil((width - x) / dx) : 0,
+            height > y ? Math.ceil((height - y) / dy) : 0,
+          ]);
+    const raw = Buffer.alloc(passes.reduce((n, [w, h]) => n + (w && h ? row(w) * h : 0), 0));
+    return Buffer.concat([
+      SIGNATURE,
+      pngChunk('IHDR', header),
+      ...(colour === 3 ? [pngChunk('PLTE', Buffer.from([255, 0, 0, 0, 0, 255]))] : []),
+      pngChunk('IDAT', o.idat ?? deflateSync(raw)),
+      pngChunk('IEND', Buffer.alloc(0)),
+      o.after ?? Buffer.alloc(0),
+    ]);
+  };
+  /** A GIF header with its screen descriptor (no colour table), then `rest`. */
+  const gif = (width: number, height: number, rest: Buffer) => {
+    const screen = Buffer.alloc(7);
+    screen.writeUInt16LE(width, 0);
+    screen.writeUInt16LE(height, 2);
+    return Buffer.concat([Buffer.from('GIF89a', 'latin1'), screen, rest]);
+  };
+  /** A RIFF holding these chunks, its size the file's. */
+  const riff = (...chunks: [string, Buffer][]) => {
+    const body = Buffer.concat(
+      chunks.map(([type, data]) => {
+        const head = Buffer.alloc(8);
+        head.write(type, 0, 'latin1');
+        head.writeUInt32LE(data.length, 4);
+        return Buffer.concat([head, data, Buffer.alloc(data.length & 1)]);
+      }),
+    );
+    const head = Buffer.from('RIFF\0\0\0\0WEBP', 'latin1');
+    head.writeUInt32LE(body.length + 4, 4);
+    return Buffer.concat([head, body]);
+  };
+  const HTML = Buffer.from('<html><script>alert(document.cookie)</script></html>', 'latin1');
+  // The lossy image of the canvas picture, alone in the simple form.
+  const vp8 = PICTURES.webp.subarray(PICTURES.webp.indexOf('VP8 ', 0, 'latin1') + 8);
+
+  it('takes whole pictures of each format, up to 8000 pixels a side', async () => {
+    const cases: [string, Buffer, string][] = [
+      ['a JPEG', JPEG, 'image/jpeg'],
+      ['a PNG', PICTURES.png, 'image/png'],
+      ['a drawn product picture', productPicture(3), 'image/png'],
+      ['a palette PNG', png(5, 3, { colour: 3, depth: 2 }), 'image/png'],
+      ['an interlaced PNG', png(13, 7, { interlace: 1, colour: 6, depth: 16 }), 'image/png'],
+      ['a PNG 8000 pixels wide', png(8000, 1, { colour: 0, depth: 1 }), 'image/png'],
+      ['a PNG 8000 pixels high', png(1, 8000, { colour: 0, depth: 1 }), 'image/png'],
+      ['a GIF', PICTURES.gif, 'image/gif'],
+      ['a WebP of a browser', PICTURES.webp, 'image/webp'],
+      ['a lossless WebP', PICTURES.webpLossless, 'image/webp'],
+      ['a simple lossy WebP', riff(['VP8 ', vp8]), 'image/webp'],
+    ];
+    for (const [name, data, type] of cases) {
+      const res = await upload(t, token, [['image', data, 'image.jpeg']]);
+      assert.equal(res.status, 200, `${name}: ${res.body.message}`);
+      const served = await fetch((await t.api.me(token)).image);
+      assert.equal(served.headers.get('content-type'), type, name);
+      assert.equal(served.headers.get('x-content-type-options'), 'nosniff', name);
+      assert.deepEqual(Buffer.from(await served.arrayBuffer()), data, name);
+    }
+  });
+
+  it('refuses markup behind a picture header, and sizes beyond 8000 pixels a side', async () => {
+    const image = (w: number, h: number, minSize: number, data: Buffer) => {
+      const descriptor = Buffer.alloc(10);
+      descriptor[0] = 0x2c;
+      descriptor.writeUInt16LE(w, 5);
+      descriptor.writeUInt16LE(h, 7);
+      return Buffer.concat([
+        descriptor,
+        Buffer.from([minSize, data.length]),
+        data,
+        Buffer.from([0]),
+      ]);
+    };
+    const cases: [string, Buffer][] = [
+      ['GIF89a and a script', gif(1, 1, Buffer.concat([HTML, Buffer.from(';')]))],
+      [
+        'a GIF whose image data is markup',
+        gif(64, 1, Buffer.concat([image(64, 1, 8, HTML.subarray(0, 60)), Buffer.from(';')])),
+      ],
+      ['a GIF with markup after its trailer', Buffer.concat([PICTURES.gif, HTML])],
+      [
+        'a GIF screen 8001 pixels wide',
+        Buffer.concat([gif(8001, 1, Buffer.alloc(0)), PICTURES.gif.subarray(13)]),
+      ],
+      ['RIFF/WEBP and markup', riff(['VP8 ', HTML])],
+      [
+        'RIFF/WEBP, a VP8X and markup',
+        Buffer.concat([riff(['VP8X', PICTURES.webp.subarray(20, 30)]), HTML]),
+      ],
+      ['a WebP with markup after its RIFF', Buffer.concat([riff(['VP8 ', vp8]), HTML])],
+      ['a PNG whose image data is markup', png(4, 4, { idat: HTML })],
+      ['a PNG whose image data inflates to markup', png(4, 4, { idat: deflateSync(HTML) })],
+      ['a PNG with markup after its end', png(4, 4, { after: HTML })],
+      ['a PNG declaring 20000 × 20000', png(20_000, 20_000, { colour: 0, depth: 1 })],
+      ['a PNG 8001 pixels wide', png(8001, 1, { colour: 0, depth: 1 })],
+      [
+        'a PNG with a wrong checksum',
+        Buffer.concat([
+          PICTURES.png.subarray(0, 30),
+          Buffer.from([PICTURES.png[30] ^ 1]),
+          PICTURES.png.subarray(31),
+        ]),
+      ],
+      ['a PNG of an impossible depth', png(2, 2, { colour: 2, depth: 4 })],
+    ];
+    for (const [name, data] of cases) {
+      const res = await upload(t, token, [['image', data, 'image.jpeg']]);
+      assert.equal(res.status, 400, name);
+      assert.equal(
+        res.body.message,
+        "La partie image n'est pas une image JPEG, PNG, GIF, WebP ou HEIC complète.",
+        name,
+      );
+    }
   });
 });

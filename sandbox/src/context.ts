@@ -1,6 +1,6 @@
 import type { Db, MessageRow, OrderRow, RestaurantRow, UserRow } from './db';
 import { distanceMetres, type Point } from './geo';
-import type { Json } from './http';
+import { BODY_BUDGET, BodyBudget, type Json } from './http';
 import { KeyedQueue } from './limits';
 import type { PushHub, PushMessage } from './push';
 import { localDateTime } from './time';
@@ -51,6 +51,9 @@ export class Context {
 
   /** Sign-ins of one address are checked one after another, so parallel guesses are all counted. */
   readonly signInQueue = new KeyedQueue();
+  /** The bytes of request bodies held at once, by all requests together. */
+  readonly bodies = new BodyBudget(BODY_BUDGET);
+
   /** Sign-ins being checked per client address. */
   readonly signInsInFlight = new Map<string, number>();
 

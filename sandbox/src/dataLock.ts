@@ -1,20 +1,26 @@
-import {
-  closeSync,
-  openSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  unlinkSync,
-  writeSync,
-} from 'node:fs';
+import Database from 'better-sqlite3';
+import { readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** Refused at start: another sandbox already works on this data folder. */
 export class DataFolderBusy extends Error {
   readonly code = 'EDATABUSY';
+  constructor(
+    message: string,
+    /** The process that holds the folder, when known. */
+    readonly holder: number | null = null,
+  ) {
+    super(message);
+  }
 }
 
-const LOCK_NAME = 'sandbox.lock';
+// The lock is the operating system's: an exclusive SQLite transaction on DIR/sandbox.lock.db,
+// held open while the sandbox runs. Only one process can hold it, taking it is one step (no
+// file to create, then fill, then read back), and the system drops it when the process ends,
+// however it ends: a killed sandbox leaves nothing to take over. DIR/sandbox.lock says who holds
+// it, for the message of the refused.
+const LOCK_DB = 'sandbox.lock.db';
+const PID_FILE = 'sandbox.lock';
 
 function alive(pid: number): boolean {
   try {
@@ -35,45 +41,56 @@ function holder(path: string): number | null {
   }
 }
 
+/** The holder's process id once it has written it (it writes right after taking the lock). */
+function liveHolder(path: string): number | null {
+  const until = Date.now() + 1000;
+  for (;;) {
+    const pid = holder(path);
+    const live = pid !== null && pid !== process.pid && alive(pid);
+    if (live) return pid;
+    if (Date.now() > until) return null;
+    Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 20);
+  }
+}
+
 const held = new Set<string>();
 
 /**
- * Takes the folder's lock file, created exclusively with our process id in it. A lock left by a
- * process that is gone (killed) is taken over; a live holder, this process included, is refused.
+ * Takes the data folder for this sandbox, or throws DataFolderBusy when another sandbox (another
+ * process, or this one) has it. Answers the release.
  */
 export function lockDataFolder(dataDir: string): () => void {
-  const path = join(dataDir, LOCK_NAME);
-  for (let attempt = 0; attempt < 3; attempt++) {
-    if (held.has(path)) break;
-    try {
-      const fd = openSync(path, 'wx');
-      writeSync(fd, String(process.pid));
-      closeSync(fd);
-      held.add(path);
-      return () => {
-        held.delete(path);
-        if (holder(path) === process.pid) rmSync(path, { force: true });
-      };
-    } catch (e) {
-      if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e;
-    }
-    const pid = holder(path);
-    if (pid !== null && pid !== process.pid && alive(pid)) {
-      throw new DataFolderBusy(
-        `Another sandbox (process ${pid}) is already using the data folder ${dataDir}. Stop it, or start this one with another --data folder.`,
-      );
-    }
-    // Left by a process that is gone, or half written: take it over.
-    if (pid === process.pid) break;
-    try {
-      unlinkSync(path);
-    } catch (e) {
-      if ((e as NodeJS.ErrnoException).code !== 'ENOENT') throw e;
-    }
+  const lockPath = join(dataDir, LOCK_DB);
+  const pidPath = join(dataDir, PID_FILE);
+  if (held.has(lockPath))
+    throw new DataFolderBusy(
+      `A sandbox in this process is already using the data folder ${dataDir}. Close it first, or use another data folder.`,
+    );
+  const db = new Database(lockPath, { timeout: 0 });
+  try {
+    db.exec('BEGIN EXCLUSIVE');
+  } catch (e) {
+    db.close();
+    if ((e as { code?: string }).code !== 'SQLITE_BUSY') throw e;
+    const pid = liveHolder(pidPath);
+    throw new DataFolderBusy(
+      `Another sandbox${pid !== null ? ` (process ${pid})` : ''} is already using the data folder ${dataDir}. Stop it, or start this one with another --data folder (or SANDBOX_DATA).`,
+      pid,
+    );
   }
-  throw new DataFolderBusy(
-    `A sandbox in this process is already using the data folder ${dataDir}. Close it first, or use another data folder.`,
-  );
+  held.add(lockPath);
+  // Written aside and renamed, so a reader never finds it half written.
+  const temporary = `${pidPath}.${process.pid}.tmp`;
+  writeFileSync(temporary, String(process.pid));
+  renameSync(temporary, pidPath);
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    if (holder(pidPath) === process.pid) rmSync(pidPath, { force: true });
+    held.delete(lockPath);
+    db.close();
+  };
 }
 
 /** Files in the uploads folder that no driver's photo names: parts of a write cut short, or photos of before. */

@@ -397,6 +397,8 @@ export const devRoutes: DevRoute[] = [
           contact: u.contact,
           otp: u.otp,
           expires_at: localDateTime(u.otp_expires_at),
+          // Shown anyway (the page shows the current code), but it no longer verifies.
+          expired: u.otp_expires_at < Date.now(),
         })),
       }),
   },

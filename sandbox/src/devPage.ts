@@ -7,6 +7,7 @@ table { border-collapse: collapse; width: 100%; } td, th { border-bottom: 1px so
 button { margin: 2px; padding: 4px 10px; cursor: pointer; } input, select { padding: 3px; margin: 2px; }
 code, pre { background: #f5f5f5; } pre { padding: 8px; white-space: pre-wrap; max-height: 240px; overflow: auto; }
 .code { font: bold 18px monospace; letter-spacing: 2px; } .muted { color: #777; }
+.expired { text-decoration: line-through; color: #777; }
 `;
 
 export const DEV_PAGE = `<!doctype html>
@@ -79,7 +80,9 @@ function options(select, items, label) {
 async function refresh() {
   const [codes, outbox, drivers, orders, versions] = await Promise.all(
     ['codes', 'outbox', 'drivers', 'orders', 'app-versions'].map((p) => call('GET', '/dev/api/' + p)));
-  fill('codes', codes.list, (c) => [c.driver_id, c.email, c.contact, Object.assign(document.createElement('span'), { className: 'code', textContent: c.otp }), c.expires_at]);
+  fill('codes', codes.list, (c) => [c.driver_id, c.email, c.contact,
+    Object.assign(document.createElement('span'), { className: c.expired ? 'code expired' : 'code', textContent: c.otp }),
+    c.expired ? c.expires_at + ' (expired: ask for a new code)' : c.expires_at]);
   fill('outbox', outbox.list, (m) => [m.at, m.channel, m.to, m.text]);
   fill('drivers', drivers.list, (d) => [d.id, d.first_name + ' ' + d.last_name, d.email, d.status, d.is_varifyed, d.availability,
     d.latitude == null ? '-' : d.latitude.toFixed(5) + ', ' + d.longitude.toFixed(5), d.devices,
@@ -91,7 +94,7 @@ async function refresh() {
   fill('orders', orders.list, (o) => {
     const span = document.createElement('span');
     if (before.includes(o.status)) for (const s of ['ORDER_PREPARING', 'ORDER_PERPARED', 'REJECTED']) span.append(button(s, () => call('POST', '/dev/api/orders/' + o.id + '/status', { status: s })));
-    return [o.id, o.order_id, o.restaurant_name, o.customer_name, '€ ' + o.driver_payment_amount.toFixed(2), o.payment_type, o.status, o.driver_id ?? '-', span];
+    return [o.id, o.order_id, o.restaurant_name, o.customer_name, '€ ' + o.driver_payment_amount, o.payment_type, o.status, o.driver_id ?? '-', span];
   });
 }
 $('offer').onclick = async () => {
@@ -115,17 +118,33 @@ setInterval(refresh, 5000);
 </body></html>`;
 
 export const RESET_PAGE = `<!doctype html>
-<html lang="en"><head><meta charset="utf-8"><title>QUILMO: new password</title><style>${STYLE}</style></head>
+<html lang="fr"><head><meta charset="utf-8"><title>QUILMO : nouveau mot de passe</title>
+<meta name="viewport" content="width=device-width, initial-scale=1"><style>${STYLE}</style></head>
 <body>
-<h1>Choose a new password</h1>
-<p><input type="password" id="pw" placeholder="new password, 6 characters or more" size="36"> <button id="go">Save</button></p>
-<pre id="answer">-</pre>
+<h1>Choisissez un nouveau mot de passe</h1>
+<p><label for="pw">Nouveau mot de passe (6 caractères ou plus)</label><br>
+<input type="password" id="pw" size="36" autocomplete="new-password"> <button id="go">Enregistrer</button></p>
+<p id="answer" role="status"></p>
 <script>
+const MESSAGES = {
+  200: 'Votre nouveau mot de passe est enregistré : connectez-vous avec lui dans l\u2019application.',
+  400: 'Ce lien n\u2019est plus valable : demandez-en un nouveau depuis l\u2019application (mot de passe oublié).',
+};
 document.getElementById('go').onclick = async () => {
   const token = new URLSearchParams(location.search).get('token') || '';
-  const res = await fetch('/dev/api/reset-password', { method: 'POST', headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ token, new_password: document.getElementById('pw').value }) });
-  document.getElementById('answer').textContent = (await res.json()).message;
+  const answer = document.getElementById('answer');
+  const password = document.getElementById('pw').value;
+  if (password.trim() === '' || password.length < 6) {
+    answer.textContent = 'Le mot de passe doit contenir au moins 6 caractères.';
+    return;
+  }
+  try {
+    const res = await fetch('/dev/api/reset-password', { method: 'POST', headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ token, new_password: password }) });
+    answer.textContent = MESSAGES[res.status] || 'Le bac à sable a refusé la demande (' + res.status + ').';
+  } catch {
+    answer.textContent = 'Pas de réponse du bac à sable : vérifiez qu\u2019il tourne.';
+  }
 };
 </script>
 </body></html>`;

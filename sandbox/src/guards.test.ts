@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { dirname, join, resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -240,6 +240,140 @@ describe('the data folder', () => {
       await second.close();
     }
     assert.ok(!existsSync(dataDir));
+  });
+});
+
+describe('starting on one data folder at the same instant', () => {
+  // Four sandbox processes, loaded and waiting; each round they all start on one folder at once.
+  const script = `const readline = require('node:readline');
+    const mod = require(${JSON.stringify(join(HERE, 'server.ts'))});
+    const startSandbox = mod.startSandbox ?? mod.default.startSandbox;
+    let running = null;
+    console.log('ready ' + process.pid);
+    readline.createInterface({ input: process.stdin }).on('line', async (line) => {
+      const [command, dir] = line.split(' ');
+      if (command === 'start') {
+        try {
+          running = await startSandbox({ port: 0, dataDir: dir, quiet: true });
+          console.log('running ' + running.url);
+        } catch (e) {
+          console.log((e.code === 'EDATABUSY' ? 'refused ' : 'failed ') + String(e.message).split('\\n')[0]);
+        }
+      } else if (command === 'stop') {
+        await running?.close();
+        running = null;
+        console.log('stopped');
+      }
+    });`;
+  type Racer = {
+    pid: number;
+    next(): Promise<string>;
+    send(line: string): void;
+    kill(): Promise<unknown>;
+  };
+  const racers: Racer[] = [];
+  const folders: string[] = [];
+
+  const spawnRacer = () =>
+    new Promise<Racer>((done, fail) => {
+      const child = spawn(process.execPath, ['--import', 'tsx', '-e', script], {
+        cwd: resolve(HERE, '..', '..'),
+        stdio: ['pipe', 'pipe', 'pipe'],
+      });
+      const lines: string[] = [];
+      const waiting: ((line: string) => void)[] = [];
+      let buffer = '';
+      child.stdout.on('data', (chunk: Buffer) => {
+        buffer += chunk.toString();
+        let i;
+        while ((i = buffer.indexOf('\n')) >= 0) {
+          const line = buffer.slice(0, i);
+          buffer = buffer.slice(i + 1);
+          const waiter = waiting.shift();
+          if (waiter) waiter(line);
+          else lines.push(line);
+        }
+      });
+      const exited = new Promise((gone) => child.on('exit', gone));
+      let errors = '';
+      child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+      const next = () =>
+        new Promise<string>((resolveLine, failLine) => {
+          const line = lines.shift();
+          if (line !== undefined) return resolveLine(line);
+          const timer = setTimeout(() => failLine(new Error(`no answer: ${errors}`)), 20_000);
+          waiting.push((l) => {
+            clearTimeout(timer);
+            resolveLine(l);
+          });
+        });
+      void next().then((line) => {
+        const m = /^ready (\d+)$/.exec(line);
+        if (!m) return fail(new Error(line));
+        done({
+          pid: Number(m[1]),
+          next,
+          send: (l) => child.stdin.write(`${l}\n`),
+          kill: () => {
+            child.kill('SIGKILL');
+            return exited;
+          },
+        });
+      }, fail);
+    });
+
+  before(async () => {
+    racers.push(...(await Promise.all(Array.from({ length: 4 }, spawnRacer))));
+  });
+  after(async () => {
+    await Promise.all(racers.map((r) => r.kill()));
+    for (const dir of folders) rmSync(dir, { recursive: true, force: true });
+  });
+
+  /** All four start on `dir` at once: the answers, and the one that runs. */
+  const race = async (dir: string, who = racers) => {
+    for (const r of who) r.send(`start ${dir}`);
+    const answers = await Promise.all(who.map((r) => r.next()));
+    const winners = who.filter((_, i) => answers[i].startsWith('running'));
+    return { answers, winners, url: answers.find((a) => a.startsWith('running'))?.slice(8) };
+  };
+
+  it('lets exactly one run each time, on a new folder or one of before, and it keeps the folder', async () => {
+    for (let round = 0; round < 20; round++) {
+      // Even rounds on a new folder (the winner seeds it), odd ones on the folder of before.
+      if (round % 2 === 0) folders.push(tempDataDir());
+      const dir = folders[folders.length - 1];
+      const { answers, winners, url } = await race(dir);
+      assert.equal(winners.length, 1, `round ${round}: ${answers.join(' | ')}`);
+      for (const a of answers.filter((x) => !x.startsWith('running')))
+        assert.match(
+          a,
+          new RegExp(`^refused Another sandbox \\(process ${winners[0].pid}\\) is already using`),
+          `round ${round}`,
+        );
+      // The winner runs on its data, and still holds the folder.
+      const res = await fetch(`${url}/api/cityList`);
+      assert.equal(res.status, 200, `round ${round}`);
+      assert.equal(readFileSync(join(dir, 'sandbox.lock'), 'utf8'), String(winners[0].pid));
+      winners[0].send('stop');
+      assert.equal(await winners[0].next(), 'stopped');
+    }
+  });
+
+  it('lets one start at once on the folder of a sandbox killed with SIGKILL', async () => {
+    const dir = tempDataDir();
+    folders.push(dir);
+    const { winners } = await race(dir);
+    assert.equal(winners.length, 1);
+    const killed = winners[0];
+    await killed.kill();
+    racers.splice(racers.indexOf(killed), 1);
+    const again = await race(dir);
+    assert.equal(again.winners.length, 1, again.answers.join(' | '));
+    const res = await fetch(`${again.url}/api/cityList`);
+    assert.equal(res.status, 200);
+    again.winners[0].send('stop');
+    assert.equal(await again.winners[0].next(), 'stopped');
   });
 });
 

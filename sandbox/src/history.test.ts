@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import {
   DEMO,
   freshSandbox,
+  headers,
   offerJob,
   PENDING,
   SECOND,
@@ -192,6 +193,43 @@ describe('customer messaging', () => {
       token,
     );
     assert.deepEqual(one.body.result, sent.body.result);
+  });
+
+  it('refuses a message that is not well-formed text, with a clear message, storing nothing', async () => {
+    const before = (await history(0)).body.list[0];
+    const prefix = `{"to_user_id":${order.customer_id},"order_id":${order.id},"message":"`;
+    const cases: [string, Buffer, string][] = [
+      [
+        'a lone high surrogate',
+        Buffer.from(`${prefix}a\\ud800b"}`),
+        'message contient un caractère invalide',
+      ],
+      [
+        'a lone low surrogate',
+        Buffer.from(`${prefix}\\udc00"}`),
+        'message contient un caractère invalide',
+      ],
+      [
+        'bytes that are not UTF-8',
+        Buffer.concat([Buffer.from(`${prefix}caf`), Buffer.from([0xe9]), Buffer.from('"}')]),
+        "Le corps n'est pas du texte UTF-8 valide.",
+      ],
+    ];
+    for (const [name, body, message] of cases) {
+      const res = await t.api.request('POST', '/api/chats/post_message', {
+        headers: headers('bearer', token),
+        body,
+      });
+      assert.equal(res.status, 400, name);
+      assert.ok(res.body.message.startsWith(message), `${name}: ${res.body.message}`);
+    }
+    assert.deepEqual((await history(0)).body.list[0], before, 'nothing stored');
+    // A whole emoji, escaped as its two halves, is kept as sent.
+    const sent = await t.api.request<{ result: ChatMessage }>('POST', '/api/chats/post_message', {
+      headers: headers('bearer', token),
+      body: `${prefix}\\ud83d\\udc4d"}`,
+    });
+    assert.equal(sent.body.result.message, '👍');
   });
 
   it('counts the customer’s unread messages until the driver reads them', async () => {

@@ -54,14 +54,59 @@ export function sendError(
   sendJson(res, status, { statuscode: status, message, ...extra }, headers);
 }
 
+/** Bytes of request bodies all requests in flight may hold at once. */
+export const BODY_BUDGET = 64 * 1024 * 1024;
+/** Connections open at once, push streams included; the next ones get 503 and are closed. */
+export const MAX_CONNECTIONS = 1000;
+
+/** The bytes of bodies being read or handled, shared by all requests. */
+export class BodyBudget {
+  used = 0;
+  constructor(readonly max: number) {}
+
+  take(n: number): boolean {
+    if (this.used + n > this.max) return false;
+    this.used += n;
+    return true;
+  }
+
+  give(n: number): void {
+    this.used = Math.max(0, this.used - n);
+  }
+}
+
+function busy(): ApiError {
+  return new ApiError(503, 'Le bac à sable reçoit trop de données à la fois : réessayez.', {
+    'Retry-After': '5',
+  });
+}
+
 /**
  * Reads the whole body, at most `limit` bytes. An oversized body is drained (not kept) before the
  * 413 goes out, so the client is still reading when the answer comes instead of seeing a reset.
+ * The bytes kept count against `budget` until the answer is gone: its declared length is taken
+ * before a byte is read, and a body that would not fit is refused with 503.
  */
-export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+export function readBody(
+  req: IncomingMessage,
+  res: ServerResponse,
+  limit: number,
+  budget: BodyBudget,
+): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const declared = Number(req.headers['content-length']);
     let tooLarge = Number.isFinite(declared) && declared > limit;
+    let taken = 0;
+    const take = (n: number) => {
+      if (!budget.take(n)) return false;
+      taken += n;
+      return true;
+    };
+    res.once('close', () => budget.give(taken));
+    if (!tooLarge && Number.isFinite(declared) && declared > 0 && !take(declared)) {
+      reject(busy());
+      return;
+    }
     const chunks: Buffer[] = [];
     let size = 0;
     let settled = false;
@@ -71,6 +116,7 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
       fn();
     };
     req.on('data', (chunk: Buffer) => {
+      if (settled) return;
       size += chunk.length;
       if (size > limit) tooLarge = true;
       if (tooLarge) {
@@ -79,6 +125,12 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
           req.destroy();
           finish(() => reject(new RequestAborted('body far too large')));
         }
+        return;
+      }
+      // A body without a length (or longer than it said) takes its bytes as they come.
+      if (size > taken && !take(size - taken)) {
+        chunks.length = 0;
+        finish(() => reject(busy()));
         return;
       }
       chunks.push(chunk);

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { rmSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import {
   DEMO,
@@ -6,6 +7,8 @@ import {
   offerJob,
   PENDING,
   SECOND,
+  startChild,
+  tempDataDir,
   today,
   type JobItem,
   type OrderDetails,
@@ -14,6 +17,8 @@ import {
 
 type Sections = { list: { section: string; data: JobItem[] }[]; next_offset: number };
 const BEFORE_PICKUP = ['PENDING', 'ORDER_PREPARING', 'ORDER_PERPARED'];
+/** Jobs a driver may hold at once. */
+const MAX_HELD = 3;
 /** Euros as the sandbox writes them, "8.10", in cents. */
 const cents = (euros: string) => Math.round(Number(euros) * 100);
 
@@ -465,5 +470,147 @@ describe('position reports and the version check', () => {
       );
     }
     assert.deepEqual(await check('IOS'), { latest_app_version: '1.4', force_upgrade: 'N' });
+  });
+});
+
+describe('who may take a job', () => {
+  let t: TestSandbox;
+  let token: string;
+  let demoId: number;
+  before(async () => {
+    t = await freshSandbox();
+    token = await t.api.login(DEMO);
+    demoId = (await t.api.me(token)).id;
+  });
+  after(() => t.close());
+
+  type DevOrder = { id: number; status: string; driver_id: number | null };
+  const orders = async () => (await t.api.dev<{ list: DevOrder[] }>('GET', '/orders')).body.list;
+  const accept = (id: number, as = token) => t.api.post('/api/acceptorderdelivery', { id }, as);
+  const held = async () =>
+    (await orders()).filter(
+      (o) => o.driver_id === demoId && [...BEFORE_PICKUP, 'PICKUPED'].includes(o.status),
+    );
+  const PARIS = { latitude: 48.8566, longitude: 2.3522 };
+  const NICE = { latitude: 43.7, longitude: 7.27 };
+
+  it('takes nothing by walking ids while switched off or far away, and reads no customer', async () => {
+    const before = await orders();
+    await t.api.post('/api/updatedriverlatlong', PARIS, token);
+    for (const delivery of ['NO', 'YES']) {
+      await t.api.get(`/api/driverstatus?delivery=${delivery}`, token);
+      for (let id = 1; id <= 40; id++) {
+        const res = await accept(id);
+        const mine = before.find((o) => o.id === id)?.driver_id === demoId;
+        if (!mine) assert.notEqual(res.status, 200, `job ${id}, switched ${delivery}`);
+        if (delivery === 'YES' && !mine)
+          assert.deepEqual(
+            res.body,
+            { statuscode: 404, message: 'Aucune commande ne porte cet id.' },
+            `job ${id} in Paris says no more than an unknown id`,
+          );
+        if (!mine)
+          assert.equal((await t.api.get(`/api/customerdetail?id=${id}`, token)).status, 404);
+      }
+    }
+    assert.deepEqual(await orders(), before, 'no job changed hands');
+    await t.api.get('/api/driverstatus?delivery=NO', token);
+    await t.api.post('/api/updatedriverlatlong', NICE, token);
+    const off = await accept(
+      before.find((o) => o.driver_id === null && o.status === 'PENDING')!.id,
+    );
+    assert.deepEqual(off.body, {
+      statuscode: 400,
+      message: 'Activez la livraison pour accepter des demandes.',
+    });
+  });
+
+  it('holds at most three jobs at once, and takes another once one is delivered', async () => {
+    await t.api.post('/api/updatedriverlatlong', NICE, token);
+    await t.api.get('/api/driverstatus?delivery=YES', token);
+    const offered = (
+      await t.api.get<Sections>('/api/newjobrequestv2?next_offset=0', token)
+    ).body.list.find((s) => s.section === 'Nouvelles demandes')!.data;
+    const start = (await held()).length;
+    assert.ok(
+      start < MAX_HELD && offered.length > MAX_HELD - start + 1,
+      `he holds ${start} and is offered ${offered.length}`,
+    );
+    for (const job of offered.slice(0, MAX_HELD - start))
+      assert.equal((await accept(job.id)).status, 200, `job ${job.id}`);
+    const next = offered[MAX_HELD - start];
+    const refused = await accept(next.id);
+    assert.deepEqual(refused.body, {
+      statuscode: 400,
+      message: `Vous avez déjà ${MAX_HELD} livraisons en cours : terminez-en une avant d'accepter une autre demande.`,
+    });
+    assert.equal(refused.status, 400);
+    assert.equal((await held()).length, MAX_HELD);
+    // Accepting one of his own again is still the repeated tap it was.
+    const one = (await held()).find((o) => o.status !== 'PICKUPED')!;
+    assert.equal((await accept(one.id)).status, 200);
+
+    for (const status of ['PICKUPED', 'DELIVERED'])
+      assert.equal(
+        (await t.api.post('/api/userorderstatuschange', { order_id: one.id, status }, token))
+          .status,
+        200,
+      );
+    assert.equal((await accept(next.id)).status, 200);
+    assert.equal((await held()).length, MAX_HELD);
+  });
+});
+
+describe('order times', () => {
+  const dataDir = tempDataDir();
+  after(() => rmSync(dataDir, { recursive: true, force: true }));
+
+  /** Minutes between two wall-clock texts "YYYY-MM-DD HH:mm:ss", read alike. */
+  const minutesApart = (a: string, b: string) =>
+    Math.abs(Date.parse(`${a.replace(' ', 'T')}Z`) - Date.parse(`${b.replace(' ', 'T')}Z`)) /
+    60_000;
+  const parisNow = () => {
+    const part = Object.fromEntries(
+      new Intl.DateTimeFormat('en-GB', {
+        timeZone: 'Europe/Paris',
+        hourCycle: 'h23',
+        year: 'numeric',
+        month: '2-digit',
+        day: '2-digit',
+        hour: '2-digit',
+        minute: '2-digit',
+        second: '2-digit',
+      })
+        .formatToParts(new Date())
+        .map((p) => [p.type, p.value]),
+    );
+    return `${part.year}-${part.month}-${part.day} ${part.hour}:${part.minute}:${part.second}`;
+  };
+
+  it('are the wall-clock times of Paris, whatever the machine’s zone, for seeded and new orders', async () => {
+    // A machine far from Paris: fourteen hours ahead of UTC.
+    const child = await startChild(dataDir, ['--quiet'], { TZ: 'Pacific/Kiritimati' });
+    try {
+      const token = await child.api.login(DEMO);
+      await child.api.get('/api/driverstatus?delivery=YES', token);
+      const created = async (id: number) =>
+        (await child.api.get<{ order: OrderDetails }>(`/api/productorderdetails?id=${id}`, token))
+          .body.order.created_at;
+      const job = await offerJob(child.api);
+      assert.ok(minutesApart(await created(job.id), parisNow()) < 2, await created(job.id));
+      // The seeded open jobs came in over the last half hour.
+      const seeded = (
+        await child.api.get<Sections>('/api/newjobrequestv2?next_offset=0', token)
+      ).body.list
+        .flatMap((s) => s.data)
+        .filter((j) => j.id !== job.id);
+      assert.ok(seeded.length >= 5, `${seeded.length} seeded jobs`);
+      for (const j of seeded) {
+        const apart = minutesApart(await created(j.id), parisNow());
+        assert.ok(apart <= 80, `order ${j.id} was made ${apart} minutes from now in Paris`);
+      }
+    } finally {
+      await child.stop();
+    }
   });
 });

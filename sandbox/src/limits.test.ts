@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
+import { request } from 'node:http';
 import { after, before, describe, it } from 'node:test';
-import { DEMO, freshSandbox, SECOND, type TestSandbox } from './testing';
+import { DEMO, freshSandbox, PENDING, SECOND, UNVERIFIED, type TestSandbox } from './testing';
 
 // The clock of the limits is the test's: it moves on by whole minutes instead of waiting.
 const MINUTE = 60_000;
@@ -235,5 +236,177 @@ describe('limits on guessing', () => {
         assert.equal((await t.api.me(driver.token)).is_varifyed, 'YES');
       });
     }
+  });
+});
+
+describe('limits on walking accounts', () => {
+  let t: TestSandbox;
+  let now = Date.now();
+  before(async () => {
+    t = await freshSandbox(undefined, false, { clock: () => now });
+  });
+  after(() => t.close());
+  const freshWindow = () => {
+    now += 25 * 60 * MINUTE;
+  };
+
+  /** A JSON POST sent from one address of this machine. */
+  const from = (localAddress: string, path: string, body: unknown) =>
+    new Promise<{ status: number; body: { statuscode: number; message: string } }>((done, fail) => {
+      const req = request(
+        `${t.sandbox.url}${path}`,
+        { method: 'POST', localAddress, headers: { 'Content-Type': 'application/json' } },
+        (res) => {
+          let text = '';
+          res.setEncoding('utf8');
+          res.on('data', (c: string) => (text += c));
+          res.on('end', () => done({ status: res.statusCode ?? 0, body: JSON.parse(text) }));
+        },
+      );
+      req.on('error', fail);
+      req.end(JSON.stringify(body));
+    });
+
+  it('counts every loopback address as one client', async () => {
+    freshWindow();
+    for (let i = 0; i < 30; i++) {
+      const res = await from('127.0.3.1', '/api/login', {
+        email: `walker${i}@quilmo.fr`,
+        password: 'nope-nope',
+        role: 'DRIVER',
+      });
+      assert.equal(res.status, 401, `${i}`);
+    }
+    const other = await from('127.0.3.2', '/api/login', { ...DEMO, role: 'DRIVER' });
+    assert.equal(other.status, 429, 'another loopback address is the same machine');
+    assert.match(other.body.message, /^Trop de tentatives de connexion\./);
+  });
+
+  it('locks the old password of a password change after wrong guesses, as a sign-in', async () => {
+    freshWindow();
+    const token = await t.api.login(PENDING);
+    const change = (old_password: string) =>
+      t.api.post('/api/changepassword', { old_password, new_password: 'another-one' }, token);
+    const statuses: number[] = [];
+    for (let i = 0; i < 60; i++) {
+      const res = await change(`guess-${i}`);
+      statuses.push(res.status);
+      if (res.status === 429) {
+        assert.match(res.body.message, /^Trop d'essais de l'ancien mot de passe\. Réessayez dans/);
+        assert.ok(Number(res.headers.get('retry-after')) > 0, 'Retry-After says how long');
+      } else assert.equal(res.body.message, "L'ancien mot de passe n'est pas correct.");
+    }
+    assert.deepEqual(statuses.slice(0, 5), [400, 400, 400, 400, 400]);
+    assert.ok(
+      statuses.slice(5).every((s) => s === 429),
+      statuses.join(' '),
+    );
+    // Locked, the right one is not even checked; once the lock is over it works.
+    assert.equal((await change(PENDING.password)).status, 429);
+    now += 16 * MINUTE;
+    assert.equal((await change(PENDING.password)).status, 200);
+    assert.equal((await t.api.login({ ...PENDING, password: 'another-one' })).length > 0, true);
+  });
+
+  const signUp = (email: string, contact: string) =>
+    t.api.post('/api/register', {
+      first_name: 'Léo',
+      last_name: 'Marchand',
+      email,
+      contact,
+      password: 'secret1',
+      latitude: 43.7102,
+      longitude: 7.262,
+      address: 'Nice',
+      role: 'DRIVER',
+      city_id: 1,
+    });
+  const USED_NUMBER = '0644556677'; // the second driver's
+
+  it('still tells a driver his address or number is taken, but stops a client walking addresses', async () => {
+    freshWindow();
+    const answers = [];
+    for (let i = 0; i < 10; i++) {
+      const email = i % 2 === 0 ? SECOND.email : `unknown${i}@quilmo.fr`;
+      answers.push((await signUp(email, USED_NUMBER)).body);
+    }
+    for (const [i, body] of answers.entries())
+      assert.deepEqual(
+        body,
+        {
+          statuscode: 409,
+          message:
+            i % 2 === 0
+              ? 'Un compte utilise déjà cette adresse e-mail.'
+              : 'Un compte utilise déjà ce numéro de mobile.',
+        },
+        `try ${i}`,
+      );
+    const locked = await signUp('unknown-next@quilmo.fr', USED_NUMBER);
+    assert.equal(locked.status, 429);
+    assert.match(locked.body.message, /^Trop de tentatives d'inscription\. Réessayez dans/);
+    assert.ok(Number(locked.headers.get('retry-after')) > 0, 'Retry-After says how long');
+    // A new driver waits as the walker does, then signs up.
+    assert.equal((await signUp('fresh.driver@quilmo.fr', '0612121212')).status, 429);
+    now += 15 * MINUTE;
+    assert.equal((await signUp('fresh.driver@quilmo.fr', '0612121212')).status, 200);
+  });
+
+  it('locks an address whose sign-up is refused again and again', async () => {
+    freshWindow();
+    for (let i = 0; i < 5; i++)
+      assert.equal(
+        (await signUp(SECOND.email, `06999999${String(i).padStart(2, '0')}`)).status,
+        409,
+      );
+    assert.equal((await signUp(SECOND.email, '0699999999')).status, 429);
+    assert.equal((await signUp('someone.else@quilmo.fr', USED_NUMBER)).status, 409);
+  });
+
+  const outboxLinks = async (address: string) =>
+    (await t.api.dev<{ list: { to: string; text: string }[] }>('GET', '/outbox')).body.list.filter(
+      (m) => m.to === address && m.text.includes('/dev/reset-password?token='),
+    ).length;
+
+  it('sends a few reset links per address an hour, however often they are asked for', async () => {
+    freshWindow();
+    const address = UNVERIFIED.email;
+    const before = await outboxLinks(address);
+    const statuses = [];
+    for (let i = 0; i < 200; i++)
+      statuses.push((await t.api.post('/api/forgot_password', { email_id: address })).status);
+    assert.deepEqual(statuses.slice(0, 3), [200, 200, 200]);
+    assert.ok(
+      statuses.slice(3).every((s) => s === 429),
+      'the others are refused',
+    );
+    assert.equal((await outboxLinks(address)) - before, 3, 'three links sent');
+    const refused = await t.api.post('/api/forgot_password', { email_id: address });
+    assert.match(
+      refused.body.message,
+      /^Trop de demandes de nouveau mot de passe\. Réessayez dans/,
+    );
+    // The same for an address nobody uses, so the refusal says nothing about accounts.
+    for (let i = 0; i < 3; i++)
+      assert.equal(
+        (await t.api.post('/api/forgot_password', { email_id: 'no.one@quilmo.fr' })).status,
+        200,
+      );
+    assert.deepEqual(
+      (await t.api.post('/api/forgot_password', { email_id: 'no.one@quilmo.fr' })).body,
+      refused.body,
+    );
+    now += 61 * MINUTE;
+    assert.equal((await t.api.post('/api/forgot_password', { email_id: address })).status, 200);
+  });
+
+  it('sends a client ten reset links an hour, whatever the addresses', async () => {
+    freshWindow();
+    for (let i = 0; i < 10; i++)
+      assert.equal(
+        (await t.api.post('/api/forgot_password', { email_id: `someone${i}@quilmo.fr` })).status,
+        200,
+      );
+    assert.equal((await t.api.post('/api/forgot_password', { email_id: DEMO.email })).status, 429);
   });
 });

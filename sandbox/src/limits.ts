@@ -50,6 +50,27 @@ export const CODE_TRIES: FailureRule = {
   maxLockMs: 12 * HOUR,
 };
 
+/** Wrong old passwords at a password change, per account: as wrong sign-ins of one address. */
+export const PASSWORD_CHANGE: FailureRule = { ...SIGN_IN_ACCOUNT, kind: 'password-change' };
+
+/** Sign-ups refused because the address or number is taken, per address typed. */
+export const SIGN_UP_ACCOUNT: FailureRule = { ...SIGN_IN_ACCOUNT, kind: 'signup-account' };
+
+/** Sign-ups refused because the address or number is taken, per client: ten in an hour. */
+export const SIGN_UP_CLIENT: FailureRule = {
+  kind: 'signup-client',
+  max: 10,
+  windowMs: HOUR,
+  lockMs: 15 * MINUTE,
+  maxLockMs: HOUR,
+};
+
+/** Reset links asked for one address: three an hour, known address or not. */
+export const RESET_ACCOUNT: QuotaRule = { kind: 'reset-account', max: 3, windowMs: HOUR };
+
+/** Reset links asked by one client: ten an hour, whatever the addresses. */
+export const RESET_CLIENT: QuotaRule = { kind: 'reset-client', max: 10, windowMs: HOUR };
+
 /** Three new codes per account in 10 minutes. */
 export const CODE_RESENDS: QuotaRule = { kind: 'code-resends', max: 3, windowMs: 10 * MINUTE };
 
@@ -100,6 +121,14 @@ export function recordFailure(db: Db, rule: FailureRule, key: string, now: numbe
 
 export function clearFailures(db: Db, rule: { kind: string }, key: string): void {
   db.prepare('DELETE FROM limits WHERE kind = ? AND key = ?').run(rule.kind, key);
+}
+
+/** How long until the quota has one again, 0 when it has one now. */
+export function quotaWait(db: Db, rule: QuotaRule, key: string, now: number): number {
+  const r = row(db, rule.kind, key);
+  if (r && now - r.window_start < rule.windowMs && r.count >= rule.max)
+    return r.window_start + rule.windowMs - now;
+  return 0;
 }
 
 /** Takes one from the quota; answers how long to wait when none is left (and takes nothing then). */

@@ -1,6 +1,6 @@
 import type { Db, OrderStatus, RestaurantRow } from './db';
 import { distanceMetres } from './geo';
-import { localDateTime } from './time';
+import { parisDateTime } from './time';
 
 export interface NewOrder {
   restaurant: RestaurantRow;
@@ -65,7 +65,7 @@ export function insertOrder(db: Db, o: NewOrder): number {
       pay,
       o.status,
       o.driverId,
-      localDateTime(o.createdMs),
+      parisDateTime(o.createdMs),
       o.acceptedMs ?? null,
       o.pickedUpMs ?? null,
       o.deliveredMs ?? null,

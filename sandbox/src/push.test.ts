@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { connect, type Socket } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import {
   DEMO,
@@ -250,5 +251,102 @@ describe('the development push stream', () => {
     const res = await fetch(`${t.sandbox.url}/dev/push/stream`);
     assert.equal(res.status, 400);
     assert.equal(((await res.json()) as { statuscode: number }).statuscode, 400);
+  });
+});
+
+describe('many push streams', () => {
+  let t: TestSandbox;
+  let now = Date.now();
+  before(async () => {
+    t = await freshSandbox(undefined, false, { clock: () => now });
+  });
+  after(() => t.close());
+
+  /** A stream on its own connection: open once its headers came, `ended` once the sandbox closed it. */
+  const rawStream = (token: string) =>
+    new Promise<{ status: number; ended: Promise<void>; socket: Socket }>((done, fail) => {
+      const socket = connect(t.sandbox.port, '127.0.0.1');
+      let text = '';
+      let answered = false;
+      let gone: () => void = () => undefined;
+      // The answer's last chunk, or the connection's end.
+      const ended = new Promise<void>((resolve) => (gone = resolve));
+      socket.once('end', () => gone());
+      socket.on('data', (d) => {
+        text += d.toString('latin1');
+        if (text.endsWith('\r\n0\r\n\r\n')) gone();
+        if (!answered && text.includes('\r\n\r\n')) {
+          answered = true;
+          done({ status: Number(text.slice(9, 12)), ended, socket });
+        }
+      });
+      socket.on('error', fail);
+      socket.write(
+        `GET /dev/push/stream?device_token=${token} HTTP/1.1\r\nHost: localhost\r\n\r\n`,
+      );
+    });
+  /** Fails when `p` has not settled within 5 s. */
+  const within = <T>(p: Promise<T>, what: string) =>
+    Promise.race([
+      p,
+      new Promise<never>((_, fail) => {
+        const timer = setTimeout(() => fail(new Error(`${what}: not after 5 s`)), 5000);
+        void p.finally(() => clearTimeout(timer));
+      }),
+    ]);
+  const isOpen = (s: { ended: Promise<void> }) =>
+    Promise.race([s.ended.then(() => false), new Promise((r) => setImmediate(() => r(true)))]);
+
+  it('never refuses a registered device for streams of made-up tokens, and closes those after a minute', async () => {
+    const fake: Awaited<ReturnType<typeof rawStream>>[] = [];
+    try {
+      for (let i = 0; i < 500; i += 50)
+        fake.push(
+          ...(await Promise.all(
+            Array.from({ length: 50 }, (_, k) => rawStream(`made-up-${i + k}`)),
+          )),
+        );
+      assert.ok(
+        fake.every((s) => s.status === 200),
+        'the made-up streams opened',
+      );
+
+      const token = await t.api.login(DEMO);
+      await t.api.get('/api/driverstatus?delivery=YES', token);
+      await t.api.post(
+        '/api/registerdevice',
+        { device_token: 'real-device', type: 'ANDROID' },
+        token,
+      );
+      const real = await openStream(t.sandbox.url, 'real-device');
+      try {
+        const job = await offerJob(t.api);
+        assert.equal((await real.next()).data.reference_id, String(job.id));
+
+        // A minute on, the next stream that opens sweeps those no device registered.
+        now += 61_000;
+        const late = await rawStream('made-up-late');
+        await within(Promise.all(fake.map((s) => s.ended)), 'the made-up streams closed');
+        assert.equal(await isOpen(late), true, 'a stream opened just now stays');
+        late.socket.destroy();
+        const again = await offerJob(t.api);
+        assert.equal((await real.next()).data.reference_id, String(again.id), 'the real one stays');
+      } finally {
+        real.close();
+      }
+    } finally {
+      for (const s of fake) s.socket.destroy();
+    }
+  });
+
+  it('keeps a few streams per token, closing the oldest for a new one', async () => {
+    const streams = [];
+    for (let i = 0; i < 4; i++) streams.push(await rawStream('tab-token'));
+    try {
+      await within(streams[0].ended, 'the oldest stream closed');
+      for (const s of streams.slice(1)) assert.equal(await isOpen(s), true);
+    } finally {
+      for (const s of streams) s.socket.destroy();
+    }
   });
 });

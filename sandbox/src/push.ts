@@ -13,7 +13,10 @@ export interface PushMessage {
 }
 
 const HEARTBEAT_MS = 15_000;
-const MAX_STREAMS = 500;
+/** Streams of one device token at once (a few tabs); a further one closes the oldest. */
+export const STREAMS_PER_TOKEN = 3;
+/** A stream whose token no device has registered is closed after this long (the page reconnects). */
+export const UNREGISTERED_MS = 60_000;
 /** A web build that reloads reconnects within seconds: what came meanwhile waits this long for it. */
 export const KEEP_MS = 60_000;
 export const KEEP_EVENTS = 10;
@@ -34,16 +37,20 @@ interface Kept {
  * (after `Last-Event-ID` when the browser sends one, else those no stream received).
  */
 export class PushHub {
-  private streams = new Map<string, Set<ServerResponse>>();
+  /** Each token's open streams, oldest first, with the time each opened. */
+  private streams = new Map<string, Map<ServerResponse, number>>();
   private kept = new Map<string, Kept[]>();
   private count = 0;
   private nextId = 1;
   private heartbeat: NodeJS.Timeout | null = null;
 
+  /** Whether a device registered this token; streams of made-up tokens do not stay open. */
+  isRegistered: (token: string) => boolean = () => true;
+
   constructor(private readonly clock: () => number = Date.now) {}
 
-  open(deviceToken: string, req: IncomingMessage, res: ServerResponse): boolean {
-    if (this.count >= MAX_STREAMS) return false;
+  open(deviceToken: string, req: IncomingMessage, res: ServerResponse): void {
+    this.sweep();
     res.writeHead(200, {
       'Content-Type': 'text/event-stream; charset=utf-8',
       'Cache-Control': 'no-store',
@@ -61,12 +68,22 @@ export class PushHub {
     }
     let set = this.streams.get(deviceToken);
     if (!set) {
-      set = new Set();
+      set = new Map();
       this.streams.set(deviceToken, set);
     }
-    set.add(res);
+    // Map order is opening order: the oldest goes first.
+    while (set.size >= STREAMS_PER_TOKEN) {
+      const oldest = set.keys().next().value as ServerResponse;
+      set.delete(oldest);
+      this.count--;
+      oldest.end();
+    }
+    set.set(res, this.clock());
     this.count++;
-    this.heartbeat ??= setInterval(() => this.broadcastComment('ping'), HEARTBEAT_MS);
+    this.heartbeat ??= setInterval(() => {
+      this.sweep();
+      this.broadcastComment('ping');
+    }, HEARTBEAT_MS);
     this.heartbeat.unref();
     const drop = () => {
       const current = this.streams.get(deviceToken);
@@ -77,7 +94,20 @@ export class PushHub {
     };
     req.on('close', drop);
     res.on('close', drop);
-    return true;
+  }
+
+  /** Closes the streams that have waited a minute on a token no device registered. */
+  sweep(now = this.clock()): void {
+    for (const [token, set] of [...this.streams]) {
+      if (this.isRegistered(token)) continue;
+      for (const [res, openedAt] of [...set]) {
+        if (now - openedAt < UNREGISTERED_MS) continue;
+        set.delete(res);
+        this.count--;
+        res.end();
+      }
+      if (set.size === 0) this.streams.delete(token);
+    }
   }
 
   /** Sends to every open stream of these devices; answers how many streams got it. */
@@ -87,8 +117,8 @@ export class PushHub {
     const frame = `id: ${id}\ndata: ${JSON.stringify(message)}\n\n`;
     let delivered = 0;
     for (const token of deviceTokens) {
-      const open = this.streams.get(token) ?? new Set<ServerResponse>();
-      for (const res of open) {
+      const open = this.streams.get(token) ?? new Map<ServerResponse, number>();
+      for (const res of open.keys()) {
         res.write(frame);
         delivered++;
       }
@@ -129,13 +159,14 @@ export class PushHub {
   closeAll(): void {
     if (this.heartbeat) clearInterval(this.heartbeat);
     this.heartbeat = null;
-    for (const set of this.streams.values()) for (const res of set) res.end();
+    for (const set of this.streams.values()) for (const res of set.keys()) res.end();
     this.streams.clear();
     this.kept.clear();
     this.count = 0;
   }
 
   private broadcastComment(text: string): void {
-    for (const set of this.streams.values()) for (const res of set) res.write(`: ${text}\n\n`);
+    for (const set of this.streams.values())
+      for (const res of set.keys()) res.write(`: ${text}\n\n`);
   }
 }

@@ -1,12 +1,14 @@
 import assert from 'node:assert/strict';
-import { connect } from 'node:net';
+import { connect, type Socket } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import { rmSync } from 'node:fs';
+import { BODY_BUDGET, MAX_CONNECTIONS } from './http';
 import {
   DEMO,
   freshSandbox,
   headers,
   offerJob,
+  PICTURES,
   SECOND,
   startChild,
   tempDataDir,
@@ -623,3 +625,116 @@ describe('a burst of mixed requests', () => {
     }
   });
 });
+
+describe('what clients may make the sandbox hold', () => {
+  let t: TestSandbox;
+  let token: string;
+  before(async () => {
+    t = await freshSandbox();
+    token = await t.api.login(DEMO);
+  });
+  after(() => t.close());
+
+  /** Sends headers that promise a body, and a few bytes of it; resolves with the status line, if one comes. */
+  const stalled = (headersText: string) => {
+    const socket = connect(t.sandbox.port, '127.0.0.1');
+    const answer = new Promise<string>((resolve) => {
+      let text = '';
+      socket.on('data', (d) => {
+        text += d.toString('latin1');
+        if (text.includes('\r\n\r\n')) resolve(text);
+      });
+      socket.on('error', () => resolve(text));
+      socket.on('close', () => resolve(text));
+      socket.setTimeout(5000, () => resolve(text || 'no answer'));
+    });
+    socket.write(`${headersText}\r\n--b\r\nContent-Disposition: form-data; name="image"\r\n\r\n`);
+    return { socket, answer };
+  };
+  const upload = (authorization: string) =>
+    `POST /api/uploadimage HTTP/1.1\r\nHost: localhost\r\n${authorization}Content-Type: multipart/form-data; boundary=b\r\nContent-Length: 5000000\r\n`;
+
+  it('refuses a body without a token from its headers, before reading it', async () => {
+    const calls = Array.from({ length: 100 }, () => stalled(upload('')));
+    try {
+      for (const answer of await Promise.all(calls.map((c) => c.answer))) {
+        assert.match(answer, /^HTTP\/1\.1 401/);
+        assert.match(answer, /\r\nConnection: close\r\n/i);
+      }
+    } finally {
+      for (const c of calls) c.socket.destroy();
+    }
+  });
+
+  it('holds at most its budget of bodies at once, and answers 503 beyond', async () => {
+    const fit = Math.floor(BODY_BUDGET / 5_000_000);
+    assert.ok(fit > 0 && fit < 50, 'the budget holds a few uploads');
+    const calls = Array.from({ length: fit + 7 }, () =>
+      stalled(upload(`Authorization: Bearer ${token}\r\n`)),
+    );
+    try {
+      // The first ones wait for their bodies; the others are refused at once.
+      const refused = await Promise.all(calls.slice(fit).map((c) => c.answer));
+      for (const answer of refused) {
+        assert.match(answer, /^HTTP\/1\.1 503/);
+        assert.match(answer, /"statuscode":503/);
+        assert.match(answer, /\r\nRetry-After: \d+/i);
+      }
+    } finally {
+      for (const c of calls) c.socket.destroy();
+    }
+    // Once those are gone, their room is free again.
+    const form = new FormData();
+    form.append('image', new Blob([new Uint8Array(PICTURES.png)]), 'image.png');
+    await poll(async () => {
+      const res = await t.api.request('POST', '/api/uploadimage', {
+        headers: { Authorization: `Bearer ${token}` },
+        body: form,
+      });
+      return res.status === 200;
+    });
+  });
+
+  it('keeps at most its number of connections open, and answers 503 to the next', async () => {
+    const open: Socket[] = [];
+    try {
+      // Each one answered once, so the server holds them all.
+      for (let i = 0; i < MAX_CONNECTIONS; i += 100) {
+        await Promise.all(
+          Array.from({ length: Math.min(100, MAX_CONNECTIONS - i) }, async () => {
+            const socket = connect(t.sandbox.port, '127.0.0.1');
+            open.push(socket);
+            await new Promise<void>((resolve, reject) => {
+              socket.once('data', () => resolve());
+              socket.once('error', reject);
+              socket.write('GET / HTTP/1.1\r\nHost: localhost\r\n\r\n');
+            });
+          }),
+        );
+      }
+      const next = await rawExchange(
+        t.sandbox.port,
+        'GET /api/cityList HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n',
+      );
+      assert.match(next, /^HTTP\/1\.1 503/);
+      assert.match(next, /"statuscode":503/);
+    } finally {
+      for (const socket of open) socket.destroy();
+    }
+    await poll(async () => (await t.api.get('/api/cityList')).status === 200);
+  });
+});
+
+/** Polls until `done` answers true, for at most 5 s. */
+async function poll(done: () => Promise<boolean>): Promise<void> {
+  const end = Date.now() + 5000;
+  for (;;) {
+    try {
+      if (await done()) return;
+    } catch {
+      // not yet
+    }
+    if (Date.now() > end) assert.fail('still not so after 5 s');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}

@@ -7,6 +7,7 @@ import { accountRoutes } from './api/account';
 import { historyRoutes } from './api/history';
 import { jobRoutes } from './api/jobs';
 import { bearerToken, secretHash } from './auth';
+import { isLoopback } from './client';
 import { Context } from './context';
 import { lockDataFolder, removeOrphanUploads } from './dataLock';
 import { pruneLimits } from './limits';
@@ -20,6 +21,7 @@ import {
   isJsonType,
   isLocalOrigin,
   JSON_LIMIT,
+  MAX_CONNECTIONS,
   readBody,
   RequestAborted,
   requestBase,
@@ -70,10 +72,6 @@ const UPLOAD_TYPES: Record<string, string> = {
 
 const LOCAL_HOST = /^(localhost|127\.0\.0\.1)(:\d{1,5})?$/i;
 
-function isLoopback(address: string | undefined): boolean {
-  return !!address && (address === '::1' || /^(::ffff:)?127\./.test(address));
-}
-
 function methodNotAllowed(allowed: string): ApiError {
   return new ApiError(405, `Cette adresse ne répond qu'à ${allowed}.`, {
     Allow: `${allowed}, OPTIONS`,
@@ -108,11 +106,13 @@ async function handleApi(
   try {
     if (req.method !== route.method) throw methodNotAllowed(route.method);
     const kind = route.body ?? 'json';
+    // From the headers alone, before a byte of the body is read: nobody without a token gets to
+    // make the sandbox hold his body.
+    const auth = route.auth ? authenticate(ctx, req) : null;
     const raw =
       route.method === 'POST'
-        ? await readBody(req, kind === 'multipart' ? UPLOAD_LIMIT : JSON_LIMIT)
+        ? await readBody(req, res, kind === 'multipart' ? UPLOAD_LIMIT : JSON_LIMIT, ctx.bodies)
         : Buffer.alloc(0);
-    const auth = route.auth ? authenticate(ctx, req) : null;
     const body = kind === 'json' ? parseJsonBody(raw, req.headers['content-type']) : undefined;
     const r: Request = {
       ctx,
@@ -137,6 +137,9 @@ async function handleDev(
   res: ServerResponse,
   url: URL,
 ): Promise<void> {
+  // No other site may show these pages in a frame (one click there would offer a job).
+  res.setHeader('X-Frame-Options', 'DENY');
+  res.setHeader('Content-Security-Policy', "frame-ancestors 'none'");
   if (!isLoopback(req.socket.remoteAddress))
     throw new ApiError(403, 'The development API only answers this machine.');
   // A name that resolves to 127.0.0.1 (DNS rebinding) must not reach the codes and reset links.
@@ -171,7 +174,7 @@ async function handleDev(
         400,
         'The query must give device_token, the push token the app registered.',
       );
-    if (!ctx.push.open(token, req, res)) throw new ApiError(503, 'Too many push streams are open.');
+    ctx.push.open(token, req, res);
     return;
   }
   const match = matchDev(path);
@@ -184,7 +187,8 @@ async function handleDev(
       415,
       'Development calls that change something must send Content-Type: application/json.',
     );
-  const raw = req.method === 'POST' ? await readBody(req, JSON_LIMIT) : Buffer.alloc(0);
+  const raw =
+    req.method === 'POST' ? await readBody(req, res, JSON_LIMIT, ctx.bodies) : Buffer.alloc(0);
   const body = parseJsonBody(raw, req.headers['content-type']);
   const r: Request = {
     ctx,
@@ -274,7 +278,14 @@ async function handle(ctx: Context, req: IncomingMessage, res: ServerResponse): 
         e.httpStatus === 401
           ? { ...e.headers, 'WWW-Authenticate': 'Bearer realm="quilmo"' }
           : e.headers;
-      sendError(res, e.httpStatus, e.message, headers, e.extra);
+      // Answered before the whole body came: the rest is not read, the connection closes.
+      sendError(
+        res,
+        e.httpStatus,
+        e.message,
+        req.complete ? headers : { ...headers, Connection: 'close' },
+        e.extra,
+      );
     } else {
       console.error(`[sandbox] ${req.method} ${path} failed:`, e);
       sendError(res, 500, "Une erreur s'est produite sur le bac à sable ; rien n'a été modifié.");
@@ -300,36 +311,33 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
     clock: options.clock ?? Date.now,
   };
   mkdirSync(resolved.dataDir, { recursive: true });
-  // Two sandboxes on one folder would fight over SQLite's lock: the second stops here.
+  // Two sandboxes on one folder would fight over SQLite's lock: the second stops here, before it
+  // touches the data.
   const unlock = lockDataFolder(resolved.dataDir);
-  let db: ReturnType<typeof openDb>;
-  let ctx: Context;
-  const push = new PushHub(resolved.clock);
-  const uploadsDir = join(resolved.dataDir, 'uploads');
-  try {
-    db = openDb(resolved.dataDir);
-    mkdirSync(uploadsDir, { recursive: true });
-    ctx = new Context(db, push, resolved, uploadsDir);
-    const context = ctx;
-    if (!isSeeded(db)) await seed(db, Date.now(), (to, text) => context.send('SMS', to, text));
-    pruneLimits(db, resolved.clock());
-    const photos = db.prepare("SELECT image FROM users WHERE image <> ''").all() as {
-      image: string;
-    }[];
-    const removed = removeOrphanUploads(uploadsDir, new Set(photos.map((p) => p.image)));
-    if (removed > 0) ctx.log(`Removed ${removed} upload file(s) that no driver's photo uses.`);
-  } catch (e) {
-    unlock();
-    throw e;
-  }
 
+  // Requests wait until the data is ready; the port is taken first, so a port in use stops the
+  // start before anything is written to a new data folder.
+  let ctx: Context | null = null;
+  let markReady: () => void = () => undefined;
+  const ready = new Promise<void>((resolve) => (markReady = resolve));
   const sockets = new Set<Socket>();
   const server = createServer((req, res) => {
-    void handle(ctx, req, res);
+    void ready.then(() => handle(ctx as Context, req, res));
   });
   server.requestTimeout = 30_000;
   server.headersTimeout = 15_000;
   server.on('connection', (socket) => {
+    if (sockets.size >= MAX_CONNECTIONS) {
+      const body = JSON.stringify({
+        statuscode: 503,
+        message: 'Le bac à sable a trop de connexions ouvertes : réessayez.',
+      });
+      socket.on('error', () => socket.destroy());
+      socket.end(
+        `HTTP/1.1 503 Service Unavailable\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nRetry-After: 5\r\nConnection: close\r\n\r\n${body}`,
+      );
+      return;
+    }
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
   });
@@ -350,6 +358,11 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
       `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\nConnection: close\r\n\r\n${body}`,
     );
   });
+  const stopListening = () =>
+    new Promise<void>((resolve) => {
+      server.close(() => resolve());
+      for (const socket of sockets) socket.destroy();
+    });
 
   try {
     await new Promise<void>((resolve, reject) => {
@@ -360,7 +373,6 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
       });
     });
   } catch (e) {
-    db.close();
     unlock();
     throw e;
   }
@@ -372,22 +384,47 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
         ? `[${resolved.host}]`
         : resolved.host;
   const url = `http://${shownHost}:${port}`;
-  ctx.baseUrl = url;
+
+  let db: ReturnType<typeof openDb> | null = null;
+  const push = new PushHub(resolved.clock);
+  const uploadsDir = join(resolved.dataDir, 'uploads');
+  try {
+    const opened = openDb(resolved.dataDir);
+    db = opened;
+    mkdirSync(uploadsDir, { recursive: true });
+    const context = new Context(opened, push, resolved, uploadsDir);
+    context.baseUrl = url;
+    push.isRegistered = (token) =>
+      opened.prepare('SELECT 1 FROM devices WHERE device_token = ?').get(token) !== undefined;
+    if (!isSeeded(opened))
+      await seed(opened, Date.now(), (to, text) => context.send('SMS', to, text));
+    pruneLimits(opened, resolved.clock());
+    const photos = opened.prepare("SELECT image FROM users WHERE image <> ''").all() as {
+      image: string;
+    }[];
+    const removed = removeOrphanUploads(uploadsDir, new Set(photos.map((p) => p.image)));
+    if (removed > 0) context.log(`Removed ${removed} upload file(s) that no driver's photo uses.`);
+    ctx = context;
+  } catch (e) {
+    await stopListening();
+    db?.close();
+    unlock();
+    throw e;
+  }
+  markReady();
+  const openedDb = db;
 
   let closed: Promise<void> | null = null;
   return {
     url,
     port,
     close() {
-      closed ??= new Promise<void>((resolve) => {
+      closed ??= (async () => {
         push.closeAll();
-        server.close(() => {
-          db.close();
-          unlock();
-          resolve();
-        });
-        for (const socket of sockets) socket.destroy();
-      });
+        await stopListening();
+        openedDb.close();
+        unlock();
+      })();
       return closed;
     },
   };

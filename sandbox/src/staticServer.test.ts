@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -37,6 +37,8 @@ describe('the web build’s static server', () => {
     mkdirSync(join(dist, 'assets'), { recursive: true });
     writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
     writeFileSync(join(dist, 'assets', 'app.js'), 'console.log(1)');
+    // A bundle far larger than a socket's buffers, so a cut download leaves most of it unsent.
+    writeFileSync(join(dist, 'assets', 'bundle.js'), Buffer.alloc(4 * 1024 * 1024, 0x20));
     // A sibling whose name starts like the build folder's, and a file beside them.
     mkdirSync(join(parent, 'dist-secret'));
     writeFileSync(join(parent, 'dist-secret', 'key.txt'), 'SECRET-IN-SIBLING');
@@ -112,5 +114,31 @@ describe('the web build’s static server', () => {
       assert.equal(res.status, status, path);
       assert.match(res.body, body, path);
     }
+  });
+
+  it('closes the file of every download cut short, and goes on serving', async () => {
+    const openFiles = () => readdirSync(`/proc/${child.pid}/fd`).length;
+    const before = openFiles();
+    /** Asks for the bundle and hangs up at its first bytes. */
+    const cut = () =>
+      new Promise<void>((done, fail) => {
+        const socket = connect(port, '127.0.0.1', () =>
+          socket.write('GET /assets/bundle.js HTTP/1.1\r\nHost: localhost\r\n\r\n'),
+        );
+        socket.once('data', () => {
+          socket.destroy();
+          done();
+        });
+        socket.on('error', fail);
+      });
+    for (let i = 0; i < 2000; i += 50) await Promise.all(Array.from({ length: 50 }, cut));
+    const end = Date.now() + 10_000;
+    while (openFiles() > before + 20 && Date.now() < end)
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    assert.ok(openFiles() <= before + 20, `${openFiles() - before} files still open`);
+    await alive();
+    const whole = await get(port, '/assets/bundle.js');
+    assert.equal(whole.status, 200);
+    assert.equal(whole.body.length, 4 * 1024 * 1024);
   });
 });

@@ -1,5 +1,6 @@
-// Date texts in the forms the app reads. Order and earnings dates are wall-clock dates of the
-// sandbox's machine (the restaurant's local time); chat times are UTC, as the app converts them.
+// Date texts in the forms the app reads. An order's time is the backend's wall clock, in
+// Europe/Paris whatever the machine's zone (the app shows it as sent); earnings days are dates
+// of the sandbox's machine; chat times are UTC, as the app converts them.
 
 function pad(n: number, width = 2): string {
   return String(n).padStart(width, '0');
@@ -13,6 +14,28 @@ export function localDate(ms: number): string {
 export function localDateTime(ms: number): string {
   const d = new Date(ms);
   return `${localDate(ms)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+/** The backend's time zone: order times are its wall-clock times. */
+export const BACKEND_ZONE = 'Europe/Paris';
+
+const PARIS = new Intl.DateTimeFormat('en-GB', {
+  timeZone: BACKEND_ZONE,
+  hourCycle: 'h23',
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+  second: '2-digit',
+});
+
+/** "YYYY-MM-DD HH:mm:ss" on the wall clock of Paris, summer time included. */
+export function parisDateTime(ms: number): string {
+  const part = Object.fromEntries(
+    PARIS.formatToParts(new Date(ms)).map((p) => [p.type, p.value] as const),
+  );
+  return `${part.year}-${part.month}-${part.day} ${part.hour}:${part.minute}:${part.second}`;
 }
 
 export function utcDateTime(ms: number): string {

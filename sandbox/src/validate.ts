@@ -5,6 +5,9 @@ import { ApiError, isJsonType, type Json } from './http';
 
 const bad = (message: string) => new ApiError(400, message);
 
+/** Refuses bytes that are not UTF-8 instead of turning them into U+FFFD. */
+const UTF8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: false });
+
 export function parseJsonBody(raw: Buffer, contentType: string | undefined): Json | undefined {
   if (raw.length === 0) return undefined;
   if (!isJsonType(contentType)) {
@@ -13,9 +16,15 @@ export function parseJsonBody(raw: Buffer, contentType: string | undefined): Jso
       'Le corps doit être du JSON, envoyé avec Content-Type: application/json.',
     );
   }
+  let source: string;
+  try {
+    source = UTF8.decode(raw);
+  } catch {
+    throw bad("Le corps n'est pas du texte UTF-8 valide.");
+  }
   let value: unknown;
   try {
-    value = JSON.parse(raw.toString('utf8'));
+    value = JSON.parse(source);
   } catch (e) {
     throw bad(`Le corps n'est pas du JSON valide (${(e as Error).message}).`);
   }
@@ -40,6 +49,9 @@ export function text(body: Json, key: string, rule: TextRule = {}): string {
   const v = body[key];
   if (v === undefined || v === null) throw bad(`${key} est obligatoire.`);
   if (typeof v !== 'string') throw bad(`${key} doit être un texte.`);
+  // A lone surrogate (\ud800 in the JSON) is no character: it could only be stored damaged.
+  if (!v.isWellFormed())
+    throw bad(`${key} contient un caractère invalide (un demi-caractère Unicode isolé).`);
   if (rule.nonBlank && v.trim() === '') throw bad(`${key} ne doit pas être vide.`);
   const max = rule.max ?? 255;
   if (v.length > max) throw bad(`${key} doit faire au plus ${max} caractères.`);

@@ -10,6 +10,7 @@ import {
   secretHash,
   verifyPassword,
 } from '../auth';
+import { clientKey } from '../client';
 import type { Context } from '../context';
 import type { UserRow } from '../db';
 import { ApiError } from '../http';
@@ -23,9 +24,15 @@ import {
   CODE_TRIES,
   lockedFor,
   minutesText,
+  PASSWORD_CHANGE,
+  quotaWait,
   recordFailure,
+  RESET_ACCOUNT,
+  RESET_CLIENT,
   SIGN_IN_ACCOUNT,
   SIGN_IN_CLIENT,
+  SIGN_UP_ACCOUNT,
+  SIGN_UP_CLIENT,
   takeQuota,
 } from '../limits';
 
@@ -63,17 +70,17 @@ function isUniqueViolation(e: unknown): boolean {
   );
 }
 
-function clientKey(r: Request): string {
-  return (r.req.socket.remoteAddress ?? '?').replace(/^::ffff:/, '');
+function clientOf(r: Request): string {
+  return clientKey(r.req.socket.remoteAddress);
 }
 
-function tooManySignIns(waitMs: number): ApiError {
-  return new ApiError(
-    429,
-    `Trop de tentatives de connexion. Réessayez dans ${minutesText(waitMs)}.`,
-    { 'Retry-After': String(Math.ceil(waitMs / 1000)) },
-  );
+function tooMany(what: string, waitMs: number): ApiError {
+  return new ApiError(429, `${what} Réessayez dans ${minutesText(waitMs)}.`, {
+    'Retry-After': String(Math.ceil(waitMs / 1000)),
+  });
 }
+
+const tooManySignIns = (waitMs: number) => tooMany('Trop de tentatives de connexion.', waitMs);
 
 const login: Route = {
   method: 'POST',
@@ -87,7 +94,7 @@ const login: Route = {
       throw new ApiError(400, 'role doit valoir DRIVER : cette connexion est celle des livreurs.');
     // Keyed by the address as typed, known or not, so a lock says nothing about who has an account.
     const account = address.toLowerCase();
-    const client = clientKey(r);
+    const client = clientOf(r);
     return ctx.signInQueue.run(account, async () => {
       const now = ctx.now();
       const inFlight = ctx.signInsInFlight.get(client) ?? 0;
@@ -132,7 +139,8 @@ const login: Route = {
 const register: Route = {
   method: 'POST',
   auth: false,
-  async handle({ ctx, body }) {
+  async handle(r) {
+    const { ctx, body } = r;
     const fields = [
       'first_name',
       'last_name',
@@ -163,11 +171,28 @@ const register: Route = {
       );
     const cityId = id(b, 'city_id');
     cityExists(ctx, cityId);
+    // A driver must learn that his address or number is taken; walking addresses to learn whose
+    // they are is what the limits stop. Checked and counted with no wait between, so parallel
+    // tries are counted one by one.
+    const client = clientOf(r);
+    const now = ctx.now();
+    const wait = Math.max(
+      lockedFor(ctx.db, SIGN_UP_ACCOUNT, address, now),
+      lockedFor(ctx.db, SIGN_UP_CLIENT, client, now),
+    );
+    if (wait > 0) throw tooMany("Trop de tentatives d'inscription.", wait);
     const taken = (sql: string, v: string) => ctx.db.prepare(sql).get(v) !== undefined;
-    if (taken('SELECT 1 FROM users WHERE email = ?', address))
-      throw new ApiError(409, 'Un compte utilise déjà cette adresse e-mail.');
-    if (taken("SELECT 1 FROM users WHERE contact = ? AND role = 'DRIVER'", contact)) {
-      throw new ApiError(409, 'Un compte utilise déjà ce numéro de mobile.');
+    const refusal = taken('SELECT 1 FROM users WHERE email = ?', address)
+      ? 'Un compte utilise déjà cette adresse e-mail.'
+      : taken("SELECT 1 FROM users WHERE contact = ? AND role = 'DRIVER'", contact)
+        ? 'Un compte utilise déjà ce numéro de mobile.'
+        : null;
+    if (refusal) {
+      ctx.db.transaction(() => {
+        recordFailure(ctx.db, SIGN_UP_ACCOUNT, address, now);
+        recordFailure(ctx.db, SIGN_UP_CLIENT, client, now);
+      })();
+      throw new ApiError(409, refusal);
     }
     const hash = await hashPassword(pw);
     const code = newOtp();
@@ -359,9 +384,24 @@ const resendOtp: Route = {
 const forgotPassword: Route = {
   method: 'POST',
   auth: false,
-  handle({ ctx, body }) {
+  handle(r) {
+    const { ctx, body } = r;
     const b = requireBody(body, ['email_id']);
     const address = email(b, 'email_id');
+    // Counted for any address, known or not, so a refusal tells nothing about who has an account.
+    const client = clientOf(r);
+    const now = ctx.now();
+    const wait = ctx.db.transaction(() => {
+      const w = Math.max(
+        quotaWait(ctx.db, RESET_ACCOUNT, address, now),
+        quotaWait(ctx.db, RESET_CLIENT, client, now),
+      );
+      if (w > 0) return w;
+      takeQuota(ctx.db, RESET_ACCOUNT, address, now);
+      takeQuota(ctx.db, RESET_CLIENT, client, now);
+      return 0;
+    })();
+    if (wait > 0) throw tooMany('Trop de demandes de nouveau mot de passe.', wait);
     const driver = ctx.db
       .prepare("SELECT * FROM users WHERE email = ? AND role = 'DRIVER'")
       .get(address) as UserRow | undefined;
@@ -399,36 +439,57 @@ const changepassword: Route = {
   method: 'POST',
   auth: true,
   async handle(r) {
-    const { driver, session } = me(r);
+    const { session } = me(r);
     const b = requireBody(r.body, ['old_password', 'new_password']);
     const oldPw = text(b, 'old_password', { max: 200 });
     const newPw = text(b, 'new_password', { max: 200 });
-    if (!(await verifyPassword(oldPw, driver.password_hash)))
-      throw new ApiError(400, "L'ancien mot de passe n'est pas correct.");
-    if (newPw.trim() === '' || newPw.length < 6)
-      throw new ApiError(400, 'Le nouveau mot de passe doit contenir au moins 6 caractères.');
-    if (newPw === oldPw)
-      throw new ApiError(400, "Le nouveau mot de passe doit être différent de l'ancien.");
-    const hash = await hashPassword(newPw);
-    const db = r.ctx.db;
-    db.transaction(() => {
-      // Only if nobody changed it while we were hashing.
-      const { changes } = db
-        .prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?')
-        .run(hash, driver.id, driver.password_hash);
-      if (changes === 0)
-        throw new ApiError(409, 'Le mot de passe a été changé entre-temps : réessayez.');
-      const others = 'SELECT id FROM sessions WHERE user_id = ? AND id <> ? AND revoked_at IS NULL';
-      db.prepare(`DELETE FROM devices WHERE session_id IN (${others})`).run(driver.id, session.id);
-      db.prepare(`UPDATE sessions SET revoked_at = ? WHERE id IN (${others})`).run(
-        Date.now(),
-        driver.id,
-        session.id,
-      );
-    })();
-    return ok('Votre mot de passe a été modifié.');
+    const key = String(session.user_id);
+    // One check at a time per account, each counted like a wrong sign-in: a stolen token must not
+    // be a way to guess the password.
+    return r.ctx.signInQueue.run(`password-change:${key}`, () =>
+      changePassword(r, key, oldPw, newPw),
+    );
   },
 };
+
+async function changePassword(
+  r: Request,
+  key: string,
+  oldPw: string,
+  newPw: string,
+): Promise<Record<string, unknown>> {
+  const { session } = me(r);
+  const db = r.ctx.db;
+  const locked = lockedFor(db, PASSWORD_CHANGE, key, r.ctx.now());
+  if (locked > 0) throw tooMany("Trop d'essais de l'ancien mot de passe.", locked);
+  const driver = r.ctx.user(session.user_id) as UserRow;
+  if (!(await verifyPassword(oldPw, driver.password_hash))) {
+    db.transaction(() => recordFailure(db, PASSWORD_CHANGE, key, r.ctx.now()))();
+    throw new ApiError(400, "L'ancien mot de passe n'est pas correct.");
+  }
+  clearFailures(db, PASSWORD_CHANGE, key);
+  if (newPw.trim() === '' || newPw.length < 6)
+    throw new ApiError(400, 'Le nouveau mot de passe doit contenir au moins 6 caractères.');
+  if (newPw === oldPw)
+    throw new ApiError(400, "Le nouveau mot de passe doit être différent de l'ancien.");
+  const hash = await hashPassword(newPw);
+  db.transaction(() => {
+    // Only if nobody changed it while we were hashing.
+    const { changes } = db
+      .prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?')
+      .run(hash, driver.id, driver.password_hash);
+    if (changes === 0)
+      throw new ApiError(409, 'Le mot de passe a été changé entre-temps : réessayez.');
+    const others = 'SELECT id FROM sessions WHERE user_id = ? AND id <> ? AND revoked_at IS NULL';
+    db.prepare(`DELETE FROM devices WHERE session_id IN (${others})`).run(driver.id, session.id);
+    db.prepare(`UPDATE sessions SET revoked_at = ? WHERE id IN (${others})`).run(
+      Date.now(),
+      driver.id,
+      session.id,
+    );
+  })();
+  return ok('Votre mot de passe a été modifié.');
+}
 
 const updatedriver: Route = {
   method: 'POST',
@@ -470,7 +531,7 @@ const uploadimage: Route = {
     const image = parts.find((p) => p.name === 'image');
     if (!image) throw new ApiError(400, 'Le formulaire doit contenir une partie nommée image.');
     if (image.data.length === 0) throw new ApiError(400, 'La partie image est vide.');
-    const kind = sniffPicture(image.data);
+    const kind = await sniffPicture(image.data);
     if (!kind)
       throw new ApiError(
         400,

@@ -32,7 +32,12 @@ function visibleOrder(r: Request, orderId: number): OrderRow {
 function isOfferedTo(r: Request, order: OrderRow): boolean {
   const { driver } = me(r);
   if (order.driver_id !== null || !isBeforePickup(order.status) || !mayWork(driver)) return false;
-  const place = r.ctx.driverPlace(driver);
+  return isNear(r, order);
+}
+
+/** Its restaurant is within reach of the driver, as the job list measures it. */
+function isNear(r: Request, order: OrderRow): boolean {
+  const place = r.ctx.driverPlace(me(r).driver);
   // As the list does: a driver with neither position nor city sees every open job.
   return place === null || distanceMetres(place, r.ctx.restaurant(order.restaurant_id)) <= NEARBY_M;
 }
@@ -150,6 +155,9 @@ const customerdetail: Route = {
   },
 };
 
+/** Jobs a driver may hold at once, accepted and not yet delivered. */
+export const MAX_HELD_JOBS = 3;
+
 const acceptorderdelivery: Route = {
   method: 'POST',
   auth: true,
@@ -158,8 +166,8 @@ const acceptorderdelivery: Route = {
     const orderId = id(requireBody(r.body, ['id']), 'id');
     const db = r.ctx.db;
     return db.transaction(() => {
-      const order = findOrder(r, orderId);
-      if (order.driver_id === driver.id) {
+      const order = r.ctx.order(orderId);
+      if (order && order.driver_id === driver.id) {
         if (isBeforePickup(order.status)) return ok('Vous avez déjà accepté cette demande.');
         throw new ApiError(
           400,
@@ -168,16 +176,30 @@ const acceptorderdelivery: Route = {
             : 'Cette livraison est terminée.',
         );
       }
-      if (order.driver_id !== null)
-        throw new ApiError(400, 'Cette demande a déjà été acceptée par un autre livreur.');
-      if (!isBeforePickup(order.status))
-        throw new ApiError(400, "Cette demande n'est plus disponible.");
       if (driver.status !== 'ACTIVE' || driver.is_varifyed !== 'YES') {
         throw new ApiError(
           400,
           "Votre compte n'est pas encore actif : vous ne pouvez pas accepter de demandes.",
         );
       }
+      if (driver.availability !== 'YES')
+        throw new ApiError(400, 'Activez la livraison pour accepter des demandes.');
+      // Only a job the list would show him (near him), so walking ids takes nothing and tells nothing.
+      if (!order || !isNear(r, order)) throw new ApiError(404, 'Aucune commande ne porte cet id.');
+      if (order.driver_id !== null)
+        throw new ApiError(400, 'Cette demande a déjà été acceptée par un autre livreur.');
+      if (!isBeforePickup(order.status))
+        throw new ApiError(400, "Cette demande n'est plus disponible.");
+      const held = db
+        .prepare(
+          `SELECT COUNT(*) AS n FROM orders WHERE driver_id = ? AND status IN (${inList}, 'PICKUPED')`,
+        )
+        .get(driver.id) as { n: number };
+      if (held.n >= MAX_HELD_JOBS)
+        throw new ApiError(
+          400,
+          `Vous avez déjà ${MAX_HELD_JOBS} livraisons en cours : terminez-en une avant d'accepter une autre demande.`,
+        );
       db.prepare(
         'UPDATE orders SET driver_id = ?, accepted_at = ? WHERE id = ? AND driver_id IS NULL',
       ).run(driver.id, Date.now(), orderId);
