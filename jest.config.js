@@ -14,5 +14,11 @@ module.exports = {
   ],
   // Room on a busy machine for the awaited states of test/setup.ts, up to 10 s each.
   testTimeout: 30_000,
-  testPathIgnorePatterns: ['/node_modules/', '/sandbox/', '/e2e/', '/bench/', '/dist'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '<rootDir>/sandbox/',
+    '<rootDir>/e2e/',
+    '<rootDir>/bench/',
+    '<rootDir>/dist',
+  ],
 };

@@ -17,9 +17,11 @@ npx prettier --check . --log-level warn
 step 'Unit and component tests'
 npx jest --ci
 
+# The sandbox's development page is tested in the browser too.
+bash scripts/ensure-chromium.sh
+
 step 'Sandbox backend tests'
 npm run --silent test:sandbox
 
 step 'End-to-end tests'
-bash scripts/ensure-chromium.sh
 npm run --silent e2e
