@@ -12,7 +12,7 @@ import {
 import { TitleValueRow } from '../../components/TitleValueRow';
 import type { JsonValue } from '../../records';
 import { Strings } from '../../Strings';
-import { GREEN } from './TrackingPanel';
+import { GREEN } from './TrackingBars';
 import type { CustomerRecord } from './trackingModes';
 import { colors } from '../../theme';
 
