@@ -2,7 +2,6 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { emit, subscribe } from '../../events';
-import { navigate } from '../../navigation/navigate';
 import type { JobRequestItem } from '../../records';
 import { Strings } from '../../Strings';
 import { mapFake } from '../../../test/fakes/map';
@@ -13,10 +12,24 @@ import {
   currentRoute,
   demoDriver,
   holdTokenRead,
-  renderApp,
-  seedStore,
   settle,
 } from '../../../test/renderApp';
+import {
+  assignedJob,
+  bearerHeaders as bearer,
+  CUSTOMER,
+  customerAnswer,
+  customerRecord as customer,
+  DRIVER,
+  fullHeaders as full,
+  noRoute,
+  openJob as job,
+  openTracking as openOn,
+  orderAnswer,
+  orderRecord as order,
+  RESTAURANT,
+  trackingBackend,
+} from './trackingTestKit';
 
 // Home and the side menu have duties of their own (reports, version check); here they only hold the place.
 jest.mock('./Home', () => jest.requireActual('../../../test/fakes/standInScreen').standIn('home'));
@@ -25,60 +38,13 @@ jest.mock('../menu/SideMenu', () => {
   return { __esModule: true, default: SideMenuStandIn };
 });
 
-const TOKEN = 'token-7';
-const full = {
-  Accept: 'application/json',
-  'Content-Type': 'application/json',
-  Authorization: `Bearer ${TOKEN}`,
-  app_version: '1.2',
-  app_locale: 'en',
-};
-const bearer = {
-  Accept: 'application/json',
-  'Content-Type': 'application/json',
-  Authorization: `Bearer ${TOKEN}`,
-};
-const DRIVER = { latitude: 43.69, longitude: 7.24 };
-const RESTAURANT = { latitude: 43.71, longitude: 7.26 };
-const CUSTOMER = { latitude: 43.7, longitude: 7.25 };
 const DIRECTIONS = 'https://maps.test/maps/api/directions/json';
 const UNAUTHORIZED = 'Invalid Email or Password';
 const NO_ANSWER = 'Something went wrong. Please try again.';
 const NO_ANSWER_TO_CHANGE =
   "Vérifiez votre connexion. La modification n'a peut-être pas été faite.";
 
-const job = (changes: Partial<JobRequestItem> = {}): JobRequestItem => ({
-  id: 41,
-  order_id: 1041,
-  order_type: 'HOME',
-  restaurant_name: 'Chez Paul',
-  address: '3 rue de France',
-  driver_payment_amount: 4.5,
-  status: 'PENDING',
-  driver_id: null,
-  ...changes,
-});
-const assigned = (status = 'ORDER_PREPARING') => job({ status, driver_id: 7 });
-
-const order = (changes: object = {}) => ({
-  id: 41,
-  user_id: 90,
-  latitude: CUSTOMER.latitude,
-  longitude: CUSTOMER.longitude,
-  merchant: RESTAURANT,
-  message_unread_count: 2,
-  payment_type: 'CARD',
-  total: 23.5,
-  ...changes,
-});
-const customer = {
-  first_name: 'Marie',
-  last_name: 'Curie',
-  address: '5 avenue Jean Médecin',
-  latitude: '43.70',
-  longitude: '7.25',
-  contact: '06 12 34 56 78',
-};
+const assigned = (status = 'ORDER_PREPARING') => assignedJob({ status });
 
 // The published format's worked example: (38.5, -120.2), (40.7, -120.95), (43.252, -126.453).
 const POINTS = '_p~iF~ps|U_ulLnnqC_mqNvxq`@';
@@ -97,27 +63,21 @@ const walk = (seconds: number, metres: number): Reply => ({
     ],
   },
 });
-const noRoute: Reply = { json: { status: 'ZERO_RESULTS', routes: [] } };
 
 type Backend = { order?: Reply; customer?: Reply; route1?: Reply; route2?: Reply };
 
 function backend({
-  order: orderReply = { json: { statuscode: 200, order: order() } },
-  customer: customerReply = { json: { statuscode: 200, result: customer } },
+  order: orderReply = orderAnswer(),
+  customer: customerReply = customerAnswer,
   route1 = walk(90, 1230),
   route2 = walk(60, 4560),
 }: Backend = {}) {
-  fetchFake.on('GET', '/api/productorderdetails?id=41', orderReply);
-  fetchFake.on('GET', '/api/customerdetail?id=41', customerReply);
-  fetchFake.once('GET', '/maps/api/directions/json', route1, route2);
+  trackingBackend({ order: [orderReply], customer: [customerReply], routes: [route1, route2] });
 }
 
 async function openTracking(item: JobRequestItem = job(), answers: Backend = {}) {
   backend(answers);
-  seedStore({ driver: demoDriver, token: TOKEN });
-  await renderApp();
-  act(() => navigate('OrderTrackingDetail', { item, ...DRIVER }));
-  await settle();
+  await openOn(item);
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
@@ -185,10 +145,7 @@ describe('opening', () => {
 
   it('shows the stored driver’s photo in the panel', async () => {
     backend();
-    seedStore({ driver: { ...demoDriver, image: 'https://img.test/jean.jpg' }, token: TOKEN });
-    await renderApp();
-    act(() => navigate('OrderTrackingDetail', { item: job(), ...DRIVER }));
-    await settle();
+    await openOn(job(), { driver: { ...demoDriver, image: 'https://img.test/jean.jpg' } });
     const photo = within(button(orderNumber())).UNSAFE_getByType(Image);
     expect(photo.props.source).toEqual({ uri: 'https://img.test/jean.jpg' });
   });
@@ -266,7 +223,7 @@ describe('opening', () => {
     expect(statusesSent()).toEqual([]);
     expect(screen.queryByRole('link', { name: Strings.retry })).toBeNull();
 
-    await details.resolve({ json: { statuscode: 200, order: order({ payment_type: 'CASH' }) } });
+    await details.resolve(orderAnswer({ payment_type: 'CASH' }));
     await settle();
     expect(statusesSent()).toEqual(['PICKUPED']);
     expect(screen.getByText(Strings.confirm_cash)).toBeTruthy();
@@ -324,7 +281,7 @@ describe('route and map', () => {
     });
     expect(mapFake.last?.bottomInset).toBe(320);
 
-    await details.resolve({ json: { statuscode: 200, order: order() } });
+    await details.resolve(orderAnswer());
     await settle();
     expect(mapFake.last?.fit).toEqual({
       key: 'driver,restaurant,customer',
@@ -516,11 +473,7 @@ describe('a tap before the token is read', () => {
   ] as const)('%s goes out with the token once it is', async (name, item, path, body) => {
     const token = holdTokenRead();
     fetchFake.on('POST', path, ok);
-    backend();
-    seedStore({ driver: demoDriver, token: TOKEN });
-    await renderApp();
-    act(() => navigate('OrderTrackingDetail', { item, ...DRIVER }));
-    await settle();
+    await openTracking(item);
     if (name === 'accept') await press(orderNumber());
     await press(Strings[name]);
     expect(fetchFake.requestsTo(path)).toEqual([]);

@@ -2,7 +2,7 @@
 import { act } from '@testing-library/react-native';
 
 import { navigate } from '../../navigation/navigate';
-import type { JobRequestItem } from '../../records';
+import type { DriverRecord, JobRequestItem } from '../../records';
 import { fetchFake, type Reply } from '../../../test/fetchFake';
 import { demoDriver, renderApp, seedStore, settle } from '../../../test/renderApp';
 
@@ -10,13 +10,12 @@ export const TOKEN = 'token-7';
 export const DRIVER = { latitude: 43.69, longitude: 7.24 };
 export const RESTAURANT = { latitude: 43.71, longitude: 7.26 };
 export const CUSTOMER = { latitude: 43.7, longitude: 7.25 };
-export const fullHeaders = {
+export const bearerHeaders = {
   Accept: 'application/json',
   'Content-Type': 'application/json',
   Authorization: `Bearer ${TOKEN}`,
-  app_version: '1.2',
-  app_locale: 'en',
 };
+export const fullHeaders = { ...bearerHeaders, app_version: '1.2', app_locale: 'en' };
 
 /** A job of this driver, before pickup unless told otherwise. */
 export const assignedJob = (changes: Partial<JobRequestItem> = {}): JobRequestItem => ({
@@ -31,26 +30,37 @@ export const assignedJob = (changes: Partial<JobRequestItem> = {}): JobRequestIt
   ...changes,
 });
 
-export const orderAnswer = (changes: object = {}): Reply => ({
-  json: {
-    statuscode: 200,
-    order: {
-      id: 41,
-      user_id: 90,
-      latitude: CUSTOMER.latitude,
-      longitude: CUSTOMER.longitude,
-      merchant: RESTAURANT,
-      message_unread_count: 0,
-      payment_type: 'CARD',
-      total: 23.5,
-      ...changes,
-    },
-  },
+/** A job open to acceptance. */
+export const openJob = (changes: Partial<JobRequestItem> = {}): JobRequestItem =>
+  assignedJob({ status: 'PENDING', driver_id: null, ...changes });
+
+/** The member `order` of the order-details answer. */
+export const orderRecord = (changes: object = {}) => ({
+  id: 41,
+  user_id: 90,
+  latitude: CUSTOMER.latitude,
+  longitude: CUSTOMER.longitude,
+  merchant: RESTAURANT,
+  message_unread_count: 2,
+  payment_type: 'CARD',
+  total: 23.5,
+  ...changes,
 });
 
-export const customerAnswer: Reply = {
-  json: { statuscode: 200, result: { first_name: 'Marie', last_name: 'Curie', contact: '0600' } },
+export const orderAnswer = (changes: object = {}): Reply => ({
+  json: { statuscode: 200, order: orderRecord(changes) },
+});
+
+export const customerRecord = {
+  first_name: 'Marie',
+  last_name: 'Curie',
+  address: '5 avenue Jean Médecin',
+  latitude: '43.70',
+  longitude: '7.25',
+  contact: '06 12 34 56 78',
 };
+
+export const customerAnswer: Reply = { json: { statuscode: 200, result: customerRecord } };
 
 export const noRoute: Reply = { json: { status: 'ZERO_RESULTS', routes: [] } };
 
@@ -61,18 +71,23 @@ function answersInTurn(path: string, replies: Reply[]) {
   fetchFake.on('GET', path, replies[replies.length - 1]);
 }
 
-/** The backend of one opening: the order and the customer, and no walking route. */
+/** The backend of one opening: the order and the customer, and no walking route unless told. */
 export function trackingBackend({
   order = [orderAnswer()],
   customer = [customerAnswer],
-}: { order?: Reply[]; customer?: Reply[] } = {}) {
+  routes = [noRoute],
+}: { order?: Reply[]; customer?: Reply[]; routes?: Reply[] } = {}) {
   answersInTurn('/api/productorderdetails?id=41', order);
   answersInTurn('/api/customerdetail?id=41', customer);
-  fetchFake.on('GET', '/maps/api/directions/json', noRoute);
+  answersInTurn('/maps/api/directions/json', routes);
 }
 
-export async function openTracking(item: JobRequestItem = assignedJob()) {
-  seedStore({ driver: demoDriver, token: TOKEN });
+/** Opens the tracking screen on `item`, with the stored driver (`driver`) and token. */
+export async function openTracking(
+  item: JobRequestItem = assignedJob(),
+  { driver = demoDriver }: { driver?: DriverRecord } = {},
+) {
+  seedStore({ driver, token: TOKEN });
   const utils = await renderApp();
   act(() => navigate('OrderTrackingDetail', { item, ...DRIVER }));
   await settle();
