@@ -7,13 +7,7 @@ import { Strings } from '../../Strings';
 import { mapFake } from '../../../test/fakes/map';
 import { alertFake, appInfoFake, urlOpenerFake } from '../../../test/fakes/platform';
 import { fetchFake, type Reply } from '../../../test/fetchFake';
-import {
-  currentParams,
-  currentRoute,
-  demoDriver,
-  holdTokenRead,
-  settle,
-} from '../../../test/renderApp';
+import { currentParams, currentRoute, holdTokenRead, settle } from '../../../test/renderApp';
 import {
   assignedJob,
   bearerHeaders as bearer,
@@ -145,7 +139,7 @@ describe('opening', () => {
 
   it('shows the stored driver’s photo in the panel', async () => {
     backend();
-    await openOn(job(), { driver: { ...demoDriver, image: 'https://img.test/jean.jpg' } });
+    await openOn(job(), { driver: { image: 'https://img.test/jean.jpg' } });
     const photo = within(button(orderNumber())).UNSAFE_getByType(Image);
     expect(photo.props.source).toEqual({ uri: 'https://img.test/jean.jpg' });
   });

@@ -82,12 +82,12 @@ export function trackingBackend({
   answersInTurn('/maps/api/directions/json', routes);
 }
 
-/** Opens the tracking screen on `item`, with the stored driver (`driver`) and token. */
+/** Opens the tracking screen on `item`, the demo driver (with `driver`'s changes) stored. */
 export async function openTracking(
   item: JobRequestItem = assignedJob(),
-  { driver = demoDriver }: { driver?: DriverRecord } = {},
+  { driver = {} }: { driver?: Partial<DriverRecord> } = {},
 ) {
-  seedStore({ driver, token: TOKEN });
+  seedStore({ driver: { ...demoDriver, ...driver }, token: TOKEN });
   const utils = await renderApp();
   act(() => navigate('OrderTrackingDetail', { item, ...DRIVER }));
   await settle();
