@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { fetchFake } from '../test/fetchFake';
+import { fetchFake } from '../test/http';
 import { alertFake, appInfoFake, keyValueFake, splashFake } from '../test/fakes/platform';
 import {
   currentPile,

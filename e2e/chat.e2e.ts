@@ -7,6 +7,7 @@ import { chat as added } from '../app/strings/added/chat';
 import { fr as T } from '../app/strings/tables';
 import { devApi, expectAccessible, startStack, type Stack } from './harness';
 import {
+  notificationBanner,
   DEMO,
   driverByEmail,
   type Job,
@@ -45,12 +46,6 @@ const messages = async (orderId: number) =>
 
 const journeyHere = (name: string, steps: (page: Page) => Promise<void>) =>
   journey(stack, { file: 'chat', name, at: HERE }, steps);
-
-/** The in-app banner of a notification whose body is `body`. */
-const banner = (page: Page, body: string) =>
-  page.getByRole('button', {
-    name: new RegExp(`, ${body.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`),
-  });
 
 test('from the tracking screen: the history, a quick reply and a typed message reach the sandbox', async () => {
   await journeyHere('conversation', async (page) => {
@@ -91,9 +86,9 @@ test('the customer writes while the driver is on home: banner, tap, the conversa
     await jobRow(page, ongoing).waitFor();
     const text = 'Je suis au 3e étage, code 1234';
     await devApi(stack, `/dev/api/orders/${ongoing.id}/customer-message`, { message: text });
-    await banner(page, text).waitFor();
+    await notificationBanner(page, text).waitFor();
     await expectAccessible(page, 'home with a chat banner');
-    await banner(page, text).click();
+    await notificationBanner(page, text).click();
     await page.getByRole('button', { name: added.fr.quick_reply_coming, exact: true }).waitFor();
     await page.getByText(text, { exact: true }).waitFor();
   });
@@ -108,9 +103,9 @@ test('a job offered while ON: banner, tap, the job list shows it', async () => {
     });
     assert.ok(pushed > 0, 'the job was pushed to a stream');
     assert.equal(await jobRow(page, order).count(), 0, 'not listed before the tap');
-    await banner(page, `commande n° ${order.order_id}`).waitFor();
+    await notificationBanner(page, `commande n° ${order.order_id}`).waitFor();
     await expectAccessible(page, 'home with a new-job banner');
-    await banner(page, `commande n° ${order.order_id}`).click();
+    await notificationBanner(page, `commande n° ${order.order_id}`).click();
     await jobRow(page, order).waitFor();
   });
 });

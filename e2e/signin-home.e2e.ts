@@ -4,7 +4,16 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { devApi, expectAccessible, startStack, type Stack } from './harness';
-import { DEMO, demoToken, driverByEmail, homeWith, NICE, openSignIn, submitSignIn } from './steps';
+import {
+  DEMO,
+  demoToken,
+  driverByEmail,
+  homeWith,
+  NICE,
+  openSignIn,
+  poll,
+  submitSignIn,
+} from './steps';
 
 type DevDriver = {
   id: number;
@@ -35,16 +44,6 @@ const fullName = () => `${demo.first_name} ${demo.last_name}`;
 
 /** The name in Home's top bar, beside the availability switch. */
 const homeName = (page: Page) => homeWith(page, fullName());
-
-/** Polls the sandbox until the check holds (the app's requests land on their own time). */
-async function eventually<T>(read: () => Promise<T>, holds: (value: T) => boolean): Promise<T> {
-  const deadline = Date.now() + 5000;
-  for (;;) {
-    const value = await read();
-    if (holds(value) || Date.now() > deadline) return value;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 /** Signs the demo driver in from a first launch and waits for Home with his name. */
 async function signInToHome(page: Page) {
@@ -122,7 +121,8 @@ test('switching on lists the offered jobs; switching off empties the list', asyn
   await page.getByText('Activez la livraison (ON / OFF) pour recevoir des demandes').waitFor();
   await page.getByRole('switch', { name: 'OFF', exact: true }).waitFor();
   assert.equal(await jobRows(page).count(), 0);
-  assert.equal((await eventually(driverNow, (d) => d.availability === 'NO')).availability, 'NO');
+  const switchedOff = await poll('availability', driverNow, (d) => d.availability === 'NO');
+  assert.equal(switchedOff.availability, 'NO');
   await context.close();
 });
 
@@ -178,7 +178,7 @@ test('signing out after confirming lands on welcome for good, and the session en
 
   const start = page.getByRole('button', { name: 'Démarrer' });
   await start.waitFor();
-  const after = await eventually(driverNow, (d) => d.sessions < before.sessions);
+  const after = await poll('sessions', driverNow, (d) => d.sessions < before.sessions);
   assert.equal(after.sessions, before.sessions - 1);
   // This browser's push token is forgotten; those of the earlier journeys' sessions stay.
   assert.equal(after.devices, before.devices - 1);

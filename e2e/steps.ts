@@ -171,3 +171,9 @@ export async function waitingCode(stack: Stack, email: string): Promise<string> 
   assert.ok(code, `a code waits for ${email}`);
   return code.otp;
 }
+
+/** The in-app banner of a notification whose body is `body`. */
+export const notificationBanner = (page: Page, body: string) =>
+  page.getByRole('button', {
+    name: new RegExp(`, ${body.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`),
+  });

@@ -237,20 +237,13 @@ jest.mock('../menu/SideMenu', () => ({ __esModule: true, default: () => null }))
   return `import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 
-import { fetchFake, type Reply } from '../../../test/fetchFake';
+import { expectedHeaders, fetchFake, type Reply } from '../../../test/http';
 import { demoDriver, renderApp, seedStore, settle } from '../../../test/renderApp';
 import { navigate } from '../../navigation/navigate';
 import { Strings } from '../../Strings';
 ${standIns}
 const TOKEN = 'tok-1';
 const PATH = '${path}';
-const fullHeaders = {
-  Accept: 'application/json',
-  'Content-Type': 'application/json',
-  Authorization: \`Bearer \${TOKEN}\`,
-  app_version: '1.2',
-  app_locale: 'en',
-};
 // Ids run on across pages, as the backend's do: a list never holds two rows of one id.
 let lastId = 0;
 const page = (next_offset: number, ...shown: string[]): Reply => ({
@@ -278,7 +271,7 @@ describe('${route}', () => {
     await open({ json: { statuscode: 200, list: [{ ${field}: 'first' }, null, { ${field}: 2 }] } });
     expect(
       fetchFake.requestsTo(\`\${PATH}0\`).map((r) => [r.method, r.path, r.headers, r.body]),
-    ).toEqual([['GET', \`\${PATH}0\`, fullHeaders, undefined]]);
+    ).toEqual([['GET', \`\${PATH}0\`, expectedHeaders.full(TOKEN), undefined]]);
     expect(screen.getByText('first')).toBeTruthy();
     expect(screen.getByText('2')).toBeTruthy();
   });

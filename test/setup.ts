@@ -4,7 +4,7 @@ import { configure } from '@testing-library/react-native';
 
 import { resetStorageStoreForTests } from '../app/LocalStore';
 import { Strings } from '../app/Strings';
-import { fetchFake } from './fetchFake';
+import { fetchFake } from './http';
 import { mapFake } from './fakes/map';
 import { resetPlatformFakes } from './fakes/platform';
 

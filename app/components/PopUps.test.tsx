@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal, Platform, ScrollView, Text } from 'react-native';
+import { Platform, ScrollView, Text } from 'react-native';
 
 import { OneRedButtonPopUp } from './OneRedButtonPopUp';
 import { PopUpFrame } from './PopUpFrame';
@@ -110,7 +110,8 @@ describe('PopUpFrame', () => {
           <Text>Fermer</Text>
         </PopUpFrame>,
       );
-      screen.UNSAFE_getByType(Modal).props.onRequestClose();
+      // The close request reaches the pop-up from what it shows.
+      fireEvent(screen.getByText('Fermer'), 'requestClose');
       expect(onClose).toHaveBeenCalledTimes(closes);
     },
   );

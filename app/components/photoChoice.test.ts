@@ -2,7 +2,7 @@ import { uploadPhoto } from '../api/account';
 import type { ScreenScope } from '../screen/useScreen';
 import { Strings } from '../Strings';
 import { alertFake, imagePickerFake, photoFile, secureFake } from '../../test/fakes/platform';
-import { fetchFake, type Reply } from '../../test/fetchFake';
+import { expectedHeaders, fetchFake, type Reply } from '../../test/http';
 import { choosePhoto, PHOTO_LIMITS } from './photoChoice';
 
 jest.mock('../navigation/navigate', () => ({
@@ -121,7 +121,7 @@ describe('the photo upload', () => {
       'POST',
       'https://api.test/api/uploadimage',
       // No Content-Type of our own: the platform writes it with the boundary.
-      { Accept: 'application/json', Authorization: 'Bearer tok-9' },
+      expectedHeaders.upload('tok-9'),
     ]);
     // Serialized as the platform sends it.
     const wire = new Request('https://api.test/', { method: 'POST', body: sent.body as FormData });

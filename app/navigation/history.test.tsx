@@ -1,7 +1,7 @@
 import { CommonActions, getPathFromState } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { fetchFake } from '../../test/fetchFake';
+import { fetchFake } from '../../test/http';
 import { keyValueFake } from '../../test/fakes/platform';
 import {
   currentPile,

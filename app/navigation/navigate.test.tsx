@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { fetchFake } from '../../test/fetchFake';
+import { fetchFake } from '../../test/http';
 import {
   currentParams,
   currentPile,

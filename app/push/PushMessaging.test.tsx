@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { resetStorageStoreForTests } from '../LocalStore';
 
 import { appInfoFake, keyValueFake, pushFake } from '../../test/fakes/platform';
-import { fetchFake } from '../../test/fetchFake';
+import { fetchFake } from '../../test/http';
 import { demoDriver, renderApp, seedStore, settle } from '../../test/renderApp';
 
 jest.mock('../screens/jobs/Home', () =>

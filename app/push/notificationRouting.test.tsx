@@ -6,7 +6,7 @@ import { navigate } from '../navigation/navigate';
 import type { PushData } from '../platform/push';
 import { backend, openHome } from '../screens/jobs/homeTestKit';
 import { pushFake } from '../../test/fakes/platform';
-import { fetchFake } from '../../test/fetchFake';
+import { fetchFake } from '../../test/http';
 import { currentParams, currentPile, currentRoute, settle } from '../../test/renderApp';
 
 jest.mock('../screens/menu/SideMenu', () => {
@@ -126,6 +126,7 @@ describe('opened notifications, from home', () => {
     await settle();
     await tap(chat('41', '6'));
     expect(currentPile()).toEqual(['Home', 'MessageCustomer']);
-    expect(shownMessages()).toEqual(['Bonjour', 'Je descends']);
+    // The conversation is held newest first, drawn from the bottom up: the new one next to the input.
+    expect(shownMessages()).toEqual(['Je descends', 'Bonjour']);
   });
 });

@@ -5,7 +5,7 @@ import { UNAUTHORIZED_ALERT } from '../../api/answers';
 import { navigate } from '../../navigation/navigate';
 import { Strings, type StringKey } from '../../Strings';
 import { alertFake, toastFake } from '../../../test/fakes/platform';
-import { fetchFake, type Reply } from '../../../test/fetchFake';
+import { fetchFake, type Reply } from '../../../test/http';
 import { currentPile, currentRoute, settle } from '../../../test/renderApp';
 import { bearerHeaders, openSignedIn } from './accountTestKit';
 

@@ -7,9 +7,9 @@ import { LocalStore } from '../../LocalStore';
 import { navigate } from '../../navigation/navigate';
 import { Strings, type StringKey } from '../../Strings';
 import { alertFake } from '../../../test/fakes/platform';
-import { fetchFake, type Reply } from '../../../test/fetchFake';
+import { fetchFake, type Reply } from '../../../test/http';
 import { currentPile, currentRoute, demoDriver, settle } from '../../../test/renderApp';
-import { bearerHeaders, fullHeaders, openSignedIn } from './accountTestKit';
+import { bearerHeaders, fullHeaders, openSignedIn, uploadHeaders } from './accountTestKit';
 
 jest.mock('../jobs/Home', () =>
   jest.requireActual('../../../test/fakes/standInScreen').standIn('home'),
@@ -50,8 +50,7 @@ async function open(first: Reply = { json: { statuscode: 200, driver: demoDriver
 
 const field = (key: StringKey) => screen.getByLabelText(Strings[key]);
 const pressSave = () => fireEvent.press(screen.getByRole('button', { name: Strings.save }));
-const sent = () =>
-  fetchFake.requests.map((r) => `${r.method} ${r.path}`).filter((r) => !r.includes('productorder'));
+const sent = () => fetchFake.sent().filter((r) => !r.includes('productorder'));
 const stored = () => LocalStore.getCurrentUser().catch(() => undefined);
 
 async function pickPhoto() {
@@ -116,10 +115,7 @@ describe('the profile edit', () => {
       `GET ${DETAILS}`,
     ]);
     const upload = fetchFake.requestsTo(UPLOAD)[0];
-    expect(upload.headers).toEqual({
-      Accept: 'application/json',
-      Authorization: bearerHeaders.Authorization,
-    });
+    expect(upload.headers).toEqual(uploadHeaders);
     const part = (upload.body as FormData).get('image') as File;
     expect([part.name, part.type, await part.text()]).toEqual([
       'image.jpeg',

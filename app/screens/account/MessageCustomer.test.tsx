@@ -8,7 +8,6 @@ import { colors } from '../../theme';
 import { alertFake } from '../../../test/fakes/platform';
 import { fetchFake, type Reply } from '../../../test/fetchFake';
 import { currentRoute, demoDriver, renderApp, seedStore, settle } from '../../../test/renderApp';
-import { messageTime } from './chatMessages';
 
 jest.mock('../jobs/Home', () =>
   jest.requireActual('../../../test/fakes/standInScreen').standIn('home'),
@@ -71,14 +70,34 @@ async function tapSend() {
   fireEvent.press(sendButton());
   await settle();
 }
-/** The bubbles, lowest first, as their texts. */
-const bubbles = () =>
-  (screen.UNSAFE_getByType(FlatList).props.data as Message[]).map((m) => m.message);
+/** The bubbles, lowest (next to the input) first, as their texts. */
+const bubbles = () => {
+  const { data, inverted } = screen.UNSAFE_getByType(FlatList).props as {
+    data: Message[];
+    inverted?: boolean;
+  };
+  return (inverted ? data : [...data].reverse()).map((m) => m.message);
+};
 const fillOf = (text: string) => {
   const bubble = screen.getByText(text).parent?.parent;
   return (StyleSheet.flatten(bubble?.props.style) as ViewStyle).backgroundColor;
 };
+/** The conversation scrolled to `distance` px from its far end (its top), 100 px of 1,000 shown. */
+async function scrollFromTop(distance: number) {
+  fireEvent.scroll(screen.UNSAFE_getByType(FlatList), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 900 - distance },
+      contentSize: { width: 390, height: 1000 },
+      layoutMeasurement: { width: 390, height: 100 },
+    },
+  });
+  await settle();
+}
 const sentBodies = (path: string) => fetchFake.requestsTo(path).map((r) => r.body);
+const NO_ANSWER = {
+  title: 'Pas de réponse',
+  message: "Vérifiez votre connexion. La modification n'a peut-être pas été faite.",
+};
 
 describe('requests', () => {
   it('sends the three requests with the bearer set and their members in order', async () => {
@@ -101,16 +120,29 @@ describe('requests', () => {
   it('pages back to the far end and stops at -1', async () => {
     await openConversation(page([fromCustomer(2, 'Deux')], 15));
     fetchFake.once('POST', HISTORY, page([fromCustomer(2, 'Deux'), fromCustomer(1, 'Un')], -1));
-    const reachTop = () => act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached());
-
-    reachTop();
-    await settle();
+    await scrollFromTop(0);
     expect(bubbles()).toEqual(['Deux', 'Un']);
-    reachTop();
-    await settle();
+    await scrollFromTop(10);
+    await scrollFromTop(0);
     expect(fetchFake.requestsTo(HISTORY).map((r) => (r.json as { offset: number }).offset)).toEqual(
       [0, 15],
     );
+  });
+
+  it('asks for the next page within a hundredth of the shown height from the top, once per arrival', async () => {
+    await openConversation(page([fromCustomer(2, 'Deux')], 15));
+    fetchFake.on('POST', HISTORY, page([fromCustomer(2, 'Deux'), fromCustomer(1, 'Un')], 30));
+    const offsets = () =>
+      fetchFake.requestsTo(HISTORY).map((r) => (r.json as { offset: number }).offset);
+    await scrollFromTop(2);
+    expect(offsets()).toEqual([0]);
+    await scrollFromTop(1);
+    expect(offsets()).toEqual([0, 15]);
+    await scrollFromTop(0);
+    expect(offsets()).toEqual([0, 15]);
+    await scrollFromTop(50);
+    await scrollFromTop(0);
+    expect(offsets()).toEqual([0, 15, 30]);
   });
 
   it('sends nothing without a stored access token, and does not hear the event', async () => {
@@ -137,15 +169,21 @@ describe('bubbles', () => {
     expect(fillOf('Texte')).toBe(colors.brand);
   });
 
+  // Jest's zone is 14 hours ahead of UTC: a message of 14:05 UTC was written at 04:05 the next
+  // morning there (and at 00:05 in a zone 14 hours behind).
   it.each([
-    ['2019-02-05 14:05:00', 60, '03:05 PM'],
-    ['2019-02-05 14:05:00 UTC', 60, '03:05 PM'],
-    ['2019-02-05 23:30:00', 60, '12:30 AM'],
-    ['2019-02-05 00:15:00', 0, '12:15 AM'],
-    [undefined, 60, ''],
-    ['hier', 60, ''],
-  ])('created at %j on a phone %i minutes ahead of UTC shows %j', (created, offset, shown) => {
-    expect(messageTime(created, () => offset)).toBe(shown);
+    ['2019-02-05 14:05:00', '04:05 AM'],
+    ['2019-02-05 14:05:00 UTC', '04:05 AM'],
+    ['2019-02-05 23:30:00', '01:30 PM'],
+    ['2019-02-05 10:15:00', '12:15 AM'],
+    ['2019-02-05 22:00:00', '12:00 PM'],
+    [undefined, ''],
+    ['hier', ''],
+  ])('created at %j shows %j on the phone', async (created, shown) => {
+    const message = { id: 1, message: 'Bonjour', from_user_id: 90, created_at: created };
+    await openConversation(page([message], -1));
+    const times = screen.queryAllByText(/^\d\d:\d\d [AP]M$/).map((t) => t.props.children);
+    expect(times).toEqual(shown === '' ? [] : [shown]);
   });
 
   it('is read as one element: who wrote it, the text, then the time', async () => {
@@ -154,8 +192,8 @@ describe('bubbles', () => {
       page([untimed, fromDriver(2, 'Je suis là'), fromCustomer(1, 'Où ?')], -1),
     );
     for (const label of [
-      `Client, Où ?, ${messageTime('2019-02-05 14:05:00')}`,
-      `Vous, Je suis là, ${messageTime('2019-02-05 14:06:00')}`,
+      'Client, Où ?, 04:05 AM',
+      'Vous, Je suis là, 04:06 AM',
       'Client, Sans heure',
     ]) {
       expect(screen.getByLabelText(label, { exact: true }).props.accessible).toBe(true);
@@ -167,7 +205,7 @@ describe('bubbles', () => {
     await openConversation(page([fromCustomer(1, 'Avec heure'), untimed], -1));
     // Only the timed message draws a time of day.
     expect(screen.getAllByText(/^\d\d:\d\d [AP]M$/).map((t) => t.props.children)).toEqual([
-      messageTime('2019-02-05 14:05:00'),
+      '04:05 AM',
     ]);
   });
 });
@@ -182,18 +220,19 @@ describe('sending', () => {
   });
 
   it.each([
-    ['a stored message', stored(fromDriver(2, 'Je suis là')), '', ['Bonjour', 'Je suis là']],
+    ['a stored message', stored(fromDriver(2, 'Je suis là')), '', ['Je suis là', 'Bonjour'], []],
     [
       'a refusal without result',
       { json: { statuscode: 400, message: 'Non' } },
       'Je suis là',
       ['Bonjour'],
+      [],
     ],
-    ['a body that is not JSON', { text: '<html>' }, 'Je suis là', ['Bonjour']],
-    ['no answer', { fail: true }, 'Je suis là', ['Bonjour']],
-  ] as [string, Reply, string, string[]][])(
-    'after %s: the field and the conversation',
-    async (_case, reply, field, shown) => {
+    ['a body that is not JSON', { text: '<html>' }, 'Je suis là', ['Bonjour'], []],
+    ['no answer', { fail: true }, 'Je suis là', ['Bonjour'], [NO_ANSWER]],
+  ] as [string, Reply, string, string[], (typeof NO_ANSWER)[]][])(
+    'after %s: the field, the conversation and what the driver is told',
+    async (_case, reply, field, shown, told) => {
       await openConversation();
       fetchFake.on('POST', POST, reply);
       await type('Je suis là');
@@ -201,7 +240,7 @@ describe('sending', () => {
       expect(input().props.value).toBe(field);
       expect(bubbles()).toEqual(shown);
       expect(screen.getByText(Strings.send.toUpperCase())).toBeTruthy();
-      expect(alertFake.messages()).toEqual([]);
+      expect(alertFake.shown.map(({ title, message }) => ({ title, message }))).toEqual(told);
     },
   );
 
@@ -224,7 +263,7 @@ describe('sending', () => {
     await settle();
     await tapSend();
     expect(fetchFake.requestsTo(POST)).toHaveLength(1);
-    expect(bubbles()).toEqual(['Bonjour', 'Je suis là']);
+    expect(bubbles()).toEqual(['Je suis là', 'Bonjour']);
   });
 
   it('keeps what the driver typed while his message was on its way', async () => {
@@ -247,9 +286,35 @@ describe('sending', () => {
     await answer.resolve(stored(fromDriver(2, "J'arrive")));
     await settle();
     expect(sentBodies(POST)).toEqual(['{"to_user_id":90,"order_id":41,"message":"J\'arrive"}']);
-    expect(bubbles()).toEqual(['Bonjour', "J'arrive"]);
+    expect(bubbles()).toEqual(["J'arrive", 'Bonjour']);
     expect(input().props.value).toBe('');
   });
+
+  it.each([
+    ['stored', stored(fromDriver(2, "J'arrive")), ["J'arrive", 'Bonjour'], []],
+    ['refused', { json: { statuscode: 400, message: 'Non' } }, ['Bonjour'], []],
+    ['left without answer', { fail: true }, ['Bonjour'], [NO_ANSWER]],
+  ] as [string, Reply, string[], (typeof NO_ANSWER)[]][])(
+    'a quick reply %s leaves the draft as it was',
+    async (_case, reply, shown, told) => {
+      await openConversation();
+      fetchFake.once('POST', POST, reply);
+      await type('Code de la porte ?');
+      fireEvent.press(screen.getByRole('button', { name: "J'arrive" }));
+      await settle();
+      expect(sentBodies(POST)).toEqual(['{"to_user_id":90,"order_id":41,"message":"J\'arrive"}']);
+      expect(input().props.value).toBe('Code de la porte ?');
+      expect(bubbles()).toEqual(shown);
+      expect(alertFake.shown.map(({ title, message }) => ({ title, message }))).toEqual(told);
+      // The draft is then sent as typed.
+      fetchFake.on('POST', POST, stored(fromDriver(3, 'Code de la porte ?')));
+      await tapSend();
+      expect(sentBodies(POST)[1]).toBe(
+        '{"to_user_id":90,"order_id":41,"message":"Code de la porte ?"}',
+      );
+      expect(input().props.value).toBe('');
+    },
+  );
 
   it('the quick replies are in both tables', () => {
     Strings.setLanguage('en');
@@ -267,7 +332,7 @@ describe("the 'refreshNotification' event", () => {
     await type('En cours de frappe');
     act(() => emit('refreshNotification', { message_id: 5, order_id: 41 }));
     await settle();
-    expect(bubbles()).toEqual(['Bonjour', 'Je descends']);
+    expect(bubbles()).toEqual(['Je descends', 'Bonjour']);
     expect(input().props.value).toBe('En cours de frappe');
   });
 
@@ -292,7 +357,128 @@ describe("the 'refreshNotification' event", () => {
     expect(fetchFake.requestsTo(POST)).toHaveLength(1);
     await incoming.resolve({ fail: true });
     await settle();
-    expect(bubbles()).toEqual(['Bonjour', 'Je suis là']);
+    expect(bubbles()).toEqual(['Je suis là', 'Bonjour']);
     expect(screen.getByText(Strings.send.toUpperCase())).toBeTruthy();
+  });
+});
+
+describe('the newest message next to the input', () => {
+  const at = (id: number, message: string, created_at?: string): Message => ({
+    id,
+    message,
+    from_user_id: id % 2 ? 90 : 7,
+    ...(created_at === undefined ? {} : { created_at }),
+  });
+  const un = at(11, 'Un', '2019-02-05 14:01:00');
+  const deux = at(12, 'Deux', '2019-02-05 14:02:00');
+  const trois = at(13, 'Trois', '2019-02-05 14:03:00');
+  const sameMinute = (m: Message) => ({ ...m, created_at: '2019-02-05 14:00:00' });
+  const untimed = ({ created_at: _, ...m }: Message) => m;
+
+  const orders: [string, Message[]][] = [
+    ['newest first', [trois, deux, un]],
+    ['oldest first', [un, deux, trois]],
+    ['oldest first, one minute, told by id', [un, deux, trois].map(sameMinute)],
+    ['oldest first, without times, told by id', [un, deux, trois].map(untimed)],
+    ['newest first, without times', [trois, deux, un].map(untimed)],
+  ];
+
+  let scrolled: jest.SpyInstance;
+  beforeEach(() => {
+    scrolled = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+  });
+  afterEach(() => scrolled.mockRestore());
+  const scrolledToNewest = () =>
+    scrolled.mock.calls.some(([{ offset }]: [{ offset: number }]) => offset === 0);
+
+  it.each(orders)('a history page listed %s: newest lowest', async (_order, list) => {
+    await openConversation(page(list, -1));
+    expect(bubbles()).toEqual(['Trois', 'Deux', 'Un']);
+    expect(screen.UNSAFE_getByType(FlatList).props.inverted).toBe(true);
+  });
+
+  const arrivals: [string, string, () => Promise<void>][] = [
+    [
+      'a typed message',
+      'Je suis là',
+      async () => {
+        fetchFake.on('POST', POST, stored(at(14, 'Je suis là', '2019-02-05 14:04:00')));
+        await type('Je suis là');
+        await tapSend();
+        expect(sentBodies(POST)).toEqual([
+          '{"to_user_id":90,"order_id":41,"message":"Je suis là"}',
+        ]);
+      },
+    ],
+    [
+      'a quick reply',
+      'Je suis en bas',
+      async () => {
+        fetchFake.on('POST', POST, stored(at(14, 'Je suis en bas', '2019-02-05 14:04:00')));
+        fireEvent.press(screen.getByRole('button', { name: 'Je suis en bas' }));
+        await settle();
+        expect(sentBodies(POST)).toEqual([
+          '{"to_user_id":90,"order_id":41,"message":"Je suis en bas"}',
+        ]);
+      },
+    ],
+    [
+      "the customer's live message",
+      'Je descends',
+      async () => {
+        fetchFake.on('POST', DETAILS, stored(at(15, 'Je descends', '2019-02-05 14:04:00')));
+        act(() => emit('refreshNotification', { message_id: 15, order_id: 41 }));
+        await settle();
+        expect(sentBodies(DETAILS)).toEqual(['{"message_id":15}']);
+      },
+    ],
+  ];
+  const cases = orders
+    .slice(0, 2)
+    .flatMap(([order, list]) =>
+      arrivals.map(([what, newest, arrive]) => [what, order, list, newest, arrive] as const),
+    );
+
+  it.each(cases)(
+    '%s after a page listed %s: lowest, and the list scrolled to it',
+    async (_what, _order, list, newest, arrive) => {
+      await openConversation(page(list, -1));
+      scrolled.mockClear();
+      await arrive();
+      expect(bubbles()).toEqual([newest, 'Trois', 'Deux', 'Un']);
+      expect(scrolledToNewest()).toBe(true);
+    },
+  );
+
+  it('a message the conversation holds already is drawn once, as the newest', async () => {
+    await openConversation(page([trois, deux, un], -1));
+    fetchFake.on('POST', DETAILS, stored(deux));
+    act(() => emit('refreshNotification', { message_id: 12, order_id: 41 }));
+    await settle();
+    expect(bubbles()).toEqual(['Deux', 'Trois', 'Un']);
+  });
+
+  it.each([
+    ['newest first', [deux, un]],
+    ['oldest first', [un, deux]],
+  ])('paging back, a page listed %s brings the older ones at the far end', async (_o, older) => {
+    await openConversation(page([deux], 15));
+    fetchFake.once('POST', HISTORY, page(older, -1));
+    await scrollFromTop(0);
+    expect(bubbles()).toEqual(['Deux', 'Un']);
+    expect(fetchFake.requestsTo(HISTORY).map((r) => r.body)).toEqual([
+      '{"to_user_id":90,"order_id":41,"offset":0}',
+      '{"to_user_id":90,"order_id":41,"offset":15}',
+    ]);
+  });
+
+  it('each history answer replaces the conversation, a sent message with it', async () => {
+    await openConversation(page([deux], 15));
+    fetchFake.on('POST', POST, stored(trois));
+    await type('Trois');
+    await tapSend();
+    fetchFake.once('POST', HISTORY, page([un], -1));
+    await scrollFromTop(0);
+    expect(bubbles()).toEqual(['Un']);
   });
 });

@@ -6,7 +6,7 @@ import { RefreshControl, StyleSheet } from 'react-native';
 import { emit } from '../../events';
 import { navigate } from '../../navigation/navigate';
 import { Strings } from '../../Strings';
-import { fetchFake, type Reply } from '../../../test/fetchFake';
+import { fetchFake, type Reply } from '../../../test/http';
 import { currentPile, settle } from '../../../test/renderApp';
 import { bearerHeaders, openSignedIn } from './accountTestKit';
 

@@ -4,7 +4,7 @@ import { global_images } from '../../components/global_images';
 import { LocalStore } from '../../LocalStore';
 import { navigate } from '../../navigation/navigate';
 import { Strings } from '../../Strings';
-import { fetchFake, type Reply } from '../../../test/fetchFake';
+import { fetchFake, type Reply } from '../../../test/http';
 import { currentParams, currentPile, demoDriver, settle } from '../../../test/renderApp';
 import { fullHeaders, openSignedIn } from './accountTestKit';
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { FlatList, RefreshControl } from 'react-native';
+import { RefreshControl } from 'react-native';
 
 import { navigate } from '../../navigation/navigate';
 import { Strings } from '../../Strings';
-import { fetchFake, type Reply } from '../../../test/fetchFake';
+import { fetchFake, type Reply } from '../../../test/http';
 import { currentPile, settle } from '../../../test/renderApp';
-import { backend, openHome } from '../jobs/homeTestKit';
-import { fullHeaders, openSignedIn } from './accountTestKit';
+import { backend, fullHeaders as homeHeaders, openHome } from '../jobs/homeTestKit';
+import { openSignedIn } from './accountTestKit';
 
 jest.mock('../menu/SideMenu', () => {
   const SideMenuStandIn = () => null;
@@ -32,7 +32,9 @@ const second = page([notice(24, 1456, 'Votre compte est approuvé')], -1);
 const open = () => openSignedIn(() => navigate('NotificationScreen'));
 const rowTexts = () => screen.queryAllByText(/^Numéro de commande:#/).map((t) => t.props.children);
 
-const endReached = () => act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached());
+// Scrolled to the last row shown: the list's end is reached from there.
+const endReached = () =>
+  fireEvent(screen.getAllByText(/^Numéro de commande:#/).at(-1)!, 'endReached');
 const pullDown = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
 
 describe('the notification list', () => {
@@ -47,7 +49,7 @@ describe('the notification list', () => {
     expect(asked.map((r) => [r.method, r.url, r.body])).toEqual([
       ['GET', `https://api.test${PATH}0`, undefined],
     ]);
-    expect(asked[0].headers).toEqual({ ...fullHeaders, Authorization: 'Bearer tok-1' });
+    expect(asked[0].headers).toEqual(homeHeaders);
     expect(rowTexts()).toEqual(['Numéro de commande:#1458', 'Numéro de commande:#1457']);
     expect(screen.getByText('Nouvelle course près de vous')).toBeTruthy();
     expect(screen.getByText('Le client vous a écrit')).toBeTruthy();

@@ -1,12 +1,13 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { global_images } from '../../components/global_images';
 import { navigate } from '../../navigation/navigate';
 import type { JobRequestItem } from '../../records';
 import { Strings } from '../../Strings';
-import { fetchFake, type Reply } from '../../../test/fetchFake';
-import { currentRoute, demoDriver, renderApp, seedStore, settle } from '../../../test/renderApp';
+import { fetchFake, type Reply } from '../../../test/http';
+import { currentRoute, settle } from '../../../test/renderApp';
+import { fullHeaders, openSignedIn } from './accountTestKit';
 import { basicInfoRows } from './orderDetailRows';
 
 jest.mock('../jobs/Home', () =>
@@ -17,7 +18,6 @@ jest.mock('../menu/SideMenu', () => {
   return { __esModule: true, default: SideMenuStandIn };
 });
 
-const TOKEN = 'token-7';
 const NO_DETAILS = 'No Details Found';
 const job: JobRequestItem = { id: 41, order_id: 1041, status: 'PICKUPED', driver_id: 7 };
 
@@ -46,27 +46,16 @@ const order = (changes: object = {}) => ({
 
 async function openDetail(reply: Reply, { withToken = true } = {}) {
   fetchFake.on('GET', '/api/productorderdetails?id=41', reply);
-  seedStore({ driver: demoDriver, token: withToken ? TOKEN : undefined });
-  await renderApp();
-  act(() => navigate('OrderDetail', { order_info: job }));
-  await settle();
+  await openSignedIn(() => navigate('OrderDetail', { order_info: job }), {
+    token: withToken ? undefined : null,
+  });
 }
 
 describe('order detail', () => {
   it('loads the order with the full header set and shows it all as sent', async () => {
     await openDetail({ json: { statuscode: 200, order: order() } });
     expect(fetchFake.requests.map((r) => [r.method, r.url, r.headers])).toEqual([
-      [
-        'GET',
-        'https://api.test/api/productorderdetails?id=41',
-        {
-          Accept: 'application/json',
-          'Content-Type': 'application/json',
-          Authorization: `Bearer ${TOKEN}`,
-          app_version: '1.2',
-          app_locale: 'en',
-        },
-      ],
+      ['GET', 'https://api.test/api/productorderdetails?id=41', fullHeaders],
     ]);
     for (const text of [
       Strings.Order_ID,

@@ -2,12 +2,14 @@
 import { act } from '@testing-library/react-native';
 
 import type { DriverRecord } from '../../records';
+import { expectedHeaders } from '../../../test/http';
 import { demoDriver, renderApp, seedStore, settle } from '../../../test/renderApp';
 
 export const TOKEN = 'tok-acc';
-export const plainHeaders = { Accept: 'application/json', 'Content-Type': 'application/json' };
-export const bearerHeaders = { ...plainHeaders, Authorization: `Bearer ${TOKEN}` };
-export const fullHeaders = { ...bearerHeaders, app_version: '1.2', app_locale: 'en' };
+export const plainHeaders = expectedHeaders.plain();
+export const bearerHeaders = expectedHeaders.bearer(TOKEN);
+export const fullHeaders = expectedHeaders.full(TOKEN);
+export const uploadHeaders = expectedHeaders.upload(TOKEN);
 
 /** A launch of a signed-in driver (Home and the side menu stood in), then `show` is shown. */
 export async function openSignedIn(

@@ -10,15 +10,17 @@ import type { AppEvents } from '../../events';
 import { LocalStore } from '../../LocalStore';
 import { alert } from '../../platform/alert';
 import type { DriverRecord } from '../../records';
+import { toldNoAnswer } from '../../screen/noAnswer';
 import { useScreen, type ScreenScope } from '../../screen/useScreen';
 import { fixedTexts } from '../../strings/fixed';
-import { sameId } from './chatMessages';
+import { newestFirst, sameId, withNewest } from './chatMessages';
 
 type Id = number | string;
 
 export type MessageCustomerParams = { driver_id?: Id; id?: Id; message_id?: Id };
 
 export type MessageCustomerState = {
+  /** The conversation, newest first. */
   list: ChatMessage[];
   message: string;
   driver_id: Id | undefined;
@@ -51,7 +53,7 @@ function conversationOperations({ getState, setState, scope }: Screen) {
     const answer = await fetchMessageHistory(scope, driver_id, id, offset);
     if (answer.kind === 'answer') {
       setState({
-        list: answer.value.list,
+        list: newestFirst(answer.value.list),
         next_offset: answer.value.next_offset,
         historyLoading: false,
       });
@@ -69,7 +71,7 @@ function conversationOperations({ getState, setState, scope }: Screen) {
 
   const onMessageChange = (message: string) => setState({ message });
 
-  /** Sends `text`, or the typed message; one send at a time. */
+  /** Sends `text` (a quick reply, which leaves the draft alone), or the draft; one at a time. */
   const send = async (text?: string) => {
     if (getState().sending) return;
     const message = text ?? getState().message;
@@ -78,19 +80,21 @@ function conversationOperations({ getState, setState, scope }: Screen) {
       return;
     }
     const { driver_id, id } = getState();
-    setState({ sending: true, ...(text === undefined ? {} : { message: text }) });
+    setState({ sending: true });
     const answer = await postMessage(scope, driver_id, id, message);
     const { result } = answer.kind === 'answer' ? answer.value : { result: undefined };
     if (!result) {
-      // Refused or unanswered: to the driver it must not look sent, so his text stays.
+      // Refused or unanswered: to the driver it must not look sent, so his draft stays; without
+      // an answer the message may still have been stored, and he is told so.
       setState({ sending: false });
+      toldNoAnswer(answer, scope);
       return;
     }
     setState((state) => ({
       sending: false,
       // What he typed while it was on its way is his next message: it stays.
-      message: state.message === message ? '' : state.message,
-      list: [...state.list, result],
+      message: text === undefined && state.message === message ? '' : state.message,
+      list: withNewest(state.list, result),
     }));
   };
 
@@ -107,7 +111,7 @@ function conversationOperations({ getState, setState, scope }: Screen) {
       // The typed text is the driver's: an incoming message never touches it.
       list:
         result && (result.order_id === undefined || sameId(result.order_id, state.id))
-          ? [...state.list, result]
+          ? withNewest(state.list, result)
           : state.list,
     }));
   };

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { LocalStore, resetStorageStoreForTests } from '../../LocalStore';
 import type { PlatformName } from '../../platform/appInfo/types';
 import { appInfoFake, toastFake, urlOpenerFake } from '../../../test/fakes/platform';
-import { fetchFake, type Reply } from '../../../test/fetchFake';
+import { fetchFake, type Reply } from '../../../test/http';
 import { currentRoute, settle } from '../../../test/renderApp';
 import { backend, bearerHeaders, openHome, storedVersion } from './homeTestKit';
 

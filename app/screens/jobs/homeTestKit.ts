@@ -1,13 +1,13 @@
 // Shared by the tests that open the signed-in side at Home.
 import { LocalStore } from '../../LocalStore';
 import type { DriverRecord, JobRequestItem } from '../../records';
-import { fetchFake, type Reply } from '../../../test/fetchFake';
+import { expectedHeaders, fetchFake, type Reply } from '../../../test/http';
 import { currentRoute, demoDriver, renderApp, seedStore } from '../../../test/renderApp';
 
 export const TOKEN = 'tok-1';
-export const plainHeaders = { Accept: 'application/json', 'Content-Type': 'application/json' };
-export const bearerHeaders = { ...plainHeaders, Authorization: `Bearer ${TOKEN}` };
-export const fullHeaders = { ...bearerHeaders, app_version: '1.2', app_locale: 'en' };
+export const plainHeaders = expectedHeaders.plain();
+export const bearerHeaders = expectedHeaders.bearer(TOKEN);
+export const fullHeaders = expectedHeaders.full(TOKEN);
 
 export const job = (order_id: number, extra: Partial<JobRequestItem> = {}): JobRequestItem => ({
   id: order_id + 5000,
@@ -50,7 +50,7 @@ export async function openHome(
 }
 
 /** Method and path of every request so far. */
-export const sent = () => fetchFake.requests.map((r) => `${r.method} ${r.path}`);
+export const sent = () => fetchFake.sent();
 
 export const storedSwitch = () => LocalStore.getCurrentRequestState().catch(() => undefined);
 export const storedVersion = () => LocalStore.getCurrentAppVersion().catch(() => undefined);

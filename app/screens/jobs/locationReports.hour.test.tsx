@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { Switch, Text, View } from 'react-native';
 
 import { geolocationFake } from '../../../test/fakes/platform';
-import { fetchFake } from '../../../test/fetchFake';
+import { fetchFake } from '../../../test/http';
 import { seedStore } from '../../../test/renderApp';
 import { useScreen } from '../../screen/useScreen';
 import { startLocationReports } from './locationReports';

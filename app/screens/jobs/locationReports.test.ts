@@ -1,7 +1,7 @@
 import { renderHook } from '@testing-library/react-native';
 
 import { alertFake, appInfoFake, geolocationFake } from '../../../test/fakes/platform';
-import { fetchFake, type Reply } from '../../../test/fetchFake';
+import { expectedHeaders, fetchFake, type Reply } from '../../../test/http';
 import { seedStore } from '../../../test/renderApp';
 import { subscribe } from '../../events';
 import * as navigation from '../../navigation/navigate';
@@ -66,11 +66,7 @@ describe('the reporting cycle', () => {
       expect.objectContaining({
         method: 'POST',
         url: 'https://api.test/api/updatedriverlatlong',
-        headers: {
-          Accept: 'application/json',
-          'Content-Type': 'application/json',
-          Authorization: 'Bearer tok-42',
-        },
+        headers: expectedHeaders.bearer('tok-42'),
         body: '{"latitude":43.7102,"longitude":7.262}',
       }),
     ]);

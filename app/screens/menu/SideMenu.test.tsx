@@ -7,7 +7,7 @@ import { emit } from '../../events';
 import { LocalStore, resetStorageStoreForTests } from '../../LocalStore';
 import { navigate, navigationRef } from '../../navigation/navigate';
 import { alertFake, keyValueFake, urlOpenerFake } from '../../../test/fakes/platform';
-import { fetchFake, type Reply } from '../../../test/fetchFake';
+import { fetchFake, type Reply } from '../../../test/http';
 import { currentRoute, demoDriver, renderApp, settle } from '../../../test/renderApp';
 import {
   backend,

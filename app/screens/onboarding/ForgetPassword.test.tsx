@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { alertFake, toastFake } from '../../../test/fakes/platform';
-import { fetchFake, type Reply } from '../../../test/fetchFake';
+import { expectedHeaders, fetchFake, type Reply } from '../../../test/http';
 import { currentPile, currentRoute, settle } from '../../../test/renderApp';
-import { launchToSignIn, NO_ANSWER, plainHeaders, showsTick } from './onboardingTestKit';
+import { launchToSignIn, NO_ANSWER, showsTick } from './onboardingTestKit';
 
 jest.mock('../jobs/Home', () =>
   jest.requireActual('../../../test/fakes/standInScreen').standIn('Home'),
@@ -41,7 +41,7 @@ describe('ForgetPassword', () => {
       [
         'POST',
         'https://api.test/api/forgot_password',
-        plainHeaders,
+        expectedHeaders.plain(),
         JSON.stringify({ email_id: EMAIL }),
       ],
     ]);

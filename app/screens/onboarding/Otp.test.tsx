@@ -3,7 +3,7 @@ import { act, fireEvent, renderHook, screen } from '@testing-library/react-nativ
 import { LocalStore } from '../../LocalStore';
 import { goBack, navigate } from '../../navigation/navigate';
 import { alertFake, appInfoFake } from '../../../test/fakes/platform';
-import { fetchFake, type Reply } from '../../../test/fetchFake';
+import { expectedHeaders, fetchFake, type Reply } from '../../../test/http';
 import {
   currentParams,
   currentPile,
@@ -12,7 +12,7 @@ import {
   seedStore,
   settle,
 } from '../../../test/renderApp';
-import { bearerHeaders, fullHeaders, launch, NO_ANSWER } from './onboardingTestKit';
+import { launch, NO_ANSWER } from './onboardingTestKit';
 import { useOtp } from './useOtp';
 
 jest.mock('../jobs/Home', () =>
@@ -61,7 +61,7 @@ async function pressVerify() {
   await settle();
 }
 
-const paths = () => fetchFake.requests.map((r) => `${r.method} ${r.path}`);
+const paths = () => fetchFake.sent();
 
 describe('Otp', () => {
   it('verifies the typed code, stores the record, registers the device and shows the success page', async () => {
@@ -76,11 +76,11 @@ describe('Otp', () => {
       'POST /api/registerdevice',
     ]);
     const [verify, details, register] = fetchFake.requests;
-    expect(verify.headers).toEqual(bearerHeaders(TOKEN));
+    expect(verify.headers).toEqual(expectedHeaders.bearer(TOKEN));
     expect(verify.body).toBe(JSON.stringify({ otp: '4821' }));
-    expect(details.headers).toEqual(fullHeaders(TOKEN));
+    expect(details.headers).toEqual(expectedHeaders.full(TOKEN));
     expect(details.body).toBeUndefined();
-    expect(register.headers).toEqual(bearerHeaders(TOKEN));
+    expect(register.headers).toEqual(expectedHeaders.bearer(TOKEN));
     expect(register.body).toBe(JSON.stringify({ device_token: 'push-9', type: 'ANDROID' }));
 
     expect(currentPile()).toEqual(['Start', 'Otp', 'SuccessScreen']);
@@ -182,8 +182,8 @@ describe('Otp', () => {
       fireEvent.changeText(box(4), '1');
       await settle();
       expect(fetchFake.requestsTo('/api/verify-otp').map((r) => [r.headers, r.body])).toEqual([
-        [bearerHeaders(TOKEN), JSON.stringify({ otp: '4821' })],
-        [bearerHeaders(TOKEN), JSON.stringify({ otp: '4821' })],
+        [expectedHeaders.bearer(TOKEN), JSON.stringify({ otp: '4821' })],
+        [expectedHeaders.bearer(TOKEN), JSON.stringify({ otp: '4821' })],
       ]);
       expect(alertFake.shown).toHaveLength(1);
       expect(currentRoute()).toBe('SuccessScreen');
@@ -357,7 +357,7 @@ describe('Otp', () => {
       expect([request.method, request.url, request.headers, request.body]).toEqual([
         'POST',
         'https://api.test/api/resend-otp',
-        bearerHeaders(TOKEN),
+        expectedHeaders.bearer(TOKEN),
         undefined,
       ]);
       expect(alertFake.messages()).toEqual(['Code envoyé.']);

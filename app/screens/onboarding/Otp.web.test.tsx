@@ -4,7 +4,7 @@ import { act, type ReactNode } from 'react';
 
 import { OverlayHost } from '../../platform/overlay/OverlayHost';
 import { secureFake } from '../../../test/fakes/platform';
-import { fetchFake } from '../../../test/fetchFake';
+import { fetchFake } from '../../../test/http';
 import Otp from './Otp';
 
 // The code screen as the web build runs it: react-native-web drawn by react-dom into the page,

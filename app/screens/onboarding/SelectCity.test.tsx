@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { CityRecord } from '../../api/account';
 import { navigate } from '../../navigation/navigate';
 import { Strings } from '../../Strings';
-import { fetchFake, type Reply } from '../../../test/fetchFake';
+import { expectedHeaders, fetchFake, type Reply } from '../../../test/http';
 import { currentPile, demoDriver, seedStore, settle } from '../../../test/renderApp';
 import { launch } from './onboardingTestKit';
 
@@ -51,12 +51,7 @@ describe('the city list', () => {
   it('asks with the plain header set and no token, and shows the cities in order', async () => {
     await openList({ json: { statuscode: 200, list: cities } });
     expect(fetchFake.requests.map((r) => [r.method, r.url, r.headers, r.body])).toEqual([
-      [
-        'GET',
-        'https://api.test/api/cityList',
-        { Accept: 'application/json', 'Content-Type': 'application/json' },
-        undefined,
-      ],
+      ['GET', 'https://api.test/api/cityList', expectedHeaders.plain(), undefined],
     ]);
     expect(screen.UNSAFE_getByProps({ title: 'Ajouter Ville' })).toBeTruthy();
     const rows = screen.getAllByRole('button').map((r) => r.props.accessibilityLabel as string);

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { global_images } from '../../components/global_images';
 import { LocalStore, resetStorageStoreForTests } from '../../LocalStore';
 import * as navigation from '../../navigation/navigate';
 import { alertFake, appInfoFake, keyValueFake, secureFake } from '../../../test/fakes/platform';
-import { fetchFake } from '../../../test/fetchFake';
+import { expectedHeaders, fetchFake } from '../../../test/http';
 import {
   currentParams,
   currentPile,
@@ -13,7 +12,7 @@ import {
   seedStore,
   settle,
 } from '../../../test/renderApp';
-import { launch } from './onboardingTestKit';
+import { launch, showsTick } from './onboardingTestKit';
 
 // The signed-in side is stood in for: these tests are about the way in.
 jest.mock('../jobs/Home', () =>
@@ -32,10 +31,6 @@ jest.mock('../menu/SideMenu', () =>
 const EMAIL = 'jean.dupont@quilmo.fr';
 const PASSWORD = 'secret42';
 const TOKEN = 'fresh-token';
-
-const plainHeaders = { Accept: 'application/json', 'Content-Type': 'application/json' };
-const bearerHeaders = { ...plainHeaders, Authorization: `Bearer ${TOKEN}` };
-const fullHeaders = { ...bearerHeaders, app_version: '1.2', app_locale: 'en' };
 
 const invalidCredentials = 'Email ou mot de passe invalide';
 
@@ -65,11 +60,6 @@ async function submit() {
 
 const signInButton = () => screen.getByRole('button', { name: 'Connexion' });
 
-function showsTick(label: string): boolean {
-  const field = screen.UNSAFE_getByProps({ label });
-  return field.findAll((node) => node.props.source === global_images.yellow_tick).length > 0;
-}
-
 const storedToken = () => LocalStore.getCurrentToken().catch(() => undefined);
 const storedDriver = () => LocalStore.getCurrentUser().catch(() => undefined);
 
@@ -88,11 +78,11 @@ describe('SignIn', () => {
       'POST https://api.test/api/registerdevice',
     ]);
     const [login, details, register] = fetchFake.requests;
-    expect(login.headers).toEqual(plainHeaders);
+    expect(login.headers).toEqual(expectedHeaders.plain());
     expect(login.body).toBe(JSON.stringify({ email: EMAIL, password: PASSWORD, role: 'DRIVER' }));
-    expect(details.headers).toEqual(fullHeaders);
+    expect(details.headers).toEqual(expectedHeaders.full(TOKEN));
     expect(details.body).toBeUndefined();
-    expect(register.headers).toEqual(bearerHeaders);
+    expect(register.headers).toEqual(expectedHeaders.bearer(TOKEN));
     expect(register.body).toBe(JSON.stringify({ device_token: 'push-1', type: 'ANDROID' }));
     expect(keyValueFake.data.get('fcmTokenRegistered')).toBe('push-1');
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { LocalStore } from '../../LocalStore';
 import { goBack } from '../../navigation/navigate';
 import { alertFake, imagePickerFake } from '../../../test/fakes/platform';
-import { fetchFake, type RecordedRequest, type Reply } from '../../../test/fetchFake';
+import { expectedHeaders, fetchFake, type RecordedRequest, type Reply } from '../../../test/http';
 import {
   currentParams,
   currentPile,
@@ -12,13 +12,7 @@ import {
   seedStore,
   settle,
 } from '../../../test/renderApp';
-import {
-  bearerHeaders,
-  launchToSignIn,
-  NO_ANSWER,
-  plainHeaders,
-  showsTick,
-} from './onboardingTestKit';
+import { launchToSignIn, NO_ANSWER, showsTick } from './onboardingTestKit';
 
 jest.mock('../jobs/Home', () =>
   jest.requireActual('../../../test/fakes/standInScreen').standIn('Home'),
@@ -109,7 +103,7 @@ async function uploadedPart(request: RecordedRequest) {
   return { names, fileName: file.name, type: file.type, bytes: await file.text() };
 }
 
-const paths = () => fetchFake.requests.map((r) => `${r.method} ${r.path}`);
+const paths = () => fetchFake.sent();
 
 describe('SignUp', () => {
   it('registers the form as typed, uploads the photo with the new token, and leads to Otp', async () => {
@@ -130,17 +124,14 @@ describe('SignUp', () => {
 
     expect(paths()).toEqual(['GET /api/cityList', 'POST /api/register', 'POST /api/uploadimage']);
     const [, registration, upload] = fetchFake.requests;
-    expect(registration.headers).toEqual(plainHeaders);
+    expect(registration.headers).toEqual(expectedHeaders.plain());
     // Members in this order, names and password untrimmed, the city's fields as the list sent them.
     expect(registration.body).toBe(
       '{"first_name":" Jean ","last_name":"Dupont ","email":"jean.dupont@quilmo.fr",' +
         '"contact":"0698765432","password":" secret42","latitude":"43.5528","longitude":"7.0174",' +
         '"address":"Cannes","role":"DRIVER","city_id":"5"}',
     );
-    expect(upload.headers).toEqual({
-      Accept: 'application/json',
-      Authorization: `Bearer ${NEW_TOKEN}`,
-    });
+    expect(upload.headers).toEqual(expectedHeaders.upload(NEW_TOKEN));
     expect(await uploadedPart(upload)).toEqual({
       names: ['image'],
       fileName: 'image.jpeg',
@@ -158,7 +149,9 @@ describe('SignUp', () => {
         fireEvent.changeText(screen.getByLabelText(`Chiffre du code ${i + 1}`), digit),
       );
     await settle();
-    expect(fetchFake.requestsTo('/api/verify-otp')[0].headers).toEqual(bearerHeaders(NEW_TOKEN));
+    expect(fetchFake.requestsTo('/api/verify-otp')[0].headers).toEqual(
+      expectedHeaders.bearer(NEW_TOKEN),
+    );
   });
 
   it('without a photo goes straight to Otp after Register', async () => {

@@ -24,9 +24,11 @@ export async function launchToSignIn() {
  * the screen on top (the screens beneath stay drawn).
  */
 export function showsTick(label: string, index = -1): boolean {
-  const field = screen.UNSAFE_getAllByProps({ label }).at(index);
-  if (!field) throw new Error(`No field labelled ${label}`);
-  return field.findAll((node) => node.props.source === global_images.yellow_tick).length > 0;
+  // The entry a screen reader names; the tick is drawn beside it, in the field's own box.
+  let box = screen.getAllByLabelText(label).at(index)?.parent;
+  while (box && String(box.type) !== 'View') box = box.parent;
+  if (!box) throw new Error(`No field labelled ${label}`);
+  return box.findAll((node) => node.props.source === global_images.yellow_tick).length > 0;
 }
 
 /** The alert of a change that got no answer: its title and text. */
@@ -34,14 +36,3 @@ export const NO_ANSWER = {
   title: 'Pas de réponse',
   message: "Vérifiez votre connexion. La modification n'a peut-être pas été faite.",
 };
-
-export const plainHeaders = { Accept: 'application/json', 'Content-Type': 'application/json' };
-export const bearerHeaders = (token: string) => ({
-  ...plainHeaders,
-  Authorization: `Bearer ${token}`,
-});
-export const fullHeaders = (token: string) => ({
-  ...bearerHeaders(token),
-  app_version: '1.2',
-  app_locale: 'en',
-});
