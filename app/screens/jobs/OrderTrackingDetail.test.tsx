@@ -6,7 +6,7 @@ import type { JobRequestItem } from '../../records';
 import { Strings } from '../../Strings';
 import { mapFake } from '../../../test/fakes/map';
 import { alertFake, appInfoFake, urlOpenerFake } from '../../../test/fakes/platform';
-import { fetchFake, type Reply } from '../../../test/fetchFake';
+import { fetchFake, type Reply } from '../../../test/http';
 import { currentParams, currentRoute, holdTokenRead, settle } from '../../../test/renderApp';
 import {
   assignedJob,

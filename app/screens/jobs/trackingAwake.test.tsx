@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigate } from '../../navigation/navigate';
 import { Strings } from '../../Strings';
 import { keepAwakeFake } from '../../../test/fakes/platform';
-import { fetchFake } from '../../../test/fetchFake';
+import { fetchFake } from '../../../test/http';
 import { currentRoute, settle } from '../../../test/renderApp';
 import { assignedJob, DRIVER, openJob, openTracking, trackingBackend } from './trackingTestKit';
 

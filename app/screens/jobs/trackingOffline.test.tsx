@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigationRef } from '../../navigation/navigate';
 import { Strings } from '../../Strings';
 import { alertFake, networkFake } from '../../../test/fakes/platform';
-import { fetchFake } from '../../../test/fetchFake';
+import { fetchFake } from '../../../test/http';
 import { settle } from '../../../test/renderApp';
 import {
   assignedJob,

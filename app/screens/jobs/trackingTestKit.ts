@@ -3,19 +3,15 @@ import { act } from '@testing-library/react-native';
 
 import { navigate } from '../../navigation/navigate';
 import type { DriverRecord, JobRequestItem } from '../../records';
-import { fetchFake, type Reply } from '../../../test/fetchFake';
+import { expectedHeaders, fetchFake, type Reply } from '../../../test/http';
 import { demoDriver, renderApp, seedStore, settle } from '../../../test/renderApp';
 
 export const TOKEN = 'token-7';
 export const DRIVER = { latitude: 43.69, longitude: 7.24 };
 export const RESTAURANT = { latitude: 43.71, longitude: 7.26 };
 export const CUSTOMER = { latitude: 43.7, longitude: 7.25 };
-export const bearerHeaders = {
-  Accept: 'application/json',
-  'Content-Type': 'application/json',
-  Authorization: `Bearer ${TOKEN}`,
-};
-export const fullHeaders = { ...bearerHeaders, app_version: '1.2', app_locale: 'en' };
+export const bearerHeaders = expectedHeaders.bearer(TOKEN);
+export const fullHeaders = expectedHeaders.full(TOKEN);
 
 /** A job of this driver, before pickup unless told otherwise. */
 export const assignedJob = (changes: Partial<JobRequestItem> = {}): JobRequestItem => ({
@@ -93,7 +89,3 @@ export async function openTracking(
   await settle();
   return utils;
 }
-
-/** Method and path of the requests to one endpoint. */
-export const sentTo = (path: string) =>
-  fetchFake.requestsTo(path).map((r) => `${r.method} ${r.path}`);
