@@ -7,18 +7,18 @@ import { alertFake, appInfoFake, urlOpenerFake } from '../../../test/fakes/platf
 import { fetchFake } from '../../../test/http';
 import { currentParams, currentRoute, settle } from '../../../test/renderApp';
 import {
-  assignedJob,
-  button,
-  customerRecord,
-  directionsRequests,
-  ok,
   openWithRoutes,
-  orderNumber,
-  orderRecord,
   press,
-  queryButton,
+  button,
+  orderNumber,
+  assignedJob,
+  ok,
   statusesSent,
   walk,
+  directionsRequests,
+  orderRecord,
+  queryButton,
+  customerRecord,
 } from './trackingTestKit';
 
 // Home and the side menu have duties of their own (reports, version check); here they only hold the place.

@@ -7,24 +7,24 @@ import { mapFake } from '../../../test/fakes/map';
 import { fetchFake, type Reply } from '../../../test/http';
 import { settle } from '../../../test/renderApp';
 import {
-  CUSTOMER,
-  DRIVER,
+  noRoute,
   POINTS,
+  openWithRoutes,
+  openJob,
+  directionsRequests,
+  totalTime,
+  markerTitle,
+  DRIVER,
   RESTAURANT,
   assignedJob,
-  DECODED,
-  directionsRequests,
   lineKeys,
   markerLabels,
-  markerTitle,
-  noRoute,
-  ok,
-  openJob,
-  openWithRoutes,
-  orderAnswer,
-  press,
   statusChange,
-  totalTime,
+  ok,
+  orderAnswer,
+  CUSTOMER,
+  press,
+  DECODED,
 } from './trackingTestKit';
 
 // Home and the side menu have duties of their own (reports, version check); here they only hold the place.

@@ -6,20 +6,20 @@ import { alertFake } from '../../../test/fakes/platform';
 import { fetchFake } from '../../../test/http';
 import { currentRoute, holdTokenRead, settle } from '../../../test/renderApp';
 import {
+  openJob,
+  assignedJob,
+  ok,
+  openWithRoutes,
+  press,
+  orderNumber,
+  bearerHeaders,
   NO_ANSWER,
   UNAUTHORIZED,
-  assignedJob,
-  bearerHeaders,
-  button,
-  lineKeys,
-  ok,
-  openJob,
-  openWithRoutes,
-  orderNumber,
   orderRecord,
-  press,
-  statusChange,
+  button,
   statusesSent,
+  statusChange,
+  lineKeys,
 } from './trackingTestKit';
 
 // Home and the side menu have duties of their own (reports, version check); here they only hold the place.
