@@ -38,8 +38,8 @@ type Navigation = Pick<ScreenProps<'OrderTrackingDetail'>['navigation'], 'goBack
 /** One job's state, from looking at it to its delivery, and what each control does. */
 export function useOrderTrackingDetail(navigation: Navigation, params: Params) {
   const { state, ...screen } = useScreen(() => initialState(params));
-  const route = useRouteFigures(screen);
-  const reads = useTrackingReads(screen, route.readRoutes);
+  const figures = useRouteFigures(screen);
+  const reads = useTrackingReads(screen, figures.readRoutes);
   const stage = useStageActions(screen, reads.orderReady);
   const contact = useContactAndHandOff(screen);
 
@@ -49,7 +49,7 @@ export function useOrderTrackingDetail(navigation: Navigation, params: Params) {
       keepAwakeWhileOpen(screen.scope);
       stage.open();
       reads.open();
-      route.open();
+      figures.open();
     },
     closePopUp: () => {
       stage.leaveCashQuestion();
