@@ -103,3 +103,9 @@ export function useScreen<S extends object>(initial: S | (() => S)) {
   );
   return { state, setState, getState, scope };
 }
+
+/**
+ * What a screen's hook hands the hooks it is built of, each of which reads and writes its own
+ * fields of the one state: `getState`, `setState` and the `scope`.
+ */
+export type ScreenParts<S extends object> = Omit<ReturnType<typeof useScreen<S>>, 'state'>;

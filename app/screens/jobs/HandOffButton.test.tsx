@@ -4,7 +4,7 @@ import { navigationRef } from '../../navigation/navigate';
 
 import { Strings } from '../../Strings';
 import { alertFake, appInfoFake, urlOpenerFake } from '../../../test/fakes/platform';
-import { fetchFake, type Reply } from '../../../test/fetchFake';
+import { fetchFake, type Reply } from '../../../test/http';
 import { settle } from '../../../test/renderApp';
 import { assignedJob, openTracking, orderAnswer, trackingBackend } from './trackingTestKit';
 

@@ -2,13 +2,13 @@ import { HeaderPictureButton } from '../../components/HeaderPictureButton';
 import { emit } from '../../events';
 import { declareRoute } from '../../navigation/routes';
 import { Strings } from '../../Strings';
-import { headerActions } from './trackingHeader';
-import type { Params } from './useOrderTracking';
+import type { Params } from './useOrderTrackingDetail';
 
 export const route = declareRoute<Params>()({
   side: 'Main',
   path: 'order',
-  options: ({ navigation, route: { key, params } }) => ({
+  // The information control on the right is the screen's own: it sets it once the job is the driver's.
+  options: ({ navigation }) => ({
     title: Strings.order_detail,
     gestureEnabled: false,
     headerLeft: () => (
@@ -21,14 +21,5 @@ export const route = declareRoute<Params>()({
         }}
       />
     ),
-    headerRight: params?.onPressAccept
-      ? () => (
-          <HeaderPictureButton
-            picture="information"
-            label={Strings.label_information}
-            onPress={() => headerActions.get(key)?.showInformation()}
-          />
-        )
-      : undefined,
   }),
 });

@@ -1,13 +1,18 @@
+import { useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { HeaderPictureButton } from '../../components/HeaderPictureButton';
 import { isiPhoneX } from '../../components/helpers';
 import type { ScreenProps } from '../../navigation/routes';
+import { Strings } from '../../Strings';
 import { handOffTarget } from './handOff';
 import { HandOffButton } from './HandOffButton';
+import { orderPlaces } from './routeFigures';
+import { CoordinatesBox, RetryBar, TotalTimeBar } from './TrackingBars';
 import { TrackingMap } from './TrackingMap';
-import { CoordinatesBox, RetryBar, TotalTimeBar, TrackingPanel } from './TrackingPanel';
+import { TrackingPanel } from './TrackingPanel';
 import { CashPopUp, InformationPopUp } from './TrackingPopUps';
-import { coordinateOf, useOrderTracking } from './useOrderTracking';
+import { useOrderTrackingDetail } from './useOrderTrackingDetail';
 
 const IPHONE_X_BOTTOM = 30;
 
@@ -15,11 +20,28 @@ type Props = ScreenProps<'OrderTrackingDetail'>;
 
 /** One job, from looking at it to its delivery. */
 export default function OrderTrackingDetail({ navigation, route }: Props) {
-  const { state, setState, ...operations } = useOrderTracking(navigation, route);
+  const { state, ...operations } = useOrderTrackingDetail(navigation, route.params);
+  // Height of the bars and panel over the map's bottom; the markers are kept above them.
+  const [bottomHeight, setBottomHeight] = useState(0);
+  const { accepted, pickedUp, cashQuestion } = state.stage;
+  const { showInformation } = operations;
+
+  // The header's information control is this screen's: shown once the job is this driver's.
+  useLayoutEffect(() => {
+    const information = () => (
+      <HeaderPictureButton
+        picture="information"
+        label={Strings.label_information}
+        onPress={showInformation}
+      />
+    );
+    navigation.setOptions({ headerRight: accepted ? information : undefined });
+  }, [navigation, accepted, showInformation]);
 
   // While a pop-up is up, screen readers reach only the pop-up.
-  const behindPopUp = state.cashPromptShown || state.informationShown;
+  const behindPopUp = cashQuestion || state.informationShown;
   const handOff = handOffTarget(state.order, state.status);
+  const places = orderPlaces(state.order);
   return (
     <View style={styles.screen}>
       <View
@@ -31,14 +53,11 @@ export default function OrderTrackingDetail({ navigation, route }: Props) {
         <TrackingMap
           status={state.status}
           orderLoaded={state.orderLoaded}
-          bottomInset={state.bottomHeight + (isiPhoneX() ? IPHONE_X_BOTTOM : 0)}
+          bottomInset={bottomHeight + (isiPhoneX() ? IPHONE_X_BOTTOM : 0)}
           customerPicture={state.customerPicture}
-          driverLat={state.driverLat}
-          driverLong={state.driverLong}
-          restaurantLat={state.restaurantLat}
-          restaurantLong={state.restaurantLong}
-          customerLat={state.customerLat}
-          customerLong={state.customerLong}
+          position={state.position}
+          restaurant={places.restaurant}
+          customer={places.customer}
           routePoints={state.routePoints}
           restaurantDistance={state.restaurantDistance}
           customerDistance={state.customerDistance}
@@ -48,7 +67,7 @@ export default function OrderTrackingDetail({ navigation, route }: Props) {
         <View style={[styles.bottomArea, isiPhoneX() ? styles.aboveHomeIndicator : null]}>
           <ScrollView
             style={styles.bottom}
-            onLayout={(event) => setState({ bottomHeight: event.nativeEvent.layout.height })}
+            onLayout={(event) => setBottomHeight(event.nativeEvent.layout.height)}
           >
             {handOff ? (
               <HandOffButton destination={handOff.destination} onPress={operations.handOff} />
@@ -58,13 +77,11 @@ export default function OrderTrackingDetail({ navigation, route }: Props) {
             ) : (
               <TotalTimeBar totalTime={state.totalTime} />
             )}
-            {state.accepted && !state.orderLoadFailed ? (
+            {accepted && !state.orderLoadFailed ? (
               <CoordinatesBox
                 orderPicture={state.orderPicture}
-                orderLatitude={coordinateOf(state.order.latitude)}
-                orderLongitude={coordinateOf(state.order.longitude)}
-                driverLat={state.driverLat}
-                driverLong={state.driverLong}
+                deliveryPlace={places.customer}
+                position={state.position}
               />
             ) : null}
             <TrackingPanel
@@ -73,20 +90,20 @@ export default function OrderTrackingDetail({ navigation, route }: Props) {
               customer={state.customer}
               status={state.status}
               detailsShown={state.detailsShown}
-              accepted={state.accepted}
-              pickedUp={state.pickedUp}
+              accepted={accepted}
+              pickedUp={pickedUp}
               loading={state.loading}
               sendingStatus={state.sendingStatus}
               onRevealDetails={operations.revealDetails}
               onReturn={operations.goBack}
-              onAccept={() => void operations.accept()}
+              onAccept={operations.accept}
               onOpenDetails={operations.openOrderDetail}
               onAdvance={operations.advanceStage}
             />
           </ScrollView>
         </View>
       </View>
-      {state.cashPromptShown ? (
+      {cashQuestion ? (
         <CashPopUp
           total={state.order.total}
           confirming={state.confirmingCash}

@@ -17,7 +17,7 @@ import {
  * bottom panel once the order's places are known, and again at each change of stage.
  */
 export function TrackingMap({ bottomInset, ...props }: MapInput & { bottomInset: number }) {
-  const [region] = useState(() => initialRegion(props.driverLat, props.driverLong));
+  const [region] = useState(() => initialRegion(props.position));
   const { markers, lines } = mapElements(props);
   const fit = mapFit(props.orderLoaded, markers);
   return (

@@ -17,3 +17,5 @@ export const band = StyleSheet.create({
 
 /** The green buttons of the road, in its panel and its pop-ups. */
 export const GREEN = { backgroundColor: colors.positive, borderColor: colors.positiveEdge };
+/** The road's yellow buttons. */
+export const YELLOW = { backgroundColor: colors.accent, borderColor: colors.accentEdge };

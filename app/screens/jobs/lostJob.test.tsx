@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigationRef } from '../../navigation/navigate';
 import { Strings } from '../../Strings';
 import { alertFake, geolocationFake } from '../../../test/fakes/platform';
-import { fetchFake, type Reply } from '../../../test/fetchFake';
+import { fetchFake, type Reply } from '../../../test/http';
 import { currentRoute, settle } from '../../../test/renderApp';
 import { backend, fullHeaders, job, jobList, openHome } from './homeTestKit';
 import { trackingBackend } from './trackingTestKit';

@@ -2,7 +2,7 @@ import type { GlobalImageName } from '../../components/global_images';
 import type { MapFit } from '../../platform/map';
 import { Strings } from '../../Strings';
 import type { LatLng } from './polyline';
-import { sumKilometresText, type Coordinate } from './routeFigures';
+import { sumKilometresText, type Coordinate, type Place } from './routeFigures';
 import { isBeforePickup } from './trackingModes';
 import { colors } from '../../theme';
 
@@ -26,12 +26,10 @@ export type MapInput = {
   orderLoaded: boolean;
   /** The customer marker's picture. */
   customerPicture: GlobalImageName;
-  driverLat: number;
-  driverLong: number;
-  restaurantLat: Coordinate;
-  restaurantLong: Coordinate;
-  customerLat: Coordinate;
-  customerLong: Coordinate;
+  /** The driver's position, moved by every accepted report. */
+  position: LatLng;
+  restaurant: Place;
+  customer: Place;
   routePoints: LatLng[];
   restaurantDistance: Coordinate;
   customerDistance: Coordinate;
@@ -46,11 +44,16 @@ export function degrees(value: Coordinate): number {
   return Number.isFinite(number) ? number : 0;
 }
 
+const inDegrees = (place: Place): LatLng => ({
+  latitude: degrees(place.latitude),
+  longitude: degrees(place.longitude),
+});
+
 /** The view of the first drawing, centred on the driver. */
-export function initialRegion(driverLat: number, driverLong: number) {
+export function initialRegion({ latitude, longitude }: LatLng) {
   return {
-    latitude: driverLat,
-    longitude: driverLong,
+    latitude,
+    longitude,
     latitudeDelta: 0.0922,
     longitudeDelta: 0.0421,
   };
@@ -58,12 +61,9 @@ export function initialRegion(driverLat: number, driverLong: number) {
 
 /** What the map shows in the stage the screen is in. */
 export function mapElements(input: MapInput): { markers: MarkerElement[]; lines: LineElement[] } {
-  const driver = { latitude: input.driverLat, longitude: input.driverLong };
-  const restaurant = {
-    latitude: degrees(input.restaurantLat),
-    longitude: degrees(input.restaurantLong),
-  };
-  const customer = { latitude: degrees(input.customerLat), longitude: degrees(input.customerLong) };
+  const driver = input.position;
+  const restaurant = inDegrees(input.restaurant);
+  const customer = inDegrees(input.customer);
   const beforePickup = isBeforePickup(input.status);
   const pickedUp = input.status === 'PICKUPED';
   const driverMarker: MarkerElement = {

@@ -53,43 +53,43 @@ describe('directionsUrl', () => {
   it.each<[string, Place, Place, string, string]>([
     [
       'numbers in shortest decimal form',
-      { lat: 52.52, lng: 13.405 },
-      { lat: -33.8688, lng: 151.2093 },
+      { latitude: 52.52, longitude: 13.405 },
+      { latitude: -33.8688, longitude: 151.2093 },
       'KEY',
       '?origin=52.52,13.405&destination=-33.8688,151.2093&key=KEY&mode=WALKING',
     ],
     [
       'whole and zero numbers',
-      { lat: 0, lng: -0 },
-      { lat: 48, lng: 2 },
+      { latitude: 0, longitude: -0 },
+      { latitude: 48, longitude: 2 },
       'KEY',
       '?origin=0,0&destination=48,2&key=KEY&mode=WALKING',
     ],
     [
       'numbers that String() writes with an exponent',
-      { lat: 1e-7, lng: -2.5e-7 },
-      { lat: 45, lng: 9 },
+      { latitude: 1e-7, longitude: -2.5e-7 },
+      { latitude: 45, longitude: 9 },
       'KEY',
       '?origin=0.0000001,-0.00000025&destination=45,9&key=KEY&mode=WALKING',
     ],
     [
       'texts as received',
-      { lat: 45.46, lng: 9.19 },
-      { lat: '45.4642000', lng: '-9.1900' },
+      { latitude: 45.46, longitude: 9.19 },
+      { latitude: '45.4642000', longitude: '-9.1900' },
       'KEY',
       '?origin=45.46,9.19&destination=45.4642000,-9.1900&key=KEY&mode=WALKING',
     ],
     [
       'hostile texts and key, encoded',
-      { lat: 1, lng: 2 },
-      { lat: '3&mode=DRIVING', lng: '4#x' },
+      { latitude: 1, longitude: 2 },
+      { latitude: '3&mode=DRIVING', longitude: '4#x' },
       'a&b=c#d',
       '?origin=1,2&destination=3%26mode%3DDRIVING,4%23x&key=a%26b%3Dc%23d&mode=WALKING',
     ],
     [
       'a key with a lone surrogate, without throwing',
-      { lat: 1, lng: 2 },
-      { lat: 3, lng: 4 },
+      { latitude: 1, longitude: 2 },
+      { latitude: 3, longitude: 4 },
       'k\uD800',
       '?origin=1,2&destination=3,4&key=k%EF%BF%BD&mode=WALKING',
     ],
@@ -99,7 +99,12 @@ describe('directionsUrl', () => {
 
   it('keeps hostile values inside their own query keys', () => {
     const url = new URL(
-      directionsUrl(origin, { lat: '1&key=x', lng: 2 }, { lat: 3, lng: '4#' }, 'a&b=c#d'),
+      directionsUrl(
+        origin,
+        { latitude: '1&key=x', longitude: 2 },
+        { latitude: 3, longitude: '4#' },
+        'a&b=c#d',
+      ),
     );
     expect(url.hash).toBe('');
     expect([...url.searchParams]).toEqual([

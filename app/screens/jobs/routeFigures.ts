@@ -1,6 +1,26 @@
+import { isObject } from '../../api/readers';
+import type { JsonValue, OrderRecord } from '../../records';
+
 /** A coordinate as held by the tracking screen: a number, or a text sent by the backend. */
 export type Coordinate = number | string;
-export type Place = { lat: Coordinate; lng: Coordinate };
+export type Place = { latitude: Coordinate; longitude: Coordinate };
+
+/** A backend coordinate as received; anything but a number or a text counts as 0. */
+export function coordinateOf(value: JsonValue | undefined): Coordinate {
+  return typeof value === 'number' || typeof value === 'string' ? value : 0;
+}
+
+/** The order's two places: the restaurant (its merchant) and the customer; 0,0 until it has loaded. */
+export function orderPlaces(order: OrderRecord): { restaurant: Place; customer: Place } {
+  const merchant = isObject(order.merchant) ? order.merchant : undefined;
+  return {
+    restaurant: {
+      latitude: coordinateOf(merchant?.latitude),
+      longitude: coordinateOf(merchant?.longitude),
+    },
+    customer: { latitude: coordinateOf(order.latitude), longitude: coordinateOf(order.longitude) },
+  };
+}
 
 /** What the tracking screen takes from a Directions answer: the first leg's figures, its line. */
 export type Leg = { durationSeconds: number; distanceMetres: number };
@@ -28,8 +48,8 @@ export function sumKilometresText(a: number | string, b: number | string): strin
 export function directionsUrl(origin: string, from: Place, to: Place, key: string): string {
   return (
     `${origin}/maps/api/directions/json` +
-    `?origin=${coordinateText(from.lat)},${coordinateText(from.lng)}` +
-    `&destination=${coordinateText(to.lat)},${coordinateText(to.lng)}` +
+    `?origin=${coordinateText(from.latitude)},${coordinateText(from.longitude)}` +
+    `&destination=${coordinateText(to.latitude)},${coordinateText(to.longitude)}` +
     `&key=${queryText(key)}&mode=WALKING`
   );
 }

@@ -3,9 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigate } from '../../navigation/navigate';
 import { Strings } from '../../Strings';
 import { keepAwakeFake } from '../../../test/fakes/platform';
-import { fetchFake } from '../../../test/fetchFake';
+import { fetchFake } from '../../../test/http';
 import { currentRoute, settle } from '../../../test/renderApp';
-import { assignedJob, DRIVER, openTracking, trackingBackend } from './trackingTestKit';
+import { assignedJob, DRIVER, openJob, openTracking, trackingBackend } from './trackingTestKit';
 
 jest.mock('./Home', () => jest.requireActual('../../../test/fakes/standInScreen').standIn('home'));
 jest.mock('../account/OrderDetail', () =>
@@ -33,7 +33,7 @@ describe('the screen stays awake on the tracking screen', () => {
 
   it('is released by the return button too', async () => {
     trackingBackend();
-    await openTracking(assignedJob({ status: 'PENDING', driver_id: null }));
+    await openTracking(openJob());
     await press(`${Strings.Order_No}#1041`);
     await press(Strings.return);
     expect(currentRoute()).toBe('Home');

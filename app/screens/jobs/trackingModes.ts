@@ -50,24 +50,12 @@ export function afterPickuped(
 }
 
 /**
- * Counts the screen's moves from one stage to the next (accepted, picked up, cash pop-up opened
- * or closed, delivery sent). Buttons stay tappable, so two answers may come for one stage: only
- * an answer whose request left from the stage still shown may move the screen on; a late one
- * would replay a step the screen has already passed.
+ * Where the job stands. Buttons stay tappable, so two answers may come for one stage: an answer
+ * moves the screen on only while the stage its request left from is still the one shown. Every
+ * move (accepted, picked up, the cash question opened or left, the delivery sent) makes a new
+ * record, so a late answer finds its stage gone instead of replaying a step already passed.
  */
-export function createStageClock() {
-  let moves = 0;
-  return {
-    /** Taken when a request is sent. */
-    now: (): number => moves,
-    stillAt: (sentAt: number): boolean => sentAt === moves,
-    move(): void {
-      moves++;
-    },
-  };
-}
-
-export type StageClock = ReturnType<typeof createStageClock>;
+export type Stage = { accepted: boolean; pickedUp: boolean; cashQuestion: boolean };
 
 /** The telephone link to the customer: only what a dialler takes, "#" escaped as a URL needs. */
 export function telephoneUrl(contact: unknown, platform: string): string {

@@ -3,12 +3,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigationRef } from '../../navigation/navigate';
 import { Strings } from '../../Strings';
 import { alertFake, networkFake } from '../../../test/fakes/platform';
-import { fetchFake } from '../../../test/fetchFake';
+import { fetchFake } from '../../../test/http';
 import { settle } from '../../../test/renderApp';
 import {
   assignedJob,
   customerAnswer,
   fullHeaders,
+  openJob,
   openTracking,
   orderAnswer,
   trackingBackend,
@@ -122,7 +123,7 @@ describe('the tracking screen when the network comes back', () => {
 
   it('never sends again an accept that failed', async () => {
     trackingBackend();
-    await openTracking(assignedJob({ status: 'PENDING', driver_id: null }));
+    await openTracking(openJob());
     fetchFake.once('POST', '/api/acceptorderdelivery', { fail: true });
     fireEvent.press(screen.getByRole('button', { name: `${Strings.Order_No}#1041` }));
     await settle();
