@@ -1,4 +1,4 @@
-import { fetchFake } from '../../test/fetchFake';
+import { fetchFake } from '../../test/http';
 import { ApiClient, Endpoints, HeaderSets, withQuery } from './ApiClient';
 
 const BASE = 'https://api.test';

@@ -1,4 +1,4 @@
-import { fetchFake } from '../../test/fetchFake';
+import { fetchFake } from '../../test/http';
 import { ApiClient, Endpoints, HeaderSets, REQUEST_TIMEOUT_MS, type RawAnswer } from './ApiClient';
 import { answerFor, jsonBody, statusCodeOf } from './answers';
 import { flush, handedUnauthorizedRule, screenScope } from './apiTestKit';

@@ -1,4 +1,4 @@
-import { fetchFake, type Reply } from '../../test/fetchFake';
+import { fetchFake, type Reply } from '../../test/http';
 import { REQUEST_TIMEOUT_MS } from './ApiClient';
 import { fetchDirections } from './directions';
 

@@ -1,5 +1,5 @@
 import { secureFake } from '../../test/fakes/platform';
-import { fetchFake, type Reply } from '../../test/fetchFake';
+import { fetchFake, type Reply } from '../../test/http';
 import { LocalStore } from '../LocalStore';
 import { flush, getCount, handedUnauthorizedRule, screenScope, storeToken } from './apiTestKit';
 import { requestJson, requestUpload, type HeaderSet } from './request';

@@ -1,4 +1,4 @@
-import { fetchFake, type Reply } from '../../test/fetchFake';
+import { fetchFake, type Reply } from '../../test/http';
 import { flush, getCount, handedUnauthorizedRule, screenScope, storeToken } from './apiTestKit';
 import { requestJson } from './request';
 

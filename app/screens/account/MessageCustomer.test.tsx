@@ -6,7 +6,7 @@ import { navigate } from '../../navigation/navigate';
 import { Strings } from '../../Strings';
 import { colors } from '../../theme';
 import { alertFake } from '../../../test/fakes/platform';
-import { fetchFake, type Reply } from '../../../test/fetchFake';
+import { fetchFake, type Reply } from '../../../test/http';
 import { currentRoute, demoDriver, renderApp, seedStore, settle } from '../../../test/renderApp';
 
 jest.mock('../jobs/Home', () =>
