@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ActivityIndicator } from 'react-native';
 
+import { hostAround } from '../../test/tree';
 import { ButtonWithSingleText } from './ButtonWithSingleText';
 
 describe('ButtonWithSingleText', () => {
@@ -40,7 +41,7 @@ describe('ButtonWithSingleText', () => {
     // touch area of 44 that takes the caller's placement.
     expect(touch).toHaveStyle({ marginTop: 30, paddingVertical: 2 });
     expect(touch).not.toHaveStyle({ backgroundColor: '#47D088' });
-    const drawn = screen.getByText('Oui').parent?.parent;
+    const drawn = hostAround(screen.getByText('Oui'));
     expect(drawn).toHaveStyle({
       backgroundColor: '#47D088',
       borderColor: '#23A862',

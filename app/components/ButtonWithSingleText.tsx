@@ -1,9 +1,9 @@
-import { ActivityIndicator, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { FontFamily } from './fonts';
 import { splitStyle } from './helpers/splitStyle';
-import { colors } from '../theme';
+import { colors, spacing, type TextPreset } from '../theme';
 import { DRAWN_BUTTON_HEIGHT, RoomyTouchable } from './RoomyTouchable';
+import { AppText } from './TextStyles';
 
 export type ButtonWithSingleTextProps = {
   text: string;
@@ -11,6 +11,8 @@ export type ButtonWithSingleTextProps = {
   isLoading?: boolean;
   /** What a screen reader calls the button, when it says more than the text (a count beside it). */
   accessibilityLabel?: string;
+  /** The label's look: the bold white of the app's buttons unless a screen names another. */
+  preset?: TextPreset;
   /** Laid over the rectangle, and its typography over the text. */
   style?: StyleProp<TextStyle>;
 };
@@ -38,6 +40,7 @@ export function ButtonWithSingleText({
   onPress,
   isLoading = false,
   accessibilityLabel = text,
+  preset = 'button',
   style,
 }: ButtonWithSingleTextProps) {
   return (
@@ -51,7 +54,7 @@ export function ButtonWithSingleText({
       {isLoading ? (
         <ActivityIndicator size="small" color={colors.white} />
       ) : (
-        <Text style={[styles.text, typographyOf(style)]}>{text}</Text>
+        <AppText preset={preset} text={text} style={[styles.text, typographyOf(style)]} />
       )}
     </RoomyTouchable>
   );
@@ -61,9 +64,9 @@ const styles = StyleSheet.create({
   button: {
     // A least height: with the largest text sizes the label wraps and the button grows.
     minHeight: DRAWN_BUTTON_HEIGHT,
-    paddingVertical: 4,
+    paddingVertical: spacing.xs,
     backgroundColor: colors.brand,
-    borderWidth: 1,
+    borderWidth: spacing.hairline,
     borderColor: colors.brandEdge,
     alignItems: 'center',
     justifyContent: 'center',
@@ -71,9 +74,6 @@ const styles = StyleSheet.create({
   // The label spans the button, so a word wider than a narrow button breaks inside it.
   text: {
     alignSelf: 'stretch',
-    fontFamily: FontFamily.bold,
-    fontSize: 18,
-    color: colors.white,
     textAlign: 'center',
   },
 });

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, ScrollView, Text } from 'react-native';
 
+import { hostAround } from '../../test/tree';
 import { OneRedButtonPopUp } from './OneRedButtonPopUp';
 import { PopUpFrame } from './PopUpFrame';
 import { TwoButtonsPopUp } from './TwoButtonsPopUp';
@@ -71,7 +72,7 @@ describe('OneRedButtonPopUp', () => {
 
     const button = screen.getByRole('button', { name: 'OK' });
     // The colour is the drawn rectangle's, inside the button's touch area.
-    expect(screen.getByText('OK').parent?.parent).toHaveStyle({ backgroundColor: '#47D088' });
+    expect(hostAround(screen.getByText('OK'))).toHaveStyle({ backgroundColor: '#47D088' });
     fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(1);
   });

@@ -1,10 +1,11 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppText } from '../components/TextStyles';
 import { banners, type Banner } from '../platform/push/banners';
 import { Strings } from '../Strings';
-import { colors, MIN_TOUCH, spacing, textPresets } from '../theme';
+import { colors, MIN_TOUCH, spacing } from '../theme';
 
 function BannerCard({ banner }: { banner: Banner }) {
   // Kept while the pointer is over it or the focus in it, so it is not gone from under a tap.
@@ -20,12 +21,8 @@ function BannerCard({ banner }: { banner: Banner }) {
         accessibilityRole="button"
         accessibilityLabel={[banner.title, banner.body].filter((t) => t !== '').join(', ')}
       >
-        <Text style={styles.title} numberOfLines={1}>
-          {banner.title}
-        </Text>
-        <Text style={styles.body} numberOfLines={2}>
-          {banner.body}
-        </Text>
+        <AppText preset="strong" text={banner.title} numberOfLines={1} />
+        <AppText preset="detail" text={banner.body} numberOfLines={2} style={styles.body} />
       </Pressable>
       <Pressable
         {...staying}
@@ -34,7 +31,7 @@ function BannerCard({ banner }: { banner: Banner }) {
         accessibilityRole="button"
         accessibilityLabel={Strings.dismiss_notification}
       >
-        <Text style={styles.dismissText}>×</Text>
+        <AppText preset="lead" text="×" />
       </Pressable>
     </View>
   );
@@ -78,8 +75,6 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   open: { flex: 1, minHeight: MIN_TOUCH, padding: spacing.m },
-  title: textPresets.semiBold15Black,
-  body: { ...textPresets.regular14, marginTop: spacing.xs },
+  body: { marginTop: spacing.xs },
   dismiss: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
-  dismissText: textPresets.regular18Strong,
 });

@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import type { ChatMessage } from '../../api/chat';
+import { AppText } from '../../components/TextStyles';
 import { Strings } from '../../Strings';
-import { colors, spacing, textPresets } from '../../theme';
+import { colors, spacing } from '../../theme';
 import { messageTime } from './chatMessages';
 
 /** One message: the driver's own at the right in red, the customer's at the left in white. */
@@ -21,11 +22,17 @@ export const ChatBubble = memo(function ChatBubble({
         style={[styles.bubble, own ? styles.own : styles.other]}
         {...readAsOne(own, message.message, time)}
       >
-        <Text style={[styles.text, own ? styles.ownText : styles.otherText]}>
-          {message.message}
-        </Text>
+        <AppText
+          preset="message"
+          text={message.message}
+          style={[styles.text, own ? styles.ownText : styles.otherText]}
+        />
         {time === '' ? null : (
-          <Text style={[styles.time, own ? styles.ownText : styles.otherText]}>{time}</Text>
+          <AppText
+            preset="timestamp"
+            text={time}
+            style={[styles.time, own ? styles.ownText : styles.otherText]}
+          />
         )}
       </View>
     </View>
@@ -60,8 +67,8 @@ const styles = StyleSheet.create({
   },
   own: { backgroundColor: colors.brand },
   other: { backgroundColor: colors.white },
-  text: { ...textPresets.regular15Black, flexShrink: 1 },
-  time: { ...textPresets.regular10, marginLeft: spacing.s },
+  text: { flexShrink: 1 },
+  time: { marginLeft: spacing.s },
   ownText: { color: colors.white },
   otherText: { color: colors.black },
 });

@@ -8,6 +8,7 @@ import { colors } from '../../theme';
 import { alertFake } from '../../../test/fakes/platform';
 import { fetchFake, type Reply } from '../../../test/http';
 import { currentRoute, demoDriver, renderApp, seedStore, settle } from '../../../test/renderApp';
+import { hostAround } from '../../../test/tree';
 
 jest.mock('../jobs/Home', () =>
   jest.requireActual('../../../test/fakes/standInScreen').standIn('home'),
@@ -79,7 +80,7 @@ const bubbles = () => {
   return (inverted ? data : [...data].reverse()).map((m) => m.message);
 };
 const fillOf = (text: string) => {
-  const bubble = screen.getByText(text).parent?.parent;
+  const bubble = hostAround(screen.getByText(text));
   return (StyleSheet.flatten(bubble?.props.style) as ViewStyle).backgroundColor;
 };
 /** The conversation scrolled to `distance` px from its far end (its top), 100 px of 1,000 shown. */

@@ -1,6 +1,7 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { ScreenFrame } from '../../components/ScreenFrame';
+import { AppText } from '../../components/TextStyles';
 import type { ScreenProps } from '../../navigation/routes';
 import { Strings } from '../../Strings';
 import { colors, MIN_TOUCH, spacing, textPresets } from '../../theme';
@@ -34,7 +35,7 @@ export default function MessageCustomer({ route: { params } }: ScreenProps<'Mess
             accessibilityRole="button"
             accessibilityLabel={text}
           >
-            <Text style={styles.quickReplyText}>{text}</Text>
+            <AppText preset="smallLink" text={text} />
           </Pressable>
         ))}
       </View>
@@ -57,7 +58,7 @@ export default function MessageCustomer({ route: { params } }: ScreenProps<'Mess
           {loading ? (
             <ActivityIndicator color={colors.black} accessibilityLabel={Strings.loading} />
           ) : (
-            <Text style={styles.sendText}>{Strings.send.toUpperCase()}</Text>
+            <AppText preset="strong" text={Strings.send.toUpperCase()} />
           )}
         </Pressable>
       </View>
@@ -83,7 +84,6 @@ const styles = StyleSheet.create({
     borderColor: colors.brand,
     backgroundColor: colors.white,
   },
-  quickReplyText: textPresets.regular14Brand,
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -93,7 +93,7 @@ const styles = StyleSheet.create({
     paddingLeft: spacing.l,
   },
   // No least width: the web's field would otherwise push the send control off the bar.
-  input: { ...textPresets.regular15Black, flex: 1, minWidth: 0, minHeight: MIN_TOUCH },
+  input: { ...textPresets.message, flex: 1, minWidth: 0, minHeight: MIN_TOUCH },
   send: {
     minWidth: MIN_TOUCH * 2,
     minHeight: MIN_TOUCH,
@@ -101,5 +101,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: spacing.l,
   },
-  sendText: textPresets.semiBold15Black,
 });

@@ -5,7 +5,7 @@ import { EmailInput } from '../../components/EmailInput';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import type { ScreenProps } from '../../navigation/routes';
 import { Strings } from '../../Strings';
-import { colors, spacing, textPresets } from '../../theme';
+import { colors, spacing } from '../../theme';
 import { useForgetPassword } from './useForgetPassword';
 
 export default function ForgetPassword({ navigation }: ScreenProps<'ForgetPassword'>) {
@@ -23,6 +23,7 @@ export default function ForgetPassword({ navigation }: ScreenProps<'ForgetPasswo
           text={Strings.validate}
           isLoading={state.loading}
           onPress={() => void validate()}
+          preset="heading"
           style={styles.button}
         />
       </View>
@@ -38,7 +39,6 @@ const styles = StyleSheet.create({
   },
   button: {
     marginTop: spacing.xxl,
-    ...textPresets.semiBold18,
     color: colors.white,
   },
 });

@@ -1,9 +1,10 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ButtonWithSingleText } from '../../components/ButtonWithSingleText';
 import { CodeBoxes } from '../../components/CodeBoxes';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import {
+  AppText,
   RegularRedTextOfSize15,
   RegularTextOfSize15,
   RegularTextOfSize16,
@@ -11,7 +12,7 @@ import {
 } from '../../components/TextStyles';
 import type { ScreenProps } from '../../navigation/routes';
 import { Strings } from '../../Strings';
-import { colors, spacing, textPresets } from '../../theme';
+import { colors, spacing } from '../../theme';
 import { useOtp } from './useOtp';
 
 export default function Otp({ route }: ScreenProps<'Otp'>) {
@@ -21,7 +22,7 @@ export default function Otp({ route }: ScreenProps<'Otp'>) {
       <SemiBoldTextOfSize36 text={Strings.OTP} numberOfLines={0} />
       <RegularTextOfSize16 text={Strings.verifying_your_number} style={styles.subtitle} />
       <RegularTextOfSize15 text={Strings.We_have_sent_an_OTP_on_your_number} style={styles.sent} />
-      <Text style={styles.contact}>{state.contact}</Text>
+      <AppText preset="heading" text={state.contact} style={styles.contact} />
       <View style={styles.code}>
         <CodeBoxes digits={state.digits} onChange={changeDigits} />
       </View>
@@ -51,7 +52,7 @@ export default function Otp({ route }: ScreenProps<'Otp'>) {
 const styles = StyleSheet.create({
   content: {
     paddingHorizontal: spacing.xl,
-    paddingTop: 60,
+    paddingTop: spacing.pt60,
   },
   subtitle: {
     marginTop: spacing.s,
@@ -60,7 +61,6 @@ const styles = StyleSheet.create({
     marginTop: spacing.xxl,
   },
   contact: {
-    ...textPresets.semiBold18,
     color: colors.black,
     marginTop: spacing.s,
   },
