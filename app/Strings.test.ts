@@ -1,5 +1,5 @@
 import { Strings } from './Strings';
-import { mends } from './strings/added/mends';
+import { jobs } from './strings/added/jobs';
 import { addedAreas } from './strings/catalogue';
 import { en, fr } from './strings/tables';
 
@@ -10,10 +10,10 @@ describe('Strings', () => {
   });
 
   it('keeps the app’s own texts apart, under the same keys in both languages', () => {
-    expect(Object.keys(mends.fr).sort()).toEqual(Object.keys(mends.en).sort());
-    expect(Object.keys(mends.en).filter((key) => key in en)).toEqual([]);
+    expect(Object.keys(jobs.fr).sort()).toEqual(Object.keys(jobs.en).sort());
+    expect(Object.keys(jobs.en).filter((key) => key in en)).toEqual([]);
     Strings.setLanguage('fr');
-    expect(Strings.availability_not_changed).toBe(mends.fr.availability_not_changed);
+    expect(Strings.availability_not_changed).toBe(jobs.fr.availability_not_changed);
   });
 
   it('follows the active table', () => {

@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { mends } from '../app/strings/added/mends';
+import { jobs } from '../app/strings/added/jobs';
 import { fr as T } from '../app/strings/tables';
 import { devApi, expectAccessible, startStack, type Stack } from './harness';
 import {
@@ -20,7 +20,7 @@ import {
   type Position,
 } from './steps';
 
-const A = mends.fr;
+const A = jobs.fr;
 
 // The road when something goes wrong: the backend away, a refused step, a lost answer.
 

@@ -4,8 +4,8 @@ import { after, before, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { labels } from '../app/strings/added/labels';
-import { mends } from '../app/strings/added/mends';
-import { street } from '../app/strings/added/street';
+import { anyScreen } from '../app/strings/added/anyScreen';
+import { jobs } from '../app/strings/added/jobs';
 import { fr as T } from '../app/strings/tables';
 import { devApi, expectAccessible, startStack, type Stack } from './harness';
 import {
@@ -23,7 +23,7 @@ import {
 
 // Home when the backend does not answer, when another driver is faster, and under a banner.
 
-const A = mends.fr;
+const A = jobs.fr;
 const L = labels.fr;
 const RIVAL = { email: 'second.driver@quilmo.fr', password: 'quilmo123' };
 const TAKEN = 'Cette demande a déjà été acceptée par un autre livreur.';
@@ -123,7 +123,7 @@ test(
       // The network goes and comes back: the list is read again, and the message goes.
       await page.unroute(refused);
       await page.context().setOffline(true);
-      await page.getByRole('status').filter({ hasText: street.fr.offline }).waitFor();
+      await page.getByRole('status').filter({ hasText: anyScreen.fr.offline }).waitFor();
       const [reload] = await Promise.all([
         page.waitForResponse((r) => toBackend('/api/newjobrequestv2')(new URL(r.url()))),
         page.context().setOffline(false),

@@ -5,7 +5,7 @@ import type { Page, Route } from 'playwright-core';
 
 import { account } from '../app/strings/added/account';
 import { labels } from '../app/strings/added/labels';
-import { mends } from '../app/strings/added/mends';
+import { anyScreen } from '../app/strings/added/anyScreen';
 import { fr as T } from '../app/strings/tables';
 import { devApi, expectAccessible, startStack, type Stack } from './harness';
 import { DEMO, NICE, demoToken, driverByEmail, journey, signIn } from './steps';
@@ -143,8 +143,8 @@ test('password: a wrong old password and a dropped connection are each told, the
 
     await page.route('**/api/changepassword', (route) => route.abort('connectionfailed'));
     await save();
-    await dialog.getByText(mends.fr.change_no_answer_title, { exact: true }).waitFor();
-    await dialog.getByText(mends.fr.change_no_answer_message, { exact: true }).waitFor();
+    await dialog.getByText(anyScreen.fr.change_no_answer_title, { exact: true }).waitFor();
+    await dialog.getByText(anyScreen.fr.change_no_answer_message, { exact: true }).waitFor();
     await expectAccessible(page, 'password change without answer');
     await dialog.getByRole('button').click();
     await dialog.waitFor({ state: 'detached' });

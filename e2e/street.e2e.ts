@@ -3,12 +3,13 @@ import { after, before, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { street } from '../app/strings/added/street';
+import { anyScreen } from '../app/strings/added/anyScreen';
+import { jobs } from '../app/strings/added/jobs';
 import { fr as T } from '../app/strings/tables';
 import { expectAccessible, startStack, type Stack } from './harness';
 import { acceptOpened, jobRow, journey, offerJob, signInAndSwitchOn, type Position } from './steps';
 
-const S = street.fr;
+const S = { ...jobs.fr, ...anyScreen.fr };
 const MAPS_SITE = 'https://www.google.com/maps/';
 
 type OrderPlaces = Position & { merchant: Position };

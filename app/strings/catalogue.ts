@@ -1,16 +1,15 @@
 import { account } from './added/account';
+import { anyScreen } from './added/anyScreen';
 import { join as joinTexts } from './added/join';
 import { chat } from './added/chat';
-import { kit } from './added/kit';
-import { street } from './added/street';
+import { jobs } from './added/jobs';
 import { labels } from './added/labels';
 import { map } from './added/map';
-import { mends } from './added/mends';
 import { en as baseEn, fr as baseFr } from './tables';
 
 // The catalogue's own table (tables.ts) and, kept apart, the texts added since: one module per
 // area under added/, each with both languages.
-const added = [kit, labels, mends, account, joinTexts, street, chat, map] as const;
+const added = [anyScreen, labels, account, joinTexts, jobs, chat, map] as const;
 
 // Distributed over the areas, so every area's keys count (not only the ones they share).
 type KeysOf<Area> = Area extends { en: infer Texts } ? keyof Texts : never;

@@ -1,13 +1,18 @@
-// Messages of mends: what the driver is told where the app used to stay silent.
-export const mends = {
+// Texts any screen may show: the shared kit's spinner name, the in-app dialogs' button, the
+// offline band, the error screen, and the alert for a change that got no answer.
+export const anyScreen = {
   en: {
-    availability_not_changed: 'Your availability could not be changed.',
+    loading: 'Loading',
+    ok: 'OK',
+    offline: 'Offline',
     something_went_wrong: 'Something went wrong.',
     change_no_answer_title: 'No answer',
     change_no_answer_message: 'Check your connection. The change may not have been made.',
   },
   fr: {
-    availability_not_changed: "Votre disponibilité n'a pas pu être changée.",
+    loading: 'Chargement',
+    ok: 'OK',
+    offline: 'Hors ligne',
     something_went_wrong: 'Une erreur est survenue.',
     change_no_answer_title: 'Pas de réponse',
     change_no_answer_message:

@@ -1,6 +1,8 @@
-// Texts of what a driver on the road needs: the hand-off to a navigation app and the offline banner.
-export const street = {
+// Texts of the job screens: home's availability switch, and the hand-off from order tracking to a
+// navigation app.
+export const jobs = {
   en: {
+    availability_not_changed: 'Your availability could not be changed.',
     goThere_restaurant: 'Go to the restaurant',
     goThere_customer: 'Go to the customer',
     goThere_with: 'Navigate with',
@@ -8,9 +10,9 @@ export const street = {
     goThere_googleMaps: 'Google Maps',
     goThere_waze: 'Waze',
     goThere_cancel: 'Cancel',
-    offline: 'Offline',
   },
   fr: {
+    availability_not_changed: "Votre disponibilité n'a pas pu être changée.",
     goThere_restaurant: 'Y aller au restaurant',
     goThere_customer: 'Y aller chez le client',
     goThere_with: 'Y aller avec',
@@ -18,6 +20,5 @@ export const street = {
     goThere_googleMaps: 'Google Maps',
     goThere_waze: 'Waze',
     goThere_cancel: 'Annuler',
-    offline: 'Hors ligne',
   },
 } as const;
