@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ButtonWithSingleText } from './components/ButtonWithSingleText';
 import { RegularTextOfSize16 } from './components/TextStyles';
 import { Strings } from './Strings';
-import { colors } from './theme';
+import { colors, spacing } from './theme';
 
 type Props = { children: ReactNode };
 type State = { failed: boolean; generation: number };
@@ -47,12 +47,12 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 30,
+    padding: spacing.xxl,
     backgroundColor: colors.white,
   },
   message: {
     textAlign: 'center',
-    marginBottom: 20,
+    marginBottom: spacing.xl,
   },
   button: {
     alignSelf: 'stretch',

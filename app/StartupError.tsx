@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { fixedTexts } from './strings/fixed';
-import { colors } from './theme';
+import { colors, spacing } from './theme';
 
 import { splashScreen } from './platform/splashScreen';
 
@@ -26,7 +26,7 @@ export function StartupError({ problems }: { problems: string[] }) {
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 24, paddingTop: 64 },
-  title: { fontSize: 22, fontWeight: '700', marginBottom: 16, color: colors.black },
-  problem: { fontSize: 15, color: colors.brand, marginBottom: 8 },
+  page: { padding: spacing.pt24, paddingTop: spacing.pt64 },
+  title: { fontSize: 22, fontWeight: '700', marginBottom: spacing.pt16, color: colors.black },
+  problem: { fontSize: 15, color: colors.brand, marginBottom: spacing.s },
 });

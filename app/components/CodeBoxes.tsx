@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, TextInput, View } from 'react-native';
 
 import { Strings } from '../Strings';
-import { colors, FontFamily, spacing } from '../theme';
+import { colors, spacing, textPresets } from '../theme';
 import { deleteBefore, typeInBox } from './codeEntry';
 
 export type CodeBoxesProps = {
@@ -100,11 +100,9 @@ const styles = StyleSheet.create({
     width: 48,
     // A least height, so the digit keeps its room at the largest text sizes.
     minHeight: 56,
-    padding: 0,
+    padding: spacing.none,
     textAlign: 'center',
-    fontFamily: FontFamily.bold,
-    fontSize: 30,
-    color: colors.black,
+    ...textPresets.codeDigit,
     borderBottomWidth: 3,
     borderBottomColor: colors.line,
     ...Platform.select({ web: { outlineWidth: 0 } }),

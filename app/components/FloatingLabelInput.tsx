@@ -9,10 +9,9 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { FontFamily } from './fonts';
 import { global_images } from './global_images';
 import { nativeDriverAvailable } from './nativeDriver';
-import { colors } from '../theme';
+import { colors, spacing, textPresets } from '../theme';
 
 /** What an owner reaches through the field's ref. */
 export type FloatingLabelInputHandle = {
@@ -145,17 +144,13 @@ const styles = StyleSheet.create({
     right: 0,
     top: 0,
     textAlign: 'left',
-    fontFamily: FontFamily.regular,
-    fontSize: 15,
-    color: colors.textSecondary,
+    ...textPresets.body,
     pointerEvents: 'none',
   },
   input: {
-    padding: 0,
-    margin: 0,
-    fontFamily: FontFamily.bold,
-    fontSize: 18,
-    color: colors.black,
+    padding: spacing.none,
+    margin: spacing.none,
+    ...textPresets.entry,
     ...Platform.select({ web: { outlineWidth: 0 } }),
   },
   tick: {

@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
+import { MIN_TOUCH, spacing } from '../theme';
 import { global_images, type GlobalImageName } from './global_images';
 
 export type HeaderPictureButtonProps = {
@@ -24,9 +25,11 @@ export function HeaderPictureButton({ picture, label, onPress }: HeaderPictureBu
   );
 }
 
+const PICTURE = 22;
+
 const styles = StyleSheet.create({
   // A 44 pt square around the 22 pt picture, its margin giving the layout back the difference; the
   // web has no hitSlop, so the box itself is the touch area.
-  control: { padding: 11, margin: -5 },
-  picture: { width: 22, height: 22, resizeMode: 'contain' },
+  control: { padding: (MIN_TOUCH - PICTURE) / 2, margin: -spacing.pt5 },
+  picture: { width: PICTURE, height: PICTURE, resizeMode: 'contain' },
 });

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOnline } from '../network';
 import { Strings } from '../Strings';
-import { colors, FontFamily, spacing } from '../theme';
+import { colors, spacing } from '../theme';
+import { AppText } from './TextStyles';
 
 /**
  * A thin "offline" band above whatever it frames, while the device has no network. The band
@@ -19,9 +20,13 @@ export function WithOfflineBanner({ children }: { children: ReactNode }) {
     <View style={styles.frame}>
       {online ? null : (
         <View style={[styles.band, { paddingTop: insets.top }]}>
-          <Text role="status" accessibilityLiveRegion="polite" style={styles.text}>
-            {Strings.offline}
-          </Text>
+          <AppText
+            preset="badge"
+            text={Strings.offline}
+            role="status"
+            accessibilityLiveRegion="polite"
+            style={styles.text}
+          />
         </View>
       )}
       <SafeAreaProvider style={styles.frame}>{children}</SafeAreaProvider>
@@ -37,8 +42,6 @@ const styles = StyleSheet.create({
   },
   text: {
     color: colors.white,
-    fontFamily: FontFamily.semiBold,
-    fontSize: 13,
     paddingVertical: spacing.xs,
   },
 });

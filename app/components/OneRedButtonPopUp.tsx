@@ -1,5 +1,6 @@
 import { StyleSheet, type ColorValue, type ImageSourcePropType } from 'react-native';
 
+import { spacing } from '../theme';
 import { PopUpButton, PopUpDescription, PopUpFrame, PopUpTitle } from './PopUpFrame';
 
 export type OneRedButtonPopUpProps = {
@@ -40,8 +41,8 @@ export function OneRedButtonPopUp({
 const styles = StyleSheet.create({
   wide: {
     alignSelf: 'stretch',
-    margin: 20,
-    marginBottom: 0,
+    margin: spacing.xl,
+    marginBottom: spacing.none,
   },
 });
 

@@ -5,7 +5,6 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type ColorValue,
   type ImageSourcePropType,
@@ -13,9 +12,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { FontFamily } from './fonts';
-import { colors } from '../theme';
+import { colors, spacing } from '../theme';
 import { DRAWN_BUTTON_HEIGHT, RoomyTouchable } from './RoomyTouchable';
+import { AppText } from './TextStyles';
 
 // The pop-up lasts as long as its owner draws it; the system back action does not close it.
 const ignore = () => {};
@@ -59,14 +58,12 @@ export function PopUpFrame({
 
 export function PopUpTitle({ text }: { text: string }) {
   return (
-    <Text style={styles.title} accessibilityRole="header">
-      {text}
-    </Text>
+    <AppText preset="popUpTitle" text={text} style={styles.title} accessibilityRole="header" />
   );
 }
 
 export function PopUpDescription({ text }: { text: string }) {
-  return <Text style={styles.description}>{text}</Text>;
+  return <AppText preset="popUpText" text={text} style={styles.description} />;
 }
 
 export function PopUpButton({
@@ -87,7 +84,7 @@ export function PopUpButton({
       accessibilityRole="button"
       accessibilityLabel={text}
     >
-      <Text style={styles.buttonText}>{text}</Text>
+      <AppText preset="popUpAnswer" text={text} />
     </RoomyTouchable>
   );
 }
@@ -97,8 +94,8 @@ export const popUpAnswers = StyleSheet.create({
   row: {
     alignSelf: 'stretch',
     flexDirection: 'row',
-    gap: 20,
-    marginTop: 20,
+    gap: spacing.xl,
+    marginTop: spacing.xl,
   },
   half: {
     flex: 1,
@@ -113,41 +110,30 @@ const styles = StyleSheet.create({
   scrolled: {
     flexGrow: 1,
     justifyContent: 'center',
-    paddingVertical: 20,
+    paddingVertical: spacing.xl,
   },
   card: {
-    margin: 20,
-    padding: 20,
+    margin: spacing.xl,
+    padding: spacing.xl,
     borderRadius: 2,
     backgroundColor: colors.white,
     alignItems: 'center',
   },
   title: {
-    marginTop: 15,
-    fontFamily: FontFamily.semiBold,
-    fontSize: 18,
-    color: colors.textPopUp,
+    marginTop: spacing.l,
     textAlign: 'center',
   },
   description: {
-    marginTop: 10,
-    fontFamily: FontFamily.regular,
-    fontSize: 14,
-    color: colors.textPopUp,
+    marginTop: spacing.pt10,
     textAlign: 'center',
   },
   button: {
     // A least height: with the largest text sizes the label wraps and the button grows.
     minHeight: DRAWN_BUTTON_HEIGHT,
-    paddingVertical: 4,
+    paddingVertical: spacing.xs,
     borderRadius: 2,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 8,
-  },
-  buttonText: {
-    fontFamily: FontFamily.semiBold,
-    fontSize: 16,
-    color: colors.white,
+    paddingHorizontal: spacing.s,
   },
 });

@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 
 import { RegularTextOfSize15 } from './TextStyles';
-import { colors, MIN_TOUCH } from '../theme';
+import { colors, MIN_TOUCH, spacing } from '../theme';
 
 export type SelectorRowProps = {
   label: string;
@@ -36,13 +36,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     // The row is its caller's touch area: at least MIN_TOUCH with its line.
     minHeight: MIN_TOUCH,
-    paddingVertical: 10,
+    paddingVertical: spacing.pt10,
     borderBottomWidth: 1,
     borderBottomColor: colors.line,
   },
   label: {
     flex: 1,
-    marginRight: 10,
+    marginRight: spacing.pt10,
   },
 });
 

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Strings } from '../Strings';
 import { RegularTextOfSize15 } from './TextStyles';
-import { colors } from '../theme';
+import { colors, spacing } from '../theme';
 
 type Shown = string | number | null | undefined;
 
@@ -43,8 +43,8 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 15,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.pt10,
   },
   half: {
     flex: 1,
@@ -67,8 +67,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.positive,
     borderWidth: 1,
     borderColor: colors.positiveEdge,
-    paddingHorizontal: 10,
-    paddingVertical: 5,
+    paddingHorizontal: spacing.pt10,
+    paddingVertical: spacing.pt5,
   },
 });
 

@@ -46,6 +46,8 @@ export const textPresets = {
   strongLabel: semiBold(15),
   /** A header's text control, a notice, a banner's title. SemiBold 15. */
   strong: semiBold(15, colors.black),
+  /** The count on a button's badge, in the toolkit's own font. 12. */
+  count: { fontSize: 12, color: colors.white },
   /** A small badge or band. SemiBold 13. */
   badge: semiBold(13),
   /** The filled button's label. Bold 18. */

@@ -4,7 +4,7 @@ import Svg, { Polyline } from 'react-native-svg';
 
 import { regionFitting } from './fit';
 import type { LatLng, MapViewProps, Region } from './types';
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 
 // A named line is a picture to screen readers (a label alone is not allowed on an SVG shape);
 // react-native-svg passes the attribute through but does not type it.
@@ -145,8 +145,8 @@ const styles = StyleSheet.create({
     height: PICTURE_SIZE,
   },
   title: {
-    marginTop: 2,
-    paddingHorizontal: 4,
+    marginTop: spacing.pt2,
+    paddingHorizontal: spacing.xs,
     backgroundColor: colors.white,
     fontSize: 12,
     color: colors.black,

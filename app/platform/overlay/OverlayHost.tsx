@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TopLayer } from './TopLayer';
 import { overlayStore, type Dialog } from './store';
-import { colors, MIN_TOUCH } from '../../theme';
+import { colors, MIN_TOUCH, spacing } from '../../theme';
 
 function DialogCard({ dialog, okText }: { dialog: Dialog; okText: string }) {
   const buttons = dialog.buttons.length > 0 ? dialog.buttons : [{ text: okText }];
@@ -90,17 +90,22 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.white,
     borderRadius: 4,
-    padding: 20,
+    padding: spacing.xl,
     width: '80%',
     maxWidth: 360,
   },
-  title: { fontSize: 17, fontWeight: '600', color: colors.black, marginBottom: 8 },
+  title: { fontSize: 17, fontWeight: '600', color: colors.black, marginBottom: spacing.s },
   message: { fontSize: 15, color: colors.textStrong },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    marginTop: spacing.pt16,
+    gap: spacing.s,
+  },
   button: {
     minWidth: MIN_TOUCH,
     minHeight: MIN_TOUCH,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.m,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -116,10 +121,10 @@ const styles = StyleSheet.create({
   toast: {
     backgroundColor: colors.toastBackground,
     color: colors.white,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.pt16,
+    paddingVertical: spacing.pt10,
     borderRadius: 20,
-    marginTop: 6,
+    marginTop: spacing.pt6,
     overflow: 'hidden',
   },
 });

@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: spacing.l,
-    paddingVertical: 10,
+    paddingVertical: spacing.pt10,
   },
   productPicture: {
     width: 54,
@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
   },
   productText: {
     flex: 1,
-    marginHorizontal: 10,
+    marginHorizontal: spacing.pt10,
   },
   line: {
     flexDirection: 'row',
@@ -135,8 +135,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     paddingHorizontal: spacing.l,
-    paddingVertical: 14,
-    marginTop: 10,
+    paddingVertical: spacing.pt14,
+    marginTop: spacing.pt10,
     backgroundColor: colors.brand,
   },
   black: {

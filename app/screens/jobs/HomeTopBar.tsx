@@ -10,7 +10,7 @@ import {
 } from '../../components/TextStyles';
 import type { DriverRecord } from '../../records';
 import { Strings } from '../../Strings';
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 import { band } from './jobStyles';
 
 /**
@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     flexBasis: 0,
     minWidth: 96,
-    marginHorizontal: 12,
+    marginHorizontal: spacing.m,
   },
   start: {
     alignSelf: 'flex-start',
@@ -120,16 +120,16 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
   },
   switchLabel: {
-    marginRight: 8,
+    marginRight: spacing.s,
   },
   // 44 pt high around the 24 pt picture without moving it.
   switchControl: {
-    paddingVertical: 10,
-    marginVertical: -10,
+    paddingVertical: spacing.pt10,
+    marginVertical: -spacing.pt10,
   },
   notice: {
     flexShrink: 1,
-    marginRight: 12,
+    marginRight: spacing.m,
   },
   switchPicture: {
     width: 44,

@@ -10,7 +10,7 @@ import type { LatLng } from './polyline';
 import { Strings } from '../../Strings';
 import { GREEN, YELLOW } from './jobStyles';
 import type { Coordinate, Place } from './routeFigures';
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 
 function twoDecimals(value: Coordinate | undefined): string {
   const number = Number(value);
@@ -97,14 +97,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginHorizontal: 15,
-    paddingLeft: 15,
+    marginHorizontal: spacing.l,
+    paddingLeft: spacing.l,
     backgroundColor: colors.white,
   },
   retryBar: {
     justifyContent: 'center',
     height: 40,
-    paddingLeft: 0,
+    paddingLeft: spacing.none,
   },
   // Beside a picture, a long text wraps (mid-word if it must) instead of pushing out of the bar.
   shrink: {
@@ -121,14 +121,14 @@ const styles = StyleSheet.create({
   coordinatesBar: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 15,
-    paddingHorizontal: 10,
+    marginHorizontal: spacing.l,
+    paddingHorizontal: spacing.pt10,
     minHeight: 36,
   },
   coordinatesPicture: {
     width: 20,
     height: 20,
-    marginRight: 8,
+    marginRight: spacing.s,
   },
   white: {
     color: colors.white,

@@ -7,7 +7,7 @@ import type { DriverRecord, JobRequestItem } from '../../records';
 import { Strings } from '../../Strings';
 import { GREEN, YELLOW } from './jobStyles';
 import type { CustomerRecord } from './trackingModes';
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 
 export type TrackingPanelProps = {
   driver: DriverRecord;
@@ -94,16 +94,16 @@ export function TrackingPanel(props: TrackingPanelProps) {
 
 const styles = StyleSheet.create({
   panel: {
-    margin: 15,
-    marginTop: 10,
-    paddingBottom: 15,
+    margin: spacing.l,
+    marginTop: spacing.pt10,
+    paddingBottom: spacing.l,
     backgroundColor: colors.white,
     borderRadius: 4,
     alignItems: 'center',
   },
   orderId: {
     alignItems: 'center',
-    paddingTop: 10,
+    paddingTop: spacing.pt10,
   },
   photo: {
     width: 60,
@@ -111,21 +111,21 @@ const styles = StyleSheet.create({
     borderRadius: 30,
   },
   orderNumber: {
-    marginTop: 6,
+    marginTop: spacing.pt6,
   },
   details: {
     alignSelf: 'stretch',
-    paddingHorizontal: 15,
-    marginTop: 8,
+    paddingHorizontal: spacing.l,
+    marginTop: spacing.s,
   },
   centred: {
     textAlign: 'center',
-    marginTop: 4,
+    marginTop: spacing.xs,
   },
   buttons: {
     flexDirection: 'row',
-    gap: 15,
-    marginTop: 12,
+    gap: spacing.l,
+    marginTop: spacing.m,
   },
   button: {
     flex: 1,

@@ -1,10 +1,11 @@
 import { Fragment } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { ButtonWithSingleText } from '../../components/ButtonWithSingleText';
 import { global_images } from '../../components/global_images';
 import { popUpAnswers, PopUpFrame } from '../../components/PopUpFrame';
 import {
+  AppText,
   RegularTextOfSize15,
   RegularTextOfSize16,
   SemiBoldTextOfSize36,
@@ -14,7 +15,7 @@ import type { JsonValue } from '../../records';
 import { Strings } from '../../Strings';
 import { GREEN } from './jobStyles';
 import type { CustomerRecord } from './trackingModes';
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 
 function CloseControl({ onPress }: { onPress(): void }) {
   return (
@@ -122,7 +123,7 @@ export function InformationPopUp({
           onPress={onMessage}
         />
         <View style={styles.badge} pointerEvents="none" aria-hidden>
-          <Text style={styles.badgeText}>{String(unreadMessages ?? '')}</Text>
+          <AppText preset="count" text={String(unreadMessages ?? '')} />
         </View>
       </View>
     </PopUpFrame>
@@ -135,17 +136,17 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     right: 0,
-    padding: 10,
+    padding: spacing.pt10,
   },
   spaced: {
-    marginTop: 12,
+    marginTop: spacing.m,
   },
   centred: {
     textAlign: 'center',
   },
   rows: {
     alignSelf: 'stretch',
-    marginTop: 12,
+    marginTop: spacing.m,
   },
   divider: {
     height: StyleSheet.hairlineWidth,
@@ -153,7 +154,7 @@ const styles = StyleSheet.create({
   },
   wide: {
     alignSelf: 'stretch',
-    marginTop: 12,
+    marginTop: spacing.m,
   },
   badge: {
     position: 'absolute',
@@ -161,16 +162,12 @@ const styles = StyleSheet.create({
     right: -8,
     minWidth: 22,
     height: 22,
-    paddingHorizontal: 5,
+    paddingHorizontal: spacing.pt5,
     borderRadius: 11,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.brand,
     borderWidth: 1,
     borderColor: colors.white,
-  },
-  badgeText: {
-    fontSize: 12,
-    color: colors.white,
   },
 });

@@ -139,8 +139,8 @@ const styles = StyleSheet.create({
     color: colors.white,
   },
   row: {
-    paddingLeft: 33,
-    paddingVertical: 16,
+    paddingLeft: spacing.pt33,
+    paddingVertical: spacing.pt16,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.separator,
   },

@@ -59,11 +59,11 @@ export default function SignIn() {
 const styles = StyleSheet.create({
   content: {
     paddingHorizontal: spacing.xl,
-    paddingBottom: 200,
+    paddingBottom: spacing.pt200,
   },
   top: {
     // Below the status bar, which the frame keeps clear of.
-    paddingTop: 40,
+    paddingTop: spacing.pt40,
   },
   subtitle: {
     marginTop: spacing.s,
@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
   forgot: {
     alignSelf: 'flex-end',
     textAlign: 'right',
-    marginTop: 16,
+    marginTop: spacing.pt16,
   },
   button: {
     marginTop: spacing.xxl,

@@ -149,7 +149,7 @@ function Field({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   content: {
     paddingHorizontal: spacing.xl,
-    paddingTop: 40,
+    paddingTop: spacing.pt40,
   },
   subtitle: {
     marginTop: spacing.s,

@@ -39,18 +39,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: spacing.xl,
     // Keeps the button clear of the drawing at the bottom on short screens.
-    paddingBottom: 120,
+    paddingBottom: spacing.pt120,
   },
   logo: {
     width: 200,
     height: 80,
   },
   welcome: {
-    marginTop: 24,
+    marginTop: spacing.pt24,
     textAlign: 'center',
   },
   button: {
     alignSelf: 'stretch',
-    marginTop: 40,
+    marginTop: spacing.pt40,
   },
 });

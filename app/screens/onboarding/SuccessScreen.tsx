@@ -29,24 +29,24 @@ const styles = StyleSheet.create({
   content: {
     alignItems: 'center',
     paddingHorizontal: spacing.xl,
-    paddingBottom: 200,
+    paddingBottom: spacing.pt200,
   },
   picture: {
     width: 120,
     height: 120,
     // Below the status bar, which the frame keeps clear of.
-    marginTop: 60,
+    marginTop: spacing.pt60,
     marginBottom: spacing.xxl,
   },
   centred: {
     textAlign: 'center',
   },
   message: {
-    marginTop: 16,
+    marginTop: spacing.pt16,
     textAlign: 'center',
   },
   button: {
     alignSelf: 'stretch',
-    marginTop: 50,
+    marginTop: spacing.pt50,
   },
 });
