@@ -53,3 +53,23 @@ describe('ButtonWithSingleText', () => {
     expect(text).not.toHaveStyle({ marginTop: 30 });
   });
 });
+
+describe('ButtonWithSingleText label', () => {
+  it.each([
+    [
+      'the bold white of the buttons by default',
+      undefined,
+      {},
+      { fontFamily: 'ProximaNova-Bold', color: '#FFFFFF' },
+    ],
+    [
+      'the preset a screen names, under its colour',
+      'heading' as const,
+      { color: '#FFFFFF' },
+      { fontFamily: 'ProximaNova-SemiBold', color: '#FFFFFF' },
+    ],
+  ])('draws %s, at 18', (_case, preset, style, look) => {
+    render(<ButtonWithSingleText text="Valider" preset={preset} style={style} />);
+    expect(screen.getByText('Valider')).toHaveStyle({ ...look, fontSize: 18 });
+  });
+});

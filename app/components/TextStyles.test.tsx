@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import {
+  AppText,
   BoldTextOfSize36,
   PlaceholderTextOfSize15,
   RegularRedTextOfSize14,
@@ -99,6 +100,42 @@ describe('text styles', () => {
       render(<RegularRedTextOfSize15 text="Réessayer" />);
       expect(screen.queryByRole('link')).toBeNull();
       expect(screen.getByText('Réessayer')).toHaveStyle({ color: '#FF0033' });
+    });
+  });
+
+  describe('AppText', () => {
+    it.each([
+      ['strong', { fontFamily: 'ProximaNova-SemiBold', fontSize: 15, color: '#000000' }],
+      ['popUpTitle', { fontFamily: 'ProximaNova-SemiBold', fontSize: 18, color: '#323237' }],
+      ['button', { fontFamily: 'ProximaNova-Bold', fontSize: 18, color: '#FFFFFF' }],
+      ['timestamp', { fontFamily: 'ProximaNova-Regular', fontSize: 10, color: '#797979' }],
+    ] as const)('draws the %s preset', (preset, look) => {
+      render(<AppText preset={preset} text="Bonjour" />);
+      expect(screen.getByText('Bonjour')).toHaveStyle(look);
+    });
+
+    it('is what the members draw: the member and its preset look the same', () => {
+      render(
+        <>
+          <SemiBoldTextOfSize18 text="Membre" />
+          <AppText preset="strong" text="Preset" />
+        </>,
+      );
+      expect(screen.getByText('Membre').props.style).toEqual(
+        screen.getByText('Preset').props.style,
+      );
+    });
+
+    it('hands a role and a live region on to the text', () => {
+      render(
+        <AppText preset="badge" text="Hors ligne" role="status" accessibilityLiveRegion="polite" />,
+      );
+      expect(screen.getByRole('status')).toHaveProp('accessibilityLiveRegion', 'polite');
+    });
+
+    it('is a header when asked', () => {
+      render(<AppText preset="popUpTitle" text="Titre" accessibilityRole="header" />);
+      expect(screen.getByRole('header', { name: 'Titre' })).toBeTruthy();
     });
   });
 });
