@@ -1,6 +1,6 @@
 import type { JobRequestItem } from '../records';
 import { Endpoints, withQuery } from './endpoints';
-import { isObject, objectAt } from './readers';
+import { isObject, objectAt, textOf } from './readers';
 import { nothing, requestJson } from './request';
 import type { RequestScope } from './scope';
 
@@ -19,7 +19,7 @@ export function setAvailability(scope: RequestScope, on: boolean) {
 export function jobSections(list: unknown): JobSection[] {
   if (!Array.isArray(list)) return [];
   return list.filter(isObject).map((entry) => ({
-    section: entry.section == null ? '' : String(entry.section),
+    section: textOf(entry.section),
     data: Array.isArray(entry.data) ? (entry.data.filter(isObject) as JobRequestItem[]) : [],
   }));
 }

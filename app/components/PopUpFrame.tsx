@@ -14,11 +14,9 @@ import {
 } from 'react-native';
 
 import { FontFamily } from './fonts';
+import { ignore } from './helpers/ignore';
 import { colors } from '../theme';
 import { DRAWN_BUTTON_HEIGHT, RoomyTouchable } from './RoomyTouchable';
-
-// The pop-up lasts as long as its owner draws it; the system back action does not close it.
-const ignore = () => {};
 
 /**
  * The backdrop and white card the pop-ups share. A card taller than the screen scrolls inside
@@ -36,6 +34,7 @@ export function PopUpFrame({
   onClose?: () => void;
   children: ReactNode;
 }) {
+  // The pop-up lasts as long as its owner draws it; the system back action does not close it.
   const onRequestClose = Platform.OS === 'web' && onClose ? onClose : ignore;
   return (
     <Modal

@@ -4,3 +4,4 @@ export { isValidEmail } from './isValidEmail';
 export { parseUTCDate } from './parseUTCDate';
 export { openAddress } from './openAddress';
 export { sameId } from './sameId';
+export { ignore } from './ignore';

@@ -1,6 +1,7 @@
 import { Fragment, useCallback } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { textOf } from '../../api/readers';
 import { global_images } from '../../components/global_images';
 import { useHeaderTextControl } from '../../components/headerRoom';
 import { isEmptyObj } from '../../components/helpers';
@@ -14,8 +15,6 @@ import type { DriverRecord } from '../../records';
 import { Strings } from '../../Strings';
 import { colors, spacing } from '../../theme';
 import { useMyProfile } from './useMyProfile';
-
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 export function ProfilePhoto({ image }: { image: DriverRecord['image'] }) {
   const source =
@@ -36,9 +35,9 @@ export default function MyProfile({ navigation }: ScreenProps<'MyProfile'>) {
   if (state.isLoading) return <BusyScreen top={editLine} />;
   if (isEmptyObj(user)) return <EmptyScreen text={Strings.no_details_found} top={editLine} />;
   const rows = [
-    { title: Strings.email, value: text(user.email) },
-    { title: Strings.Mobile_Number, value: text(user.contact) },
-    { title: Strings.location, value: text(user.city_name) },
+    { title: Strings.email, value: textOf(user.email) },
+    { title: Strings.Mobile_Number, value: textOf(user.contact) },
+    { title: Strings.location, value: textOf(user.city_name) },
   ];
   return (
     <ScreenFrame scroll>
@@ -46,7 +45,7 @@ export default function MyProfile({ navigation }: ScreenProps<'MyProfile'>) {
       <View style={styles.top}>
         <ProfilePhoto image={user.image} />
         <SemiBoldTextOfSize17
-          text={`${text(user.first_name)} ${text(user.last_name)}`}
+          text={`${textOf(user.first_name)} ${textOf(user.last_name)}`}
           style={styles.name}
           numberOfLines={0}
         />

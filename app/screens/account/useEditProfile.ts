@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { updateDriver, uploadPhoto, type CityRecord } from '../../api/account';
+import { textOf } from '../../api/readers';
 import { fetchDriverDetails } from '../../api/session';
 import { isValidEmail } from '../../components/helpers';
 import { choosePhoto, type PickedPhoto } from '../../components/photoChoice';
@@ -37,8 +38,6 @@ type EditState = {
   /** Counts the fills of the form, so the drawn inputs raise their labels after each. */
   filled: number;
 };
-
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 /** Each tick as its field's value makes it; the e-mail's only for a value that is not empty. */
 function ticks(values: Pick<EditState, Field>, previousEmail: boolean) {
@@ -83,15 +82,15 @@ export function useEditProfile(params: EditProfileParams, routeKey: string) {
   const [operations] = useState(() => {
     const fill = (driver: DriverRecord) => {
       const values = {
-        fname: text(driver.first_name),
-        lname: text(driver.last_name),
-        email: text(driver.email),
-        contact: text(driver.contact),
+        fname: textOf(driver.first_name),
+        lname: textOf(driver.last_name),
+        email: textOf(driver.email),
+        contact: textOf(driver.contact),
       };
       setState(({ isEmailValid, filled }) => ({
         ...values,
         ...ticks(values, isEmailValid),
-        selectedCity: { id: driver.city_id ?? 0, name: text(driver.city_name) },
+        selectedCity: { id: driver.city_id ?? 0, name: textOf(driver.city_name) },
         isDetailLoading: false,
         filled: filled + 1,
       }));

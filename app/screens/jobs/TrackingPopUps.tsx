@@ -1,6 +1,7 @@
 import { Fragment } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { textOf } from '../../api/readers';
 import { ButtonWithSingleText } from '../../components/ButtonWithSingleText';
 import { global_images } from '../../components/global_images';
 import { popUpAnswers, PopUpFrame } from '../../components/PopUpFrame';
@@ -67,7 +68,7 @@ export function CashPopUp({
 
 /** The message button's name: its text, then the count on its badge, which is read with it. */
 function messageButtonLabel(unread: JsonValue | undefined): string {
-  const count = String(unread ?? '');
+  const count = textOf(unread);
   if (count === '') return Strings.message_drive;
   const word = Number(count) === 1 ? Strings.label_unread_one : Strings.label_unread_other;
   return `${Strings.message_drive}, ${count} ${word}`;
@@ -122,7 +123,7 @@ export function InformationPopUp({
           onPress={onMessage}
         />
         <View style={styles.badge} pointerEvents="none" aria-hidden>
-          <Text style={styles.badgeText}>{String(unreadMessages ?? '')}</Text>
+          <Text style={styles.badgeText}>{textOf(unreadMessages)}</Text>
         </View>
       </View>
     </PopUpFrame>
