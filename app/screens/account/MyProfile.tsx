@@ -1,8 +1,8 @@
 import { Fragment, useCallback } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { textOf } from '../../api/readers';
-import { global_images } from '../../components/global_images';
+import { DriverPhoto } from '../../components/DriverPhoto';
 import { useHeaderTextControl } from '../../components/headerRoom';
 import { isEmptyObj } from '../../components/helpers';
 import { BusyScreen, EmptyScreen } from '../../components/BusyScreen';
@@ -11,16 +11,9 @@ import { SemiBoldTextOfSize17 } from '../../components/TextStyles';
 import { TitleValueRow } from '../../components/TitleValueRow';
 import { navigate } from '../../navigation/navigate';
 import type { ScreenProps } from '../../navigation/routes';
-import type { DriverRecord } from '../../records';
 import { Strings } from '../../Strings';
 import { colors, spacing } from '../../theme';
 import { useMyProfile } from './useMyProfile';
-
-export function ProfilePhoto({ image }: { image: DriverRecord['image'] }) {
-  const source =
-    typeof image === 'string' && image !== '' ? { uri: image } : global_images.user_placeholder;
-  return <Image source={source} style={styles.photo} testID="profile-photo" />;
-}
 
 /** The signed-in driver as the backend has him now. */
 export default function MyProfile({ navigation }: ScreenProps<'MyProfile'>) {
@@ -43,7 +36,7 @@ export default function MyProfile({ navigation }: ScreenProps<'MyProfile'>) {
     <ScreenFrame scroll>
       {editLine}
       <View style={styles.top}>
-        <ProfilePhoto image={user.image} />
+        <DriverPhoto image={user.image} style={styles.photo} testID="profile-photo" />
         <SemiBoldTextOfSize17
           text={`${textOf(user.first_name)} ${textOf(user.last_name)}`}
           style={styles.name}

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { DriverPhoto } from '../../components/DriverPhoto';
 import { global_images } from '../../components/global_images';
 import {
   RegularRedTextOfSize15,
@@ -39,14 +40,10 @@ export const HomeTopBar = memo(function HomeTopBar({
   onRetryChange(): void;
 }) {
   const label = (available ? Strings.on : Strings.off).toUpperCase();
-  const photo =
-    typeof driver.image === 'string' && driver.image !== ''
-      ? { uri: driver.image }
-      : global_images.user_placeholder;
   return (
     <View>
       <View style={[band.row, styles.wraps]}>
-        {hasRecord ? <Image source={photo} style={styles.photo} /> : <View style={styles.photo} />}
+        {hasRecord ? <DriverPhoto image={driver.image} style={styles.photo} /> : <View style={styles.photo} />}
         <View style={styles.name}>
           {loadingDriver ? (
             <ActivityIndicator color={colors.brand} style={styles.start} />
