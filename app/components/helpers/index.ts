@@ -5,3 +5,4 @@ export { parseUTCDate } from './parseUTCDate';
 export { openAddress } from './openAddress';
 export { sameId } from './sameId';
 export { ignore } from './ignore';
+export { formChecks, type FormCheck } from './formChecks';

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { updateDriver, uploadPhoto, type CityRecord } from '../../api/account';
 import { textOf } from '../../api/readers';
 import { fetchDriverDetails } from '../../api/session';
-import { isValidEmail } from '../../components/helpers';
+import { formChecks, isValidEmail } from '../../components/helpers';
 import { choosePhoto, type PickedPhoto } from '../../components/photoChoice';
 import { emit } from '../../events';
 import { LocalStore } from '../../LocalStore';
@@ -49,13 +49,13 @@ function ticks(values: Pick<EditState, Field>, previousEmail: boolean) {
   };
 }
 
-function firstRefusal({ fname, lname, email }: EditState): string | undefined {
-  if (fname === '') return Strings.please_enter_first_name;
-  if (lname === '') return Strings.please_enter_last_name;
-  if (email === '') return Strings.please_enter_email;
-  if (!isValidEmail(email)) return Strings.please_enter_valid_email;
-  return undefined;
-}
+/** Save's checks, in their order; the first that fails names the alert's text. */
+const firstRefusal = formChecks<EditState>([
+  [(f) => f.fname === '', 'please_enter_first_name'],
+  [(f) => f.lname === '', 'please_enter_last_name'],
+  [(f) => f.email === '', 'please_enter_email'],
+  [(f) => !isValidEmail(f.email), 'please_enter_valid_email'],
+]);
 
 /**
  * The profile form: the driver's record read afresh, what was typed, the photo and save.
@@ -131,8 +131,8 @@ export function useEditProfile(params: EditProfileParams, routeKey: string) {
       const current = getState();
       if (current.saving) return;
       const refusal = firstRefusal(current);
-      if (refusal) {
-        alert.show(refusal, { owner: scope });
+      if (refusal !== undefined) {
+        alert.show(Strings[refusal], { owner: scope });
         return;
       }
       setState({ saving: true });

@@ -43,7 +43,11 @@ export const HomeTopBar = memo(function HomeTopBar({
   return (
     <View>
       <View style={[band.row, styles.wraps]}>
-        {hasRecord ? <DriverPhoto image={driver.image} style={styles.photo} /> : <View style={styles.photo} />}
+        {hasRecord ? (
+          <DriverPhoto image={driver.image} style={styles.photo} />
+        ) : (
+          <View style={styles.photo} />
+        )}
         <View style={styles.name}>
           {loadingDriver ? (
             <ActivityIndicator color={colors.brand} style={styles.start} />

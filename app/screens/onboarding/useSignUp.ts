@@ -10,7 +10,7 @@ import { alert } from '../../platform/alert';
 import { toldNoAnswer } from '../../screen/noAnswer';
 import { useScreen } from '../../screen/useScreen';
 import { Strings } from '../../Strings';
-import { firstFailingCheck, ticks, type SignUpForm } from './signUpChecks';
+import { emptyFields, firstFailingCheck, ticks, type SignUpForm } from './signUpChecks';
 
 type SignUpState = Omit<SignUpForm, 'cityId'> & {
   isFNameValid: boolean;
@@ -33,12 +33,7 @@ type SignUpState = Omit<SignUpForm, 'cityId'> & {
 };
 
 const initialState = (): SignUpState => ({
-  fname: '',
-  lname: '',
-  email: '',
-  contact: '',
-  password: '',
-  confPassword: '',
+  ...emptyFields,
   isFNameValid: false,
   isLNameValid: false,
   isEmailValid: false,
