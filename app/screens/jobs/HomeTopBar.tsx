@@ -12,7 +12,7 @@ import {
 import type { DriverRecord } from '../../records';
 import { Strings } from '../../Strings';
 import { colors } from '../../theme';
-import { band } from './jobStyles';
+import { jobRowStyles } from './jobStyles';
 
 /**
  * The driver's photo and name, and the availability switch; under them, after a change of the
@@ -42,7 +42,7 @@ export const HomeTopBar = memo(function HomeTopBar({
   const label = (available ? Strings.on : Strings.off).toUpperCase();
   return (
     <View>
-      <View style={[band.row, styles.wraps]}>
+      <View style={[jobRowStyles.row, styles.wraps]}>
         {hasRecord ? (
           <DriverPhoto image={driver.image} style={styles.photo} />
         ) : (
@@ -82,7 +82,7 @@ export const HomeTopBar = memo(function HomeTopBar({
         )}
       </View>
       {changeFailed ? (
-        <View style={[band.row, styles.wraps]} role="status" accessibilityLiveRegion="polite">
+        <View style={[jobRowStyles.row, styles.wraps]} role="status" accessibilityLiveRegion="polite">
           <RegularTextOfSize15 text={Strings.availability_not_changed} style={styles.notice} />
           <RegularRedTextOfSize15 text={Strings.retry} onPress={onRetryChange} />
         </View>

@@ -2,8 +2,8 @@ import { StyleSheet } from 'react-native';
 
 import { colors } from '../../theme';
 
-/** The white band, a hairline under it, that each job row and the top bar above them are drawn on. */
-export const band = StyleSheet.create({
+/** The white strip, a hairline under it, that each job row and the top bar above them are drawn on. */
+export const jobRowStyles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -14,6 +14,9 @@ export const band = StyleSheet.create({
     borderBottomColor: colors.separator,
   },
 });
+
+/** The former name of `jobRowStyles`, until every row says the new one. */
+export const band = jobRowStyles;
 
 /** The green buttons of the road, in its panel and its pop-ups. */
 export const GREEN = { backgroundColor: colors.positive, borderColor: colors.positiveEdge };

@@ -40,8 +40,11 @@ export function customerMarkerPicture(orderType: unknown): GlobalImageName {
 
 export const isCashOrder = (paymentType: unknown): boolean => paymentType === 'CASH';
 
-/** What an accepted "PICKUPED" leads to: the pickup press, or the done press of a cash or other order. */
-export function afterPickuped(
+/**
+ * The step an accepted advance press leads to: from before the pickup, the pickup; after it, the
+ * cash question of a cash order, or the delivery of any other.
+ */
+export function stepAfterAdvance(
   pickedUp: boolean,
   paymentType: unknown,
 ): 'pickedUp' | 'cashConfirmation' | 'sendDelivered' {
