@@ -82,7 +82,11 @@ export const HomeTopBar = memo(function HomeTopBar({
         )}
       </View>
       {changeFailed ? (
-        <View style={[jobRowStyles.row, styles.wraps]} role="status" accessibilityLiveRegion="polite">
+        <View
+          style={[jobRowStyles.row, styles.wraps]}
+          role="status"
+          accessibilityLiveRegion="polite"
+        >
           <RegularTextOfSize15 text={Strings.availability_not_changed} style={styles.notice} />
           <RegularRedTextOfSize15 text={Strings.retry} onPress={onRetryChange} />
         </View>
