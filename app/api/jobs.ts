@@ -1,4 +1,4 @@
-import type { JobRequestItem } from '../records';
+import type { Id, JobRequestItem } from '../records';
 import { Endpoints, withQuery } from './endpoints';
 import { isObject, objectAt, textOf } from './readers';
 import { nothing, requestJson } from './request';
@@ -65,7 +65,7 @@ export function checkVersion(scope: RequestScope, platform: VersionPlatform, app
 }
 
 /** `/api/acceptorderdelivery`: the driver takes the job. */
-export function acceptOrder(scope: RequestScope, id: number | string) {
+export function acceptOrder(scope: RequestScope, id: Id) {
   return requestJson(
     scope,
     {
@@ -82,11 +82,7 @@ export function acceptOrder(scope: RequestScope, id: number | string) {
 export type StageStatus = 'PICKUPED' | 'DELIVERED';
 
 /** `/api/userorderstatuschange`: the order moves to its next stage. */
-export function changeOrderStatus(
-  scope: RequestScope,
-  orderId: number | string,
-  status: StageStatus,
-) {
+export function changeOrderStatus(scope: RequestScope, orderId: Id, status: StageStatus) {
   return requestJson(
     scope,
     {

@@ -10,7 +10,7 @@ import { LocalStore } from '../../LocalStore';
 import { closeScreen } from '../../navigation/closeScreen';
 import { navigate } from '../../navigation/navigate';
 import { alert } from '../../platform/alert';
-import type { DriverRecord } from '../../records';
+import type { DriverRecord, Id } from '../../records';
 import { toldNoAnswer } from '../../screen/noAnswer';
 import { sideScope } from '../../screen/sideScope';
 import { useScreen } from '../../screen/useScreen';
@@ -31,7 +31,7 @@ type EditState = {
   isLNameValid: boolean;
   isEmailValid: boolean;
   isContactValid: boolean;
-  selectedCity: { id: number | string; name: string };
+  selectedCity: { id: Id; name: string };
   ImageSource: PickedPhoto | undefined;
   /** A save is under way: further Save presses are ignored. */
   saving: boolean;

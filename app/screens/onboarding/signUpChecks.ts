@@ -1,4 +1,5 @@
 import { formChecks, isValidEmail } from '../../components/helpers';
+import type { Id } from '../../records';
 
 /** The sign-up form's values as the driver typed them, and the chosen city's id (0: none). */
 export type SignUpForm = {
@@ -8,7 +9,7 @@ export type SignUpForm = {
   contact: string;
   password: string;
   confPassword: string;
-  cityId: number | string;
+  cityId: Id;
 };
 
 /** The typed fields of a form not filled in yet. */

@@ -5,6 +5,7 @@ import { register } from '../../api/signup';
 import { isValidEmail } from '../../components/helpers';
 import { choosePhoto, type PickedPhoto } from '../../components/photoChoice';
 import { LocalStore } from '../../LocalStore';
+import type { Id } from '../../records';
 import { navigate } from '../../navigation/navigate';
 import { alert } from '../../platform/alert';
 import { toldNoAnswer } from '../../screen/noAnswer';
@@ -20,7 +21,7 @@ type SignUpState = Omit<SignUpForm, 'cityId'> & {
   isPasswordValid: boolean;
   isConfPasswordValid: boolean;
   selectedCity: CityRecord;
-  city_id: number | string;
+  city_id: Id;
   location: string;
   lat: number | string;
   lng: number | string;
