@@ -6,3 +6,4 @@ export { openAddress } from './openAddress';
 export { sameId } from './sameId';
 export { ignore } from './ignore';
 export { formChecks, type FormCheck } from './formChecks';
+export { fullName } from './fullName';

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { textOf } from '../../api/readers';
 import { DriverPhoto } from '../../components/DriverPhoto';
 import { useHeaderTextControl } from '../../components/headerRoom';
-import { isEmptyObj } from '../../components/helpers';
+import { fullName, isEmptyObj } from '../../components/helpers';
 import { BusyScreen, EmptyScreen } from '../../components/BusyScreen';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { SemiBoldTextOfSize17 } from '../../components/TextStyles';
@@ -37,11 +37,7 @@ export default function MyProfile({ navigation }: ScreenProps<'MyProfile'>) {
       {editLine}
       <View style={styles.top}>
         <DriverPhoto image={user.image} style={styles.photo} testID="profile-photo" />
-        <SemiBoldTextOfSize17
-          text={`${textOf(user.first_name)} ${textOf(user.last_name)}`}
-          style={styles.name}
-          numberOfLines={0}
-        />
+        <SemiBoldTextOfSize17 text={fullName(user)} style={styles.name} numberOfLines={0} />
       </View>
       {rows.map((row) => (
         <Fragment key={row.title}>

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { DriverPhoto } from '../../components/DriverPhoto';
+import { fullName } from '../../components/helpers';
 import { global_images } from '../../components/global_images';
 import {
   RegularRedTextOfSize15,
@@ -52,10 +53,7 @@ export const HomeTopBar = memo(function HomeTopBar({
           {loadingDriver ? (
             <ActivityIndicator color={colors.brand} style={styles.start} />
           ) : (
-            <SemiBoldTextOfSize16
-              text={`${driver.first_name ?? ''} ${driver.last_name ?? ''}`}
-              numberOfLines={0}
-            />
+            <SemiBoldTextOfSize16 text={fullName(driver)} numberOfLines={0} />
           )}
         </View>
         {switching ? (

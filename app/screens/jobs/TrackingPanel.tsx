@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ButtonWithSingleText } from '../../components/ButtonWithSingleText';
 import { DriverPhoto } from '../../components/DriverPhoto';
+import { fullName } from '../../components/helpers';
 import { RegularRedTextOfSize15, RegularTextOfSize15 } from '../../components/TextStyles';
 import type { DriverRecord, JobRequestItem } from '../../records';
 import { Strings } from '../../Strings';
@@ -31,9 +32,7 @@ export function TrackingPanel(props: TrackingPanelProps) {
   const { driver, job, customer, detailsShown, accepted } = props;
   const orderNumber = `${Strings.Order_No}#${job.order_id ?? ''}`;
   const headingToCustomer = props.status === 'PICKUPED';
-  const name = headingToCustomer
-    ? `${customer.first_name ?? ''} ${customer.last_name ?? ''}`
-    : job.restaurant_name;
+  const name = headingToCustomer ? fullName(customer) : job.restaurant_name;
   const address = headingToCustomer ? customer.address : job.address;
 
   return (

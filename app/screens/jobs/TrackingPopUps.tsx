@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { textOf } from '../../api/readers';
 import { ButtonWithSingleText } from '../../components/ButtonWithSingleText';
 import { global_images } from '../../components/global_images';
+import { fullName } from '../../components/helpers';
 import { popUpAnswers, PopUpFrame } from '../../components/PopUpFrame';
 import {
   RegularTextOfSize15,
@@ -95,7 +96,7 @@ export function InformationPopUp({
     { title: Strings.Longitude, value: customer.longitude },
     {
       title: Strings.contact_person,
-      value: `${customer.first_name ?? ''} ${customer.last_name ?? ''}`,
+      value: fullName(customer),
     },
     { title: Strings.total_time_required, value: `${totalTime}${Strings.mins}` },
   ];

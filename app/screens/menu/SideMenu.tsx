@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { DriverPhoto } from '../../components/DriverPhoto';
+import { fullName } from '../../components/helpers';
 import { global_images } from '../../components/global_images';
 import {
   RegularTextOfSize12,
@@ -57,7 +58,7 @@ export default function SideMenu(props: DrawerContentComponentProps) {
 
 function SideMenuHeader({ user, onPress }: { user: DriverRecord; onPress?: () => void }) {
   const read = user.first_name !== undefined || user.last_name !== undefined;
-  const name = read ? `${user.first_name ?? ''} ${user.last_name ?? ''}` : '';
+  const name = read ? fullName(user) : '';
   const content: ReactNode = (
     <ImageBackground
       source={global_images.order_detail}
