@@ -11,7 +11,7 @@ import {
 import { memo, useEffect, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text } from 'react-native';
 
-import AuthLoading from './AuthLoading';
+import AuthLoading, { sideAtStart } from './AuthLoading';
 import { WithOfflineBanner } from './components/OfflineBanner';
 import {
   containerStarts,
@@ -199,6 +199,8 @@ export const AppNavigator = memo(function AppNavigator() {
     containerStarts();
     return createLinking();
   });
+  // Where the stored record can be read at once, the launch opens straight on its side.
+  const [opening] = useState<keyof RootParamList>(() => sideAtStart() ?? 'AuthLoading');
   return (
     <NavigationContainer
       ref={navigationRef}
@@ -207,7 +209,7 @@ export const AppNavigator = memo(function AppNavigator() {
       onStateChange={(state) => noteRootState(state)}
     >
       <Root.Navigator
-        initialRouteName="AuthLoading"
+        initialRouteName={opening}
         screenOptions={{ headerShown: false, animation: 'none' }}
       >
         <Root.Screen name="AuthLoading" component={Loading} />

@@ -1,5 +1,5 @@
-// Shared by the fair baselines' own metro.config.js files: they are bundled as the project is: its own node_modules, its transform settings
-// (inline requires) and its woff2 assets.
+// Shared by the fair baselines' own metro.config.js files: they are bundled as the project is,
+// with its own node_modules, its transform settings (inline requires) and its woff2 assets.
 const path = require('node:path');
 
 const projectRoot = path.resolve(__dirname, '../..');
