@@ -21,6 +21,30 @@ function sideOf(user: DriverRecord | null): Side {
 /** The side's first screen starts loading; a failed load shows the error page once drawn. */
 const loadFirstScreen = (side: Side) => screenTable[firstRoute[side]].preload().catch(ignore);
 
+/** The side the stored record names, where it can be read at once; undefined elsewhere. */
+function storedSide(): Side | undefined {
+  try {
+    const user = LocalStore.peekCurrentUser();
+    return user === undefined ? undefined : sideOf(user);
+  } catch {
+    // A stored record that cannot be read, as when the read fails.
+    return 'Login';
+  }
+}
+
+/**
+ * Where the stored record can be read at once: its side's first screen starts loading as the app's
+ * script starts, before anything is drawn, so that it is in by the first draw.
+ */
+export function prefetchFirstScreen(): void {
+  const side = storedSide();
+  try {
+    if (side !== undefined) void loadFirstScreen(side);
+  } catch {
+    // Only a head start: the route decision asks for the screen again.
+  }
+}
+
 /**
  * The route decision made before the first draw, where the store reads at once (the web's
  * storage, whose faces never hold a screen back either): the launch opens on the side the stored
@@ -28,15 +52,8 @@ const loadFirstScreen = (side: Side) => screenTable[firstRoute[side]].preload().
  * screen is never drawn. Undefined where the read takes time: `AuthLoading` decides then.
  */
 export function sideAtStart(): Side | undefined {
-  let side: Side;
-  try {
-    const user = LocalStore.peekCurrentUser();
-    if (user === undefined) return undefined;
-    side = sideOf(user);
-  } catch {
-    // A stored record that cannot be read, as when the read fails.
-    side = 'Login';
-  }
+  const side = storedSide();
+  if (side === undefined) return undefined;
   void loadFirstScreen(side);
   noteShownSide(side);
   noteRouteDecided();

@@ -1,7 +1,7 @@
 // The app's three woff2 faces, declared the plain way: a style sheet at start, held until in.
-import bold from '../../app/assets/fonts/Montserrat_700Bold.woff2';
-import regular from '../../app/assets/fonts/Montserrat_400Regular.woff2';
-import semiBold from '../../app/assets/fonts/Montserrat_600SemiBold.woff2';
+import bold from '../../public/fonts/Montserrat_700Bold.woff2';
+import regular from '../../public/fonts/Montserrat_400Regular.woff2';
+import semiBold from '../../public/fonts/Montserrat_600SemiBold.woff2';
 
 const faces = {
   'ProximaNova-Regular': regular,
