@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { View } from 'react-native';
+import { Image, View } from 'react-native';
 
 import { LocalStore } from './LocalStore';
 import { navigate, noteShownSide } from './navigation/navigate';
@@ -38,10 +38,17 @@ function storedSide(): Side | undefined {
  */
 export function prefetchFirstScreen(): void {
   const side = storedSide();
+  if (side === undefined) return;
+  const first = screenTable[firstRoute[side]];
   try {
-    if (side !== undefined) void loadFirstScreen(side);
+    void loadFirstScreen(side);
   } catch {
     // Only a head start: the route decision asks for the screen again.
+  }
+  // A picture fetched ahead is drawn in the screen's first frame, not in one more after it.
+  for (const picture of first.route.pictures) {
+    const uri = typeof picture === 'object' && 'uri' in picture ? picture.uri : undefined;
+    if (typeof uri === 'string') Image.prefetch(uri).catch(ignore);
   }
 }
 
