@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
 import { fetchFake } from '../test/fetchFake';
 import { keyValueFake, splashFake } from '../test/fakes/platform';
@@ -11,6 +12,8 @@ import {
   settle,
 } from '../test/renderApp';
 import App from './App';
+import { prefetchFirstScreen } from './AuthLoading';
+import { screenTable } from './routeTable';
 import { navigationRef } from './navigation/navigate';
 import { Strings } from './Strings';
 
@@ -64,5 +67,34 @@ describe('the route decision with a store that reads at once', () => {
     await renderApp();
     await settle();
     expect(fetchFake.requestsTo('/api/driverdetails')).toHaveLength(1);
+  });
+});
+
+describe("the first screen's head start, as the app's script starts", () => {
+  const route = screenTable.Home.route as { pictures: readonly unknown[] };
+  const declared = route.pictures;
+  afterEach(() => {
+    route.pictures = declared;
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    ['a signed-in driver', '{"id":7}', ['/assets/a.png', '/assets/b.png']],
+    ['no stored driver', undefined, []],
+  ])('%s: fetches the pictures home draws as it opens (%s)', (_, stored, fetched) => {
+    if (stored !== undefined) storeUser(stored);
+    // The web gives each picture as its address; the phones' pictures are in the app.
+    route.pictures = [{ uri: '/assets/a.png' }, 12, { uri: '/assets/b.png' }];
+    const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+    prefetchFirstScreen();
+    expect(prefetch.mock.calls.map(([uri]) => uri)).toEqual(fetched);
+  });
+
+  it('does nothing where the store cannot be read at once', () => {
+    delete keyValueFake.service.peekItem;
+    storeUser('{"id":7}');
+    const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+    prefetchFirstScreen();
+    expect(prefetch).not.toHaveBeenCalled();
   });
 });
