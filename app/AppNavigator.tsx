@@ -11,7 +11,7 @@ import {
 import { memo, useEffect, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text } from 'react-native';
 
-import AuthLoading from './AuthLoading';
+import AuthLoading, { sideAtStart } from './AuthLoading';
 import { WithOfflineBanner } from './components/OfflineBanner';
 import {
   containerStarts,
@@ -21,6 +21,7 @@ import {
   sideMayDraw,
 } from './navigation/navigate';
 import {
+  firstRoute,
   routesOn,
   type DrawerParamList,
   type HomeParamList,
@@ -199,6 +200,17 @@ export const AppNavigator = memo(function AppNavigator() {
     containerStarts();
     return createLinking();
   });
+  // Where the stored record can be read at once, the launch opens straight on its side, drawn
+  // once its first screen's code is in: a screen that shows blank first would be drawn again.
+  const [opening] = useState<keyof RootParamList>(() => sideAtStart() ?? 'AuthLoading');
+  const firstScreen = opening === 'AuthLoading' ? undefined : screenTable[firstRoute[opening]];
+  const [firstIn, setFirstIn] = useState(() => !firstScreen || firstScreen.isLoaded());
+  useEffect(() => {
+    const show = () => setFirstIn(true);
+    // A screen that cannot load shows the error page once the side is drawn.
+    if (!firstIn) void firstScreen?.preload().then(show, show);
+  }, [firstIn, firstScreen]);
+  if (!firstIn) return null;
   return (
     <NavigationContainer
       ref={navigationRef}
@@ -207,7 +219,7 @@ export const AppNavigator = memo(function AppNavigator() {
       onStateChange={(state) => noteRootState(state)}
     >
       <Root.Navigator
-        initialRouteName="AuthLoading"
+        initialRouteName={opening}
         screenOptions={{ headerShown: false, animation: 'none' }}
       >
         <Root.Screen name="AuthLoading" component={Loading} />

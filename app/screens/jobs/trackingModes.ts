@@ -23,6 +23,14 @@ export function openingMode(item: Pick<JobRequestItem, 'status' | 'driver_id'>):
   return { accepted: false, detailsShown: false, pickedUp: false };
 }
 
+/** Every picture `orderTypePicture` gives. */
+export const orderTypePictures: readonly GlobalImageName[] = [
+  'order_blue',
+  'order_orange',
+  'office_2',
+  'order_red',
+];
+
 /** The order-type picture of a job row, and of the tracking screen's coordinates box. */
 export function orderTypePicture(orderType: unknown): GlobalImageName {
   if (orderType === 'HOME') return 'order_blue';
