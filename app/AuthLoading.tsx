@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { Image, View } from 'react-native';
 
+import { ignore } from './components/helpers/ignore';
 import { LocalStore } from './LocalStore';
 import { navigate, noteShownSide } from './navigation/navigate';
 import { preloadScreens } from './navigation/preloadScreens';
@@ -9,8 +10,6 @@ import { driverIdOf, type DriverRecord } from './records';
 import { screenTable } from './routeTable';
 import { useScreen } from './screen/useScreen';
 import { fontsLoaded, noteRouteDecided } from './startup';
-
-const ignore = () => {};
 
 /** The side a stored driver record opens on: `Main` for an id greater than 0, `Login` otherwise. */
 function sideOf(user: DriverRecord | null): Side {

@@ -18,12 +18,12 @@ export type { JobSection } from './useHome';
 export default function Home() {
   const { state, ...operations } = useHome();
 
-  // Where the list stands: the switch to turn on, or the list. A change that did not reach the
-  // backend is said in the top bar, over whatever the list holds.
-  const where = !state.available
-    ? { emptyText: Strings.you_have_to_switch_on, onRetry: undefined }
-    : { emptyText: Strings.No_Data_Found, onRetry: operations.loadJobs };
+  // Off, the list area asks for the switch; on, an empty list offers to read it again. A change
+  // that did not reach the backend is said in the top bar, over whatever the list holds.
   const listShown = state.available;
+  const emptyState = listShown
+    ? { text: Strings.No_Data_Found, retry: operations.loadJobs }
+    : { text: Strings.you_have_to_switch_on, retry: undefined };
 
   return (
     <ScreenFrame background={colors.page}>
@@ -40,10 +40,10 @@ export default function Home() {
       <View style={styles.listArea}>
         <ListState
           busy={listShown && state.loadingJobs}
-          failed={where.onRetry !== undefined}
+          failed={listShown}
           empty={!listShown || state.loadingJobs || state.jobSections.length === 0}
-          emptyText={where.emptyText}
-          onRetry={where.onRetry}
+          emptyText={emptyState.text}
+          onRetry={emptyState.retry}
         >
           {/* One page of rows, drawn at once: a virtualised list would measure every row as it
               lays out, which costs the start more than drawing them. */}

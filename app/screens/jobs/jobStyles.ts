@@ -15,9 +15,6 @@ export const jobRowStyles = StyleSheet.create({
   },
 });
 
-/** The former name of `jobRowStyles`, until every row says the new one. */
-export const band = jobRowStyles;
-
 /** The green buttons of the road, in its panel and its pop-ups. */
 export const GREEN = { backgroundColor: colors.positive, borderColor: colors.positiveEdge };
 /** The road's yellow buttons. */
