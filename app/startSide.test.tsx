@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { fetchFake } from '../test/fetchFake';
+import { fetchFake } from '../test/http';
 import { keyValueFake, splashFake } from '../test/fakes/platform';
 import {
   currentPile,
