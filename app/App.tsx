@@ -16,7 +16,7 @@ import { OverlayHost } from './platform/overlay/OverlayHost';
 import { PushBanners } from './push/PushBanners';
 import { firebaseConfiguration } from './push/PushMessaging';
 import { StartupError } from './StartupError';
-import { runStartSteps } from './startup';
+import { runStartSteps, selectFrench } from './startup';
 import { Strings } from './Strings';
 import { colors } from './theme';
 
@@ -33,6 +33,8 @@ function startMetrics(): Metrics {
 handUnauthorizedRule(() => navigate('Login'));
 
 function Root() {
+  // Chosen before anything is drawn too: a launch may draw its side's first screen at once.
+  useState(selectFrench);
   const [metrics] = useState(startMetrics);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {

@@ -1,9 +1,5 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import {
-  getPathFromState,
-  NavigationContainer,
-  type LinkingOptions,
-} from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
@@ -11,8 +7,9 @@ import {
 import { memo, useEffect, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text } from 'react-native';
 
-import AuthLoading from './AuthLoading';
+import AuthLoading, { sideAtStart } from './AuthLoading';
 import { WithOfflineBanner } from './components/OfflineBanner';
+import { createLinking } from './linking';
 import {
   containerStarts,
   navigationRef,
@@ -21,6 +18,7 @@ import {
   sideMayDraw,
 } from './navigation/navigate';
 import {
+  firstRoute,
   routesOn,
   type DrawerParamList,
   type HomeParamList,
@@ -141,57 +139,6 @@ function MyDrawerNavigator() {
   );
 }
 
-const pathsOn = (side: Side) =>
-  Object.fromEntries(
-    routesOn(screenTable, side).map((name: ScreenRoute) => [name, screenTable[name].route.path]),
-  );
-
-const linkingConfig = {
-  screens: {
-    AuthLoading: 'loading',
-    Login: { screens: pathsOn('Login') },
-    Main: { screens: { HomeStack: { screens: pathsOn('Main') } } },
-  },
-} as LinkingOptions<RootParamList>['config'];
-
-type PathState = Parameters<typeof getPathFromState>[0];
-type Nested = { routes: readonly { params?: object; state?: Nested }[] };
-
-/** Only the way down to the shown screen: a screen's own params never reach the address bar. */
-function nestingOnly(params: unknown): object | undefined {
-  if (typeof params !== 'object' || params === null || !('screen' in params)) return undefined;
-  const { screen, params: inner } = params as { screen: unknown; params?: unknown };
-  return { screen, params: nestingOnly(inner) };
-}
-
-function withoutParams(state: Nested): Nested {
-  return {
-    ...state,
-    routes: state.routes.map((route) => ({
-      ...route,
-      params: nestingOnly(route.params),
-      state: route.state ? withoutParams(route.state) : undefined,
-    })),
-  };
-}
-
-/**
- * The address bar and the browser's back button follow the screens, but a page load is a
- * launch: it starts at the route decision and never restores a screen from the URL, and an
- * address the history holds no state for is never turned into screens (their params would be
- * missing). The path names the screen and nothing else.
- */
-export function createLinking(): LinkingOptions<RootParamList> {
-  return {
-    prefixes: [],
-    getInitialURL: () => null,
-    config: linkingConfig,
-    getStateFromPath: () => undefined,
-    getPathFromState: (state, options) =>
-      getPathFromState(withoutParams(state as Nested) as PathState, options),
-  };
-}
-
 // Kept out of the root's redraws: the start's one, for the language, comes while the route
 // decision's empty screen is all the navigator shows, and every side is drawn after it.
 export const AppNavigator = memo(function AppNavigator() {
@@ -199,6 +146,17 @@ export const AppNavigator = memo(function AppNavigator() {
     containerStarts();
     return createLinking();
   });
+  // Where the stored record can be read at once, the launch opens straight on its side, drawn
+  // once its first screen's code is in: a screen that shows blank first would be drawn again.
+  const [opening] = useState<keyof RootParamList>(() => sideAtStart() ?? 'AuthLoading');
+  const firstScreen = opening === 'AuthLoading' ? undefined : screenTable[firstRoute[opening]];
+  const [firstIn, setFirstIn] = useState(() => !firstScreen || firstScreen.isLoaded());
+  useEffect(() => {
+    const show = () => setFirstIn(true);
+    // A screen that cannot load shows the error page once the side is drawn.
+    if (!firstIn) void firstScreen?.preload().then(show, show);
+  }, [firstIn, firstScreen]);
+  if (!firstIn) return null;
   return (
     <NavigationContainer
       ref={navigationRef}
@@ -207,7 +165,7 @@ export const AppNavigator = memo(function AppNavigator() {
       onStateChange={(state) => noteRootState(state)}
     >
       <Root.Navigator
-        initialRouteName="AuthLoading"
+        initialRouteName={opening}
         screenOptions={{ headerShown: false, animation: 'none' }}
       >
         <Root.Screen name="AuthLoading" component={Loading} />

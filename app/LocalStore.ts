@@ -39,6 +39,14 @@ export const LocalStore = {
     return (await getStorageStore().load(CURRENT_USER)) as DriverRecord;
   },
 
+  /**
+   * The stored driver record at once where the store reads synchronously: null when none is
+   * stored, undefined when the read takes time (then use `getCurrentUser`).
+   */
+  peekCurrentUser(): DriverRecord | null | undefined {
+    return getStorageStore().peek(CURRENT_USER) as DriverRecord | null | undefined;
+  },
+
   saveCurrentToken(token: string): void {
     getStorageStore().save(ACCESS_TOKEN, token);
   },

@@ -3,6 +3,9 @@ import type { JsonValue } from './store/RecordStore';
 
 export type { JsonValue };
 
+/** An id as the backend sends it: a number, or the same number as text. */
+export type Id = number | string;
+
 type Extra = { [field: string]: JsonValue | undefined };
 
 /** The signed-in driver. */
@@ -27,17 +30,15 @@ export const driverIdOf = (driver: DriverRecord | null | undefined): number => N
 
 /** An order as the job list offers it. Ids may come as numbers or texts and are sent back as received. */
 export type JobRequestItem = Extra & {
-  id: number | string;
-  order_id?: number | string;
+  id: Id;
+  order_id?: Id;
   order_type?: string;
   restaurant_name?: string;
   address?: string;
   driver_payment_amount?: number;
   status?: string;
-  driver_id?: number | string | null;
+  driver_id?: Id | null;
 };
-
-type Id = number | string;
 
 /** The order as `/api/productorderdetails` returns it in `order`. */
 export type OrderRecord = Extra & {

@@ -16,8 +16,13 @@ export function noteRouteDecided() {
   markDecided();
 }
 
-export function _onSetLanguageToFrench(redraw: () => void) {
+/** The French table, the only one a launch shows, whatever the device's language. */
+export function selectFrench() {
   Strings.setLanguage('fr');
+}
+
+export function _onSetLanguageToFrench(redraw: () => void) {
+  selectFrench();
   redraw();
 }
 

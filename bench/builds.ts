@@ -15,6 +15,7 @@ const run = promisify(execFile);
 
 export const PROJECT = resolve(__dirname, '..');
 export const BASELINE = join(__dirname, 'baseline');
+export const FAIR = join(__dirname, 'fair');
 
 export type Platform = 'web' | 'android';
 export type Build = { web: string; android: string };
@@ -76,14 +77,6 @@ export function baselineBuild(): Promise<Build> {
   return baseline;
 }
 
-let baselineLikeProject: Promise<string> | undefined;
-
-/** The bare stack's web export bundled with the project's own transform settings. */
-export function baselineWebLikeProject(): Promise<string> {
-  baselineLikeProject ??= exportApp(BASELINE, 'web', { BASELINE_PROJECT_TRANSFORM: '1' });
-  return baselineLikeProject;
-}
-
 /** The project's exports; the web one talks to a sandbox on `sandboxPort`, not yet started. */
 export function projectBuild(): Promise<ProjectBuild> {
   project ??= (async () => {
@@ -97,6 +90,29 @@ export function projectBuild(): Promise<ProjectBuild> {
     };
   })();
   return project;
+}
+
+export type FairBuilds = { signedIn: string; signedInFull: string; welcome: string };
+
+let fair: Promise<FairBuilds> | undefined;
+
+/**
+ * The fair baselines' web exports (bench/fair), bundled as the project is and talking to the
+ * project's sandbox: the bare stack whose one screen does home's opening plainly (`signedIn`, and
+ * `signedInFull` with the availability, the version check, a position report, the faces and the
+ * pictures), and the one that draws the welcome screen's texts and pictures (`welcome`).
+ */
+export function fairBuilds(): Promise<FairBuilds> {
+  fair ??= (async () => {
+    const { sandboxPort } = await projectBuild();
+    const env = sandboxBuildEnv(`http://localhost:${sandboxPort}`);
+    return {
+      signedIn: await exportApp(join(FAIR, 'signedIn'), 'web', env),
+      signedInFull: await exportApp(join(FAIR, 'signedInFull'), 'web', env),
+      welcome: await exportApp(join(FAIR, 'welcome'), 'web', env),
+    };
+  })();
+  return fair;
 }
 
 export const bytes = (count: number) => `${count.toLocaleString('en-US')} B`;

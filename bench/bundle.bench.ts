@@ -2,7 +2,7 @@ import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { basename, extname, join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { baselineBuild, bytes, projectBuild, ratioLine } from './builds';
+import { baselineBuild, bytes, fairBuilds, projectBuild, ratioLine } from './builds';
 
 // Targets, not measurements: every figure below is measured in this run.
 const FONT_BYTES_TARGET = 120_000;
@@ -184,6 +184,7 @@ export default async function bundleBench(): Promise<void> {
   // One after the other: both bundlers share the machine and Metro's cache.
   const base = await baselineBuild();
   const own = await projectBuild();
+  const fair = await fairBuilds();
 
   console.log('-- web');
   const shares = new Map<string, number>();
@@ -193,6 +194,12 @@ export default async function bundleBench(): Promise<void> {
   console.log(`web JS raw: project / baseline = ${ratioLine(ownWeb.raw / baseWeb.raw)}`);
   console.log(
     `web JS gzip loaded by the page: project / baseline = ${ratioLine(ownWeb.firstGzip / baseWeb.firstGzip)}`,
+  );
+  // The bare stack doing home's whole opening plainly, bundled as the project is (bench/fair).
+  const fairWeb = measureWeb(fair.signedInFull, 'full fair signed-in baseline');
+  console.log(
+    `web JS gzip loaded by the page: project / full fair signed-in baseline = ${ratioLine(ownWeb.firstGzip / fairWeb.firstGzip)}` +
+      " (the start bench measures what the signed-in start's page loads against its target)",
   );
   const fontRatio =
     baseWeb.fonts > 0 ? ratioLine(ownWeb.fonts / baseWeb.fonts) : 'baseline has none';

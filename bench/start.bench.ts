@@ -1,8 +1,10 @@
 // Cold starts in Chromium (phone viewport, 4x CPU throttle, a fresh context per run), the project
-// against the bare stack of bench/baseline, in alternating runs of one process.
-import { mkdtempSync, rmSync } from 'node:fs';
+// against the bare stack of bench/baseline and the fair baselines of bench/fair (the same stack
+// doing the same opening work plainly), in alternating runs of one process.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import {
   chromium,
@@ -18,16 +20,19 @@ import { chromiumPath } from '../e2e/harness';
 import {
   BASELINE_TEXT,
   baselineBuild,
-  baselineWebLikeProject,
+  bytes,
+  fairBuilds,
   projectBuild,
   ratioLine,
   spread,
   type Spread,
 } from './builds';
+import { WELCOME_START, WELCOME_TEXT } from './fair/texts';
 
-// Targets, not measurements.
-const COLD_START_TARGET = 1.1;
-const SIGNED_IN_TARGET = 1.15;
+// Targets, not measurements: each is a ratio of medians measured in one run.
+const WELCOME_TARGET = 1.05;
+const SIGNED_IN_TARGET = 1.05;
+const FIRST_JS_TARGET = 1.1;
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 15);
 const CPU_THROTTLE = 4;
 const READY_TIMEOUT_MS = 60_000;
@@ -92,6 +97,9 @@ type Case = {
   requests?: Record<string, string>;
   /** When the page held its condition, each milestone held and each request went out and was answered, per run. */
   phases?: Record<string, number[]>;
+  /** The export the case's site serves, and the scripts its first run had fetched when painted. */
+  root: string;
+  scripts?: string[];
 };
 
 // The signed-in start's own exchanges, by the first request to each path: when it went out, and
@@ -117,6 +125,29 @@ const requestTimes = (paths: Record<string, string>) => `
   return times;
 })()`;
 
+/** The paths of the scripts the page has fetched so far. */
+const SCRIPTS_FETCHED = `performance.getEntriesByType('resource')
+  .map((e) => new URL(e.name).pathname).filter((path) => path.endsWith('.js'))`;
+
+/** Gzip -9 bytes of the scripts a case's page fetched, read from the export it serves. */
+function scriptBytes(item: Case): { gzip: number; files: number } {
+  const files = item.scripts ?? [];
+  const gzip = files.reduce(
+    (sum, path) => sum + gzipSync(readFileSync(join(item.root, path)), { level: 9 }).length,
+    0,
+  );
+  return { gzip, files: files.length };
+}
+
+/** The signed-in browser state, for a site of another origin (the same storage, the same keys). */
+function stateFor(
+  state: Exclude<BrowserContextOptions['storageState'], string | undefined>,
+  url: string,
+): BrowserContextOptions['storageState'] {
+  const origin = new URL(url).origin;
+  return { ...state, origins: state.origins.map((entry) => ({ ...entry, origin })) };
+}
+
 async function coldStart(browser: Browser, item: Case): Promise<number> {
   const context: BrowserContext = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -140,6 +171,7 @@ async function coldStart(browser: Browser, item: Case): Promise<number> {
     const sent = item.requests
       ? ((await page.evaluate(requestTimes(item.requests))) as Record<string, number>)
       : {};
+    item.scripts ??= (await page.evaluate(SCRIPTS_FETCHED)) as string[];
     const phases = (item.phases ??= {});
     for (const [name, at] of Object.entries({ ...reached, ...sent }))
       (phases[name] ??= []).push(at);
@@ -179,15 +211,32 @@ const ms = (value: number) => `${Math.round(value)} ms`;
 const spreadLine = ({ min, median, max }: Spread) =>
   `min ${ms(min)} / median ${ms(median)} / max ${ms(max)}`;
 
+/** The median over rounds of `item`'s time over `base`'s in the same round. */
+function perRound(item: Case, base: Case): number {
+  return spread(item.times.map((time, round) => time / base.times[round])).median;
+}
+
+function comparison(label: string, item: Case, base: Case, target?: number): string {
+  const medians = spread(item.times).median / spread(base.times).median;
+  const rounds = perRound(item, base);
+  return `${label}: ${ratioLine(medians, target)}; per round (median) ${ratioLine(rounds)}`;
+}
+
 export default async function startBench(): Promise<void> {
+  if (WELCOME_TEXT !== fr.welcome_to_quilmo || WELCOME_START !== fr.start) {
+    throw new Error("the fair welcome baseline's texts are not the app's");
+  }
   const base = await baselineBuild();
   const own = await projectBuild();
-  const baseLikeOwn = await baselineWebLikeProject();
+  const fair = await fairBuilds();
   const dataDir = mkdtempSync(join(tmpdir(), 'quilmo-bench-sandbox-'));
   const sandbox = await startSandbox({ port: own.sandboxPort, dataDir, quiet: true });
-  const baseSite = await serveStatic(base.web, 0);
-  const ownSite = await serveStatic(own.web, 0);
-  const baseLikeOwnSite = await serveStatic(baseLikeOwn, 0);
+  const sites = await Promise.all(
+    [base.web, own.web, fair.signedIn, fair.signedInFull, fair.welcome].map((dir) =>
+      serveStatic(dir, 0),
+    ),
+  );
+  const [baseSite, ownSite, plainSite, fullSite, welcomeSite] = sites;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
@@ -199,30 +248,62 @@ export default async function startBench(): Promise<void> {
     const demo = drivers.list.find((driver) => driver.email === DEMO_EMAIL);
     if (!demo) throw new Error('the sandbox has no demo driver');
     const name = `${demo.first_name} ${demo.last_name}`;
-    const storageState = await signedInState(browser, ownSite.url, name);
+    const signedIn = await signedInState(browser, ownSite.url, name);
+    if (!signedIn || typeof signedIn === 'string') throw new Error('no signed-in state');
+    const signedInOn = (url: string): BrowserContextOptions => ({
+      storageState: stateFor(signedIn, url),
+      geolocation: NICE,
+      permissions: ['geolocation'],
+    });
 
     const cases: Case[] = [
-      { name: 'baseline', url: baseSite.url, condition: HAS_TEXT(BASELINE_TEXT), times: [] },
+      {
+        name: 'bare baseline',
+        url: baseSite.url,
+        root: base.web,
+        condition: HAS_TEXT(BASELINE_TEXT),
+        times: [],
+      },
+      {
+        name: 'fair welcome baseline',
+        url: welcomeSite.url,
+        root: fair.welcome,
+        condition: HAS_TEXT(WELCOME_TEXT),
+        times: [],
+      },
       {
         name: 'project, first launch to the welcome screen',
         url: ownSite.url,
+        root: own.web,
         condition: HAS_TEXT(fr.welcome_to_quilmo),
         times: [],
       },
       {
-        name: 'project, signed in to a usable home',
-        url: ownSite.url,
+        name: 'fair signed-in baseline, plain',
+        url: plainSite.url,
+        root: fair.signedIn,
         condition: HOME_USABLE(name),
-        context: { storageState, geolocation: NICE, permissions: ['geolocation'] },
+        context: signedInOn(plainSite.url),
         times: [],
-        milestones: { 'home drawn': HOME_DRAWN },
+      },
+      {
+        name: 'fair signed-in baseline, full',
+        url: fullSite.url,
+        root: fair.signedInFull,
+        condition: HOME_USABLE(name),
+        context: signedInOn(fullSite.url),
+        times: [],
         requests: OPENING_REQUESTS,
       },
       {
-        name: "baseline bundled with the project's inline requires",
-        url: baseLikeOwnSite.url,
-        condition: HAS_TEXT(BASELINE_TEXT),
+        name: 'project, signed in to a usable home',
+        url: ownSite.url,
+        root: own.web,
+        condition: HOME_USABLE(name),
+        context: signedInOn(ownSite.url),
         times: [],
+        milestones: { 'home drawn': HOME_DRAWN },
+        requests: OPENING_REQUESTS,
       },
     ];
     // Alternating runs, the order turned each round, so a slow spell of the machine hits all.
@@ -232,68 +313,79 @@ export default async function startBench(): Promise<void> {
         item.times.push(await coldStart(browser, item));
       }
     }
-    const [baseline, first, signedIn, baselineLikeOwn] = cases;
-    const baseSpread = spread(baseline.times);
+    const [bare, fairWelcome, first, fairPlain, fairFull, home] = cases;
     console.log(
       `${RUNS} alternating runs each, ${CPU_THROTTLE}x CPU throttle, 390x844 phone viewport`,
     );
     for (const item of cases) console.log(`  ${item.name}: ${spreadLine(spread(item.times))}`);
-    const ratio = (item: Case) => spread(item.times).median / baseSpread.median;
     console.log(
-      `cold start: project / baseline (medians) = ${ratioLine(ratio(first), COLD_START_TARGET)}`,
-    );
-    console.log(
-      `signed-in start: project / baseline (medians) = ${ratioLine(ratio(signedIn), SIGNED_IN_TARGET)}`,
-    );
-    // Where the signed-in start goes: the screen itself, then the exchanges it waits for.
-    const phases = Object.entries(signedIn.phases ?? {})
-      .map(([phase, at]) => ({ phase, median: spread(at).median }))
-      .sort((a, b) => a.median - b.median);
-    console.log(
-      `signed-in start, medians: ${[
-        ...phases.map(({ phase, median }) => `${phase} ${ms(median)}`),
-        `usable and painted ${ms(spread(signedIn.times).median)}`,
-      ].join(', ')}`,
-    );
-    // Of the time from home drawn to usable, how much was spent waiting for the two answers.
-    const signedInPhases = signedIn.phases ?? {};
-    const waits = Object.keys(OPENING_REQUESTS).map((name) =>
-      (signedInPhases[name + ASKED] ?? []).map(
-        (at, run) => signedInPhases[name + ANSWERED][run] - at,
+      comparison(
+        'first launch to the welcome screen / fair welcome baseline (medians)',
+        first,
+        fairWelcome,
+        WELCOME_TARGET,
       ),
     );
-    const drawnAt = signedInPhases['home drawn'] ?? [];
-    const afterDrawn = drawnAt.map((at, run) => signedIn.times[run] - at);
+    console.log(
+      comparison(
+        'signed-in start to a usable home / full fair baseline (medians)',
+        home,
+        fairFull,
+        SIGNED_IN_TARGET,
+      ),
+    );
+    console.log(comparison('signed-in start / plain fair baseline (medians)', home, fairPlain));
+    console.log(
+      `  the full fair baseline / the plain one (medians): ${ratioLine(spread(fairFull.times).median / spread(fairPlain.times).median)}`,
+    );
+    const ownJs = scriptBytes(home);
+    const fairJs = scriptBytes(fairFull);
+    console.log(
+      `web JS the signed-in start's page loads (gzip -9): project ${bytes(ownJs.gzip)} in ${ownJs.files} files, ` +
+        `full fair baseline ${bytes(fairJs.gzip)} in ${fairJs.files}: ${ratioLine(ownJs.gzip / fairJs.gzip, FIRST_JS_TARGET)}`,
+    );
+    const firstJs = scriptBytes(first);
+    const welcomeJs = scriptBytes(fairWelcome);
+    console.log(
+      `  the first launch's: project ${bytes(firstJs.gzip)} in ${firstJs.files} files, ` +
+        `fair welcome baseline ${bytes(welcomeJs.gzip)}: ${ratioLine(firstJs.gzip / welcomeJs.gzip)}`,
+    );
+    // Where the signed-in start goes: the screen itself, then the exchanges it waits for.
+    for (const item of [home, fairFull]) {
+      const phases = Object.entries(item.phases ?? {})
+        .map(([phase, at]) => ({ phase, median: spread(at).median }))
+        .sort((a, b) => a.median - b.median);
+      console.log(
+        `${item.name}, medians: ${[
+          ...phases.map(({ phase, median }) => `${phase} ${ms(median)}`),
+          `usable and painted ${ms(spread(item.times).median)}`,
+        ].join(', ')}`,
+      );
+    }
+    // Of the time from home drawn to usable, how much was spent waiting for the two answers.
+    const homePhases = home.phases ?? {};
+    const waits = Object.keys(OPENING_REQUESTS).map((request) =>
+      (homePhases[request + ASKED] ?? []).map(
+        (at, run) => homePhases[request + ANSWERED][run] - at,
+      ),
+    );
+    const drawnAt = homePhases['home drawn'] ?? [];
+    const afterDrawn = drawnAt.map((at, run) => home.times[run] - at);
     if (waits.every((wait) => wait.length === afterDrawn.length) && afterDrawn.length > 0) {
       const waited = afterDrawn.map((_, run) => waits.reduce((sum, wait) => sum + wait[run], 0));
       console.log(
         `  from home drawn to usable and painted: median ${ms(spread(afterDrawn).median)}, of which waiting for the answers ${ms(spread(waited).median)}`,
       );
     }
-    // Both in the page, before fonts and frames: the screen alone against the bare stack's.
-    const drawn = signedIn.phases?.['home drawn'];
-    const baseInPage = baseline.phases?.[IN_THE_PAGE];
-    if (drawn && baseInPage) {
-      console.log(
-        `  home drawn / baseline's screen in the page (medians) = ${ratioLine(spread(drawn).median / spread(baseInPage).median)}`,
-      );
-    }
-    // A second reading: what the app's own code costs, with the bundler setting on both sides.
-    const likeOwnMedian = spread(baselineLikeOwn.times).median;
-    const likeOwn = (item: Case) => spread(item.times).median / likeOwnMedian;
+    // A second reading: against the bare stack, which waits for nothing.
+    const bareMedian = spread(bare.times).median;
     console.log(
-      `against the baseline bundled like the project (medians): cold start ${ratioLine(likeOwn(first))}, signed-in ${ratioLine(likeOwn(signedIn))}`,
-    );
-    // The fastest runs are the least disturbed by the rest of the machine: a second reading.
-    const fastest = (item: Case) => spread(item.times).min / baseSpread.min;
-    console.log(
-      `(fastest runs: cold start ${ratioLine(fastest(first))}, signed-in ${ratioLine(fastest(signedIn))})`,
+      `against the bare baseline (medians): first launch ${ratioLine(spread(first.times).median / bareMedian)}, ` +
+        `signed-in ${ratioLine(spread(home.times).median / bareMedian)}`,
     );
   } finally {
     await browser.close();
-    baseSite.server.close();
-    ownSite.server.close();
-    baseLikeOwnSite.server.close();
+    sites.forEach((site) => site.server.close());
     await sandbox.close();
     rmSync(dataDir, { recursive: true, force: true });
   }

@@ -1,6 +1,8 @@
 // Writes the web fonts: the three Montserrat weights cut down to the characters the app's French
 // and English texts and the backend's texts use, as woff2. The output is committed, so a build
-// needs no tool: run `npx tsx scripts/subset-fonts.ts` again after adding characters.
+// needs no tool: run `npx tsx scripts/subset-fonts.ts` again after adding characters. They sit in
+// public/fonts/, which the web build copies as it is: the page declares and preloads them from its
+// head (public/index.html), so they come in beside the first script rather than after it.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
@@ -9,7 +11,7 @@ import subsetFont from 'subset-font';
 import { en, fr } from '../app/strings/tables';
 
 const PROJECT = resolve(__dirname, '..');
-const OUT_DIR = join(PROJECT, 'app', 'assets', 'fonts');
+const OUT_DIR = join(PROJECT, 'public', 'fonts');
 
 const WEIGHTS = ['400Regular', '600SemiBold', '700Bold'] as const;
 

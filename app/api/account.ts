@@ -1,4 +1,5 @@
 import { imagePicker, type PickedPhoto } from '../platform/imagePicker';
+import type { Id } from '../records';
 import { Endpoints, withQuery } from './endpoints';
 import { idOf, nextOffsetAt, numberOf, objectAt, objectsAt, textOf, type Page } from './readers';
 import { nothing, requestJson, requestUpload } from './request';
@@ -6,7 +7,7 @@ import type { RequestScope } from './scope';
 
 /** One city of `/api/cityList`; other members are kept as sent (sign-up sends them on). */
 export type CityRecord = {
-  id: number | string;
+  id: Id;
   name: string;
   latitude?: number | string;
   longitude?: number | string;
@@ -133,7 +134,7 @@ export type DriverUpdate = {
   first_name: string;
   last_name: string;
   email: string;
-  city_id: number | string;
+  city_id: Id;
 };
 
 /** `/api/updatedriver`, bearer set, no 401 rule; judged by the body's `status`, not `statuscode`. */

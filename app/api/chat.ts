@@ -1,10 +1,9 @@
 import { Endpoints } from './endpoints';
 import { idOf, isObject, numberOf, objectAt, objectsAt, textOf } from './readers';
 import { requestJson } from './request';
+import type { Id } from '../records';
 import type { JsonObject } from './answers';
 import type { RequestScope } from './scope';
-
-type Id = number | string;
 
 /** One message of a conversation, as the backend sends it. */
 export type ChatMessage = {

@@ -1,6 +1,6 @@
-import type { JobRequestItem } from '../records';
+import type { Id, JobRequestItem } from '../records';
 import { Endpoints, withQuery } from './endpoints';
-import { isObject, objectAt } from './readers';
+import { isObject, objectAt, textOf } from './readers';
 import { nothing, requestJson } from './request';
 import type { RequestScope } from './scope';
 
@@ -19,7 +19,7 @@ export function setAvailability(scope: RequestScope, on: boolean) {
 export function jobSections(list: unknown): JobSection[] {
   if (!Array.isArray(list)) return [];
   return list.filter(isObject).map((entry) => ({
-    section: entry.section == null ? '' : String(entry.section),
+    section: textOf(entry.section),
     data: Array.isArray(entry.data) ? (entry.data.filter(isObject) as JobRequestItem[]) : [],
   }));
 }
@@ -65,7 +65,7 @@ export function checkVersion(scope: RequestScope, platform: VersionPlatform, app
 }
 
 /** `/api/acceptorderdelivery`: the driver takes the job. */
-export function acceptOrder(scope: RequestScope, id: number | string) {
+export function acceptOrder(scope: RequestScope, id: Id) {
   return requestJson(
     scope,
     {
@@ -82,11 +82,7 @@ export function acceptOrder(scope: RequestScope, id: number | string) {
 export type StageStatus = 'PICKUPED' | 'DELIVERED';
 
 /** `/api/userorderstatuschange`: the order moves to its next stage. */
-export function changeOrderStatus(
-  scope: RequestScope,
-  orderId: number | string,
-  status: StageStatus,
-) {
+export function changeOrderStatus(scope: RequestScope, orderId: Id, status: StageStatus) {
   return requestJson(
     scope,
     {

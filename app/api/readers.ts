@@ -1,4 +1,4 @@
-import type { JsonValue } from '../records';
+import type { Id, JsonValue } from '../records';
 import type { JsonObject } from './answers';
 
 // Readers for answer members, as tolerant as the backend needs: numbers may come as texts, members
@@ -40,7 +40,7 @@ export function nonEmptyText(value: unknown): string | undefined {
 }
 
 /** An id as received (number or text), for sending back unchanged. */
-export function idOf(value: unknown): number | string | undefined {
+export function idOf(value: unknown): Id | undefined {
   return typeof value === 'number' || typeof value === 'string' ? value : undefined;
 }
 

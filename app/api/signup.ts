@@ -1,3 +1,4 @@
+import type { Id } from '../records';
 import { Endpoints } from './endpoints';
 import { nonEmptyText } from './readers';
 import { nothing, requestJson } from './request';
@@ -28,7 +29,7 @@ export type Registration = {
   latitude: number | string;
   longitude: number | string;
   address: string;
-  city_id: number | string;
+  city_id: Id;
 };
 
 /** `/api/register`: a new driver account; its access token when the answer has one. */

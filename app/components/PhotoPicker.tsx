@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { Strings } from '../Strings';
 import { colors, spacing } from '../theme';
+import { DriverPhoto } from './DriverPhoto';
 import { global_images } from './global_images';
 
 type Props = {
@@ -15,11 +16,6 @@ type Props = {
 
 /** The round photo with the camera disc at its lower end corner; a tap starts the photo choice. */
 export function PhotoPicker({ picked, imageUrl, onPress, diameter = 100 }: Props) {
-  const source = picked
-    ? { uri: picked.uri }
-    : typeof imageUrl === 'string' && imageUrl !== ''
-      ? { uri: imageUrl }
-      : global_images.user_placeholder;
   const round = { width: diameter, height: diameter, borderRadius: diameter / 2 };
   return (
     <Pressable
@@ -28,7 +24,11 @@ export function PhotoPicker({ picked, imageUrl, onPress, diameter = 100 }: Props
       accessibilityRole="button"
       accessibilityLabel={Strings.change_photo}
     >
-      <Image source={source} style={[styles.photo, round]} testID="photo-picker-photo" />
+      <DriverPhoto
+        image={picked ? picked.uri : imageUrl}
+        style={[styles.photo, round]}
+        testID="photo-picker-photo"
+      />
       <Image source={global_images.camera_red} style={styles.disc} />
     </Pressable>
   );

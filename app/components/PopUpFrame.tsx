@@ -12,12 +12,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { ignore } from './helpers/ignore';
 import { colors, spacing } from '../theme';
 import { DRAWN_BUTTON_HEIGHT, RoomyTouchable } from './RoomyTouchable';
 import { AppText } from './TextStyles';
-
-// The pop-up lasts as long as its owner draws it; the system back action does not close it.
-const ignore = () => {};
 
 /**
  * The backdrop and white card the pop-ups share. A card taller than the screen scrolls inside
@@ -35,6 +33,7 @@ export function PopUpFrame({
   onClose?: () => void;
   children: ReactNode;
 }) {
+  // The pop-up lasts as long as its owner draws it; the system back action does not close it.
   const onRequestClose = Platform.OS === 'web' && onClose ? onClose : ignore;
   return (
     <Modal

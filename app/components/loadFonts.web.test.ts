@@ -1,22 +1,20 @@
-import { fonts } from './fonts';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import * as webFiles from './fontFiles.web';
+import { FontFamily } from './fonts';
 import { loadFonts } from './loadFonts.web';
 
-type Sheet = { textContent: string };
-
 describe('the web fonts', () => {
-  const families = Object.keys(fonts);
-  let sheets: Sheet[];
+  const families = Object.values(FontFamily);
   let asked: string[];
   let answer: () => Promise<unknown>;
 
   beforeEach(() => {
-    sheets = [];
     asked = [];
     answer = () => Promise.resolve([]);
     Object.assign(globalThis, {
       document: {
-        createElement: () => ({ textContent: '' }),
-        head: { appendChild: (sheet: Sheet) => sheets.push(sheet) },
         fonts: {
           load: (font: string) => {
             asked.push(font);
@@ -31,13 +29,8 @@ describe('the web fonts', () => {
     delete (globalThis as { document?: unknown }).document;
   });
 
-  it('declares every face held until it is in, and asks for each at once', async () => {
+  it('asks for each face at once', async () => {
     await expect(loadFonts()).resolves.toBeUndefined();
-    expect(sheets).toHaveLength(1);
-    for (const family of families) {
-      expect(sheets[0].textContent).toContain(`@font-face{font-family:"${family}";`);
-    }
-    expect(sheets[0].textContent.match(/font-display:block/g)).toHaveLength(families.length);
     expect(asked).toEqual(families.map((family) => `16px "${family}"`));
   });
 
@@ -45,5 +38,26 @@ describe('the web fonts', () => {
     answer = () => Promise.reject(new Error('font not reached'));
     await expect(loadFonts()).resolves.toBeUndefined();
     expect(asked).toHaveLength(families.length);
+  });
+
+  it("are declared, held until in, and preloaded by the page's head, from files that exist", () => {
+    const page = readFileSync(join(__dirname, '../../public/index.html'), 'utf8');
+    // Read with its spaces and quotes evened out, as the browser reads it.
+    const head = page.slice(0, page.indexOf('</head>')).replace(/\s+/g, ' ').replace(/'/g, '"');
+    const files: Record<string, string> = {
+      [FontFamily.regular]: webFiles.regular,
+      [FontFamily.semiBold]: webFiles.semiBold,
+      [FontFamily.bold]: webFiles.bold,
+    };
+    for (const family of families) {
+      const file = files[family];
+      expect(head).toContain(
+        `@font-face { font-family: "${family}"; src: url("${file}") format("woff2"); font-display: block; }`,
+      );
+      expect(head).toContain(
+        `<link rel="preload" href="${file}" as="font" type="font/woff2" crossorigin />`,
+      );
+      expect(readFileSync(join(__dirname, '../../public', file)).length).toBeGreaterThan(0);
+    }
   });
 });

@@ -11,7 +11,7 @@ import {
   seedStore,
   settle,
 } from '../../test/renderApp';
-import { createLinking } from '../AppNavigator';
+import { createLinking } from '../linking';
 import { backend, fullHeaders, job, openHome } from '../screens/jobs/homeTestKit';
 import { navigate, navigationRef } from './navigate';
 

@@ -5,6 +5,8 @@ export type LazyScreen = {
   Screen: ComponentType<object>;
   /** Loads the screen's module, once; a failed load is tried again at the next call. */
   preload(): Promise<void>;
+  /** Whether the module is in: the screen then draws in its first frame. */
+  isLoaded(): boolean;
 };
 
 /** A screen whose module loads when it is first drawn or preloaded, not with the app. */
@@ -38,7 +40,11 @@ export function lazyScreen<Props extends object>(
     );
   }
 
-  return { Screen, preload: () => component().then(() => undefined) };
+  return {
+    Screen,
+    preload: () => component().then(() => undefined),
+    isLoaded: () => loaded !== undefined,
+  };
 }
 
 /** A screen that comes with the app, drawn at once: the first screen a new driver sees. */
@@ -46,5 +52,5 @@ export function loadedScreen<Props extends object>(Component: ComponentType<Prop
   function Screen(props: object) {
     return <Component {...(props as Props)} />;
   }
-  return { Screen, preload: () => Promise.resolve() };
+  return { Screen, preload: () => Promise.resolve(), isLoaded: () => true };
 }

@@ -9,6 +9,8 @@ import type {
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 
+import type { ImageSourcePropType } from 'react-native';
+
 import type { ScreenTable } from '../routeTable';
 
 // A route is declared once, by its screen module (`export const route = declareRoute<Params>()({...})`)
@@ -56,6 +58,11 @@ export type RouteDeclaration<Params, S extends RouteSide = RouteSide> = {
    * instead of showing the one already open.
    */
   getId: ((props: { params: object | undefined }) => string | undefined) | undefined;
+  /**
+   * The pictures the screen draws as it opens: a launch that opens on it fetches them as the
+   * app's script starts (the web), so that each is drawn in the frame that first shows it.
+   */
+  pictures: readonly ImageSourcePropType[];
   /** Only for the type checker: what the route's params are. */
   readonly params?: Params;
 };
@@ -67,14 +74,17 @@ export function declareRoute<Params = undefined>() {
     path,
     options,
     getId,
+    pictures = [],
   }: {
     side: S;
     path: string;
     options?: HeaderOptions<Params>;
     getId?: (params: Params) => string | undefined;
+    pictures?: readonly ImageSourcePropType[];
   }): RouteDeclaration<Params, S> => ({
     side,
     path,
+    pictures,
     // The navigator hands this route's params as they were declared.
     getId: getId && (({ params }) => getId(params as Params)),
     header:

@@ -1,4 +1,5 @@
 import { registerDevice } from '../api/push';
+import { ignore } from '../components/helpers/ignore';
 import { subscribe } from '../events';
 import { LocalStore } from '../LocalStore';
 import { push, type IncomingNotification, type LocalNotification } from '../platform/push';
@@ -21,8 +22,6 @@ const appScope: ScreenScope = {
   listen: (name, handler) => void subscribe(name, handler),
   onEnd: () => undefined,
 };
-
-const ignore = () => undefined;
 
 // Held for the whole run; nothing removes them.
 const handles: (() => void)[] = [];

@@ -1,3 +1,4 @@
+import { ignore } from '../components/helpers/ignore';
 import { emit } from '../events';
 import { LocalStore } from '../LocalStore';
 import { navigate } from '../navigation/navigate';
@@ -10,8 +11,6 @@ export type RoutingHost = {
   switchOn(): boolean;
   reloadJobs(token: string): void;
 };
-
-const ignore = () => undefined;
 
 /** One opened notification, whatever showed it (tray, re-post or web banner). */
 export function routeNotification(data: PushData, host: RoutingHost): void {

@@ -79,6 +79,22 @@ export class RecordStore {
     return value;
   }
 
+  /**
+   * The record at once, where the store can read it synchronously: null when none is stored,
+   * undefined when it cannot be known without waiting. Throws on a record that is not JSON, as
+   * `load` fails on it.
+   */
+  peek(address: Address): JsonValue | null | undefined {
+    const name = nameOf(address);
+    if (!this.cache.has(name)) {
+      const backend = this.backend(address);
+      if (!backend.peekItem) return undefined;
+      const text = backend.peekItem(name);
+      this.cache.set(name, text === null ? null : JSON.parse(text));
+    }
+    return this.cache.get(name) ?? null;
+  }
+
   /** Runs after every write already queued; for raw entries that live beside the records. */
   enqueue<T>(work: () => Promise<T>): Promise<T> {
     const done = this.writes.then(work);

@@ -1,7 +1,6 @@
 import { urlOpener } from '../../platform/urlOpener';
 import type { ScreenScope } from '../../screen/useScreen';
-
-const ignore = () => {};
+import { ignore } from './ignore';
 
 /** Opens a mail, store or web address when the phone can, for as long as the screen lives. */
 export function openAddress(scope: ScreenScope, address: string, onCannot: () => void = ignore) {

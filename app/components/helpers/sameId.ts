@@ -1,4 +1,4 @@
-type Id = number | string;
+import type { Id } from '../../records';
 
 /** Ids compared by value: the number 7 and the text "7" are the same id; a missing one is none. */
 export const sameId = (a: Id | undefined, b: Id | undefined): boolean =>

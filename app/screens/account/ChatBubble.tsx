@@ -20,7 +20,7 @@ export const ChatBubble = memo(function ChatBubble({
     <View style={[styles.row, own ? styles.ownRow : styles.otherRow]}>
       <View
         style={[styles.bubble, own ? styles.own : styles.other]}
-        {...readAsOne(own, message.message, time)}
+        {...bubbleAccessibility(own, message.message, time)}
       >
         <AppText
           preset="message"
@@ -43,7 +43,7 @@ export const ChatBubble = memo(function ChatBubble({
  * Phones read a bubble as one element that says who wrote it, since only its side and colour show
  * that. The web gives a label to no element without a role, so its texts are read as they are.
  */
-const readAsOne = (own: boolean, text: string, time: string) =>
+const bubbleAccessibility = (own: boolean, text: string, time: string) =>
   Platform.OS === 'web'
     ? {}
     : {

@@ -1,27 +1,19 @@
 import { Fragment, useCallback } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { global_images } from '../../components/global_images';
+import { textOf } from '../../api/readers';
+import { DriverPhoto } from '../../components/DriverPhoto';
 import { useHeaderTextControl } from '../../components/headerRoom';
-import { isEmptyObj } from '../../components/helpers';
+import { fullName, isEmptyObj } from '../../components/helpers';
 import { BusyScreen, EmptyScreen } from '../../components/BusyScreen';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { SemiBoldTextOfSize17 } from '../../components/TextStyles';
 import { TitleValueRow } from '../../components/TitleValueRow';
 import { navigate } from '../../navigation/navigate';
 import type { ScreenProps } from '../../navigation/routes';
-import type { DriverRecord } from '../../records';
 import { Strings } from '../../Strings';
 import { colors, spacing } from '../../theme';
 import { useMyProfile } from './useMyProfile';
-
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
-
-export function ProfilePhoto({ image }: { image: DriverRecord['image'] }) {
-  const source =
-    typeof image === 'string' && image !== '' ? { uri: image } : global_images.user_placeholder;
-  return <Image source={source} style={styles.photo} testID="profile-photo" />;
-}
 
 /** The signed-in driver as the backend has him now. */
 export default function MyProfile({ navigation }: ScreenProps<'MyProfile'>) {
@@ -36,20 +28,16 @@ export default function MyProfile({ navigation }: ScreenProps<'MyProfile'>) {
   if (state.isLoading) return <BusyScreen top={editLine} />;
   if (isEmptyObj(user)) return <EmptyScreen text={Strings.no_details_found} top={editLine} />;
   const rows = [
-    { title: Strings.email, value: text(user.email) },
-    { title: Strings.Mobile_Number, value: text(user.contact) },
-    { title: Strings.location, value: text(user.city_name) },
+    { title: Strings.email, value: textOf(user.email) },
+    { title: Strings.Mobile_Number, value: textOf(user.contact) },
+    { title: Strings.location, value: textOf(user.city_name) },
   ];
   return (
     <ScreenFrame scroll>
       {editLine}
       <View style={styles.top}>
-        <ProfilePhoto image={user.image} />
-        <SemiBoldTextOfSize17
-          text={`${text(user.first_name)} ${text(user.last_name)}`}
-          style={styles.name}
-          numberOfLines={0}
-        />
+        <DriverPhoto image={user.image} style={styles.photo} testID="profile-photo" />
+        <SemiBoldTextOfSize17 text={fullName(user)} style={styles.name} numberOfLines={0} />
       </View>
       {rows.map((row) => (
         <Fragment key={row.title}>

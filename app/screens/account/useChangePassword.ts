@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import { changePassword } from '../../api/account';
 import { UNAUTHORIZED_ALERT } from '../../api/answers';
+import { formChecks } from '../../components/helpers';
 import type { ScreenProps } from '../../navigation/routes';
 import { alert } from '../../platform/alert';
 import { toast } from '../../platform/toast';
@@ -20,17 +21,17 @@ type PasswordState = {
   loading: boolean;
 };
 
-/** The first check the form fails, as the catalogue says it; none when it may be sent. */
-export function refusalOf({ oldPassword, newPassword, confirmation }: PasswordState) {
-  if (oldPassword === '' && newPassword === '' && confirmation === '') {
-    return Strings.Password_cannot_be_empty;
-  }
-  if (newPassword !== confirmation) return Strings.Passwords_do_not_match;
+/** Save's checks, in their order: the catalogue key of the first that fails, if one does. */
+export const refusalOf = formChecks<PasswordState>([
+  [
+    (f) => f.oldPassword === '' && f.newPassword === '' && f.confirmation === '',
+    'Password_cannot_be_empty',
+  ],
+  [(f) => f.newPassword !== f.confirmation, 'Passwords_do_not_match'],
   // A password the driver could not sign in with would lock him out.
-  if (newPassword === '') return Strings.Password_cannot_be_empty;
-  if (newPassword.length < MIN_PASSWORD_LENGTH) return Strings.password_should_be_minimum;
-  return undefined;
-}
+  [(f) => f.newPassword === '', 'Password_cannot_be_empty'],
+  [(f) => f.newPassword.length < MIN_PASSWORD_LENGTH, 'password_should_be_minimum'],
+]);
 
 type Navigation = Pick<ScreenProps<'ChangePassword'>['navigation'], 'goBack'>;
 
@@ -47,8 +48,8 @@ export function useChangePassword(navigation: Navigation) {
     const current = getState();
     if (current.loading) return;
     const refusal = refusalOf(current);
-    if (refusal) {
-      toast.show(refusal);
+    if (refusal !== undefined) {
+      toast.show(Strings[refusal]);
       return;
     }
     setState({ loading: true });

@@ -1,15 +1,16 @@
 import { useEffect, useState } from 'react';
 
 import { updateDriver, uploadPhoto, type CityRecord } from '../../api/account';
+import { textOf } from '../../api/readers';
 import { fetchDriverDetails } from '../../api/session';
-import { isValidEmail } from '../../components/helpers';
+import { formChecks, isValidEmail } from '../../components/helpers';
 import { choosePhoto, type PickedPhoto } from '../../components/photoChoice';
 import { emit } from '../../events';
 import { LocalStore } from '../../LocalStore';
 import { closeScreen } from '../../navigation/closeScreen';
 import { navigate } from '../../navigation/navigate';
 import { alert } from '../../platform/alert';
-import type { DriverRecord } from '../../records';
+import type { DriverRecord, Id } from '../../records';
 import { toldNoAnswer } from '../../screen/noAnswer';
 import { sideScope } from '../../screen/sideScope';
 import { useScreen } from '../../screen/useScreen';
@@ -30,15 +31,13 @@ type EditState = {
   isLNameValid: boolean;
   isEmailValid: boolean;
   isContactValid: boolean;
-  selectedCity: { id: number | string; name: string };
+  selectedCity: { id: Id; name: string };
   ImageSource: PickedPhoto | undefined;
   /** A save is under way: further Save presses are ignored. */
   saving: boolean;
   /** Counts the fills of the form, so the drawn inputs raise their labels after each. */
   filled: number;
 };
-
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 /** Each tick as its field's value makes it; the e-mail's only for a value that is not empty. */
 function ticks(values: Pick<EditState, Field>, previousEmail: boolean) {
@@ -50,13 +49,13 @@ function ticks(values: Pick<EditState, Field>, previousEmail: boolean) {
   };
 }
 
-function firstRefusal({ fname, lname, email }: EditState): string | undefined {
-  if (fname === '') return Strings.please_enter_first_name;
-  if (lname === '') return Strings.please_enter_last_name;
-  if (email === '') return Strings.please_enter_email;
-  if (!isValidEmail(email)) return Strings.please_enter_valid_email;
-  return undefined;
-}
+/** Save's checks, in their order; the first that fails names the alert's text. */
+const firstRefusal = formChecks<EditState>([
+  [(f) => f.fname === '', 'please_enter_first_name'],
+  [(f) => f.lname === '', 'please_enter_last_name'],
+  [(f) => f.email === '', 'please_enter_email'],
+  [(f) => !isValidEmail(f.email), 'please_enter_valid_email'],
+]);
 
 /**
  * The profile form: the driver's record read afresh, what was typed, the photo and save.
@@ -83,15 +82,15 @@ export function useEditProfile(params: EditProfileParams, routeKey: string) {
   const [operations] = useState(() => {
     const fill = (driver: DriverRecord) => {
       const values = {
-        fname: text(driver.first_name),
-        lname: text(driver.last_name),
-        email: text(driver.email),
-        contact: text(driver.contact),
+        fname: textOf(driver.first_name),
+        lname: textOf(driver.last_name),
+        email: textOf(driver.email),
+        contact: textOf(driver.contact),
       };
       setState(({ isEmailValid, filled }) => ({
         ...values,
         ...ticks(values, isEmailValid),
-        selectedCity: { id: driver.city_id ?? 0, name: text(driver.city_name) },
+        selectedCity: { id: driver.city_id ?? 0, name: textOf(driver.city_name) },
         isDetailLoading: false,
         filled: filled + 1,
       }));
@@ -132,8 +131,8 @@ export function useEditProfile(params: EditProfileParams, routeKey: string) {
       const current = getState();
       if (current.saving) return;
       const refusal = firstRefusal(current);
-      if (refusal) {
-        alert.show(refusal, { owner: scope });
+      if (refusal !== undefined) {
+        alert.show(Strings[refusal], { owner: scope });
         return;
       }
       setState({ saving: true });

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { emit } from '../../events';
 import { navigationRef } from '../../navigation/navigate';
 import { alertFake, geolocationFake, networkFake, secureFake } from '../../../test/fakes/platform';
-import { fetchFake, type Reply } from '../../../test/fetchFake';
+import { fetchFake, type Reply } from '../../../test/http';
 import {
   currentParams,
   currentRoute,

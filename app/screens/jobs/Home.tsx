@@ -1,5 +1,5 @@
-import { useCallback } from 'react';
-import { SectionList, StyleSheet, View } from 'react-native';
+import { Fragment, type ReactNode } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ListState } from '../../components/ListState';
 import { ScreenFrame } from '../../components/ScreenFrame';
@@ -10,26 +10,20 @@ import { colors, spacing } from '../../theme';
 import { HomeJobRow } from './HomeJobRow';
 import { HomeTopBar } from './HomeTopBar';
 import { UpdatePopUps } from './UpdatePopUps';
-import { noDriverYet, useHome, type JobSection } from './useHome';
+import { noDriverYet, useHome } from './useHome';
 
 export type { JobSection } from './useHome';
 
 /** The driver's place of work: availability, the job requests, and the duties it hosts. */
 export default function Home() {
   const { state, ...operations } = useHome();
-  const { openJob } = operations;
-  // The same functions at every redraw, so that the list redraws only when its jobs change.
-  const renderItem = useCallback(
-    ({ item }: { item: JobRequestItem }) => <HomeJobRow item={item} onPress={openJob} />,
-    [openJob],
-  );
 
-  // Where the list stands: the switch to turn on, or the list. A change that did not reach the
-  // backend is said in the top bar, over whatever the list holds.
-  const where = !state.available
-    ? { emptyText: Strings.you_have_to_switch_on, onRetry: undefined }
-    : { emptyText: Strings.No_Data_Found, onRetry: operations.loadJobs };
+  // Off, the list area asks for the switch; on, an empty list offers to read it again. A change
+  // that did not reach the backend is said in the top bar, over whatever the list holds.
   const listShown = state.available;
+  const emptyState = listShown
+    ? { text: Strings.No_Data_Found, retry: operations.loadJobs }
+    : { text: Strings.you_have_to_switch_on, retry: undefined };
 
   return (
     <ScreenFrame background={colors.page}>
@@ -46,20 +40,23 @@ export default function Home() {
       <View style={styles.listArea}>
         <ListState
           busy={listShown && state.loadingJobs}
-          failed={where.onRetry !== undefined}
+          failed={listShown}
           empty={!listShown || state.loadingJobs || state.jobSections.length === 0}
-          emptyText={where.emptyText}
-          onRetry={where.onRetry}
+          emptyText={emptyState.text}
+          onRetry={emptyState.retry}
         >
-          <SectionList
-            sections={state.jobSections}
-            keyExtractor={jobKey}
-            renderSectionHeader={sectionHeader}
-            renderItem={renderItem}
-            stickySectionHeadersEnabled={false}
-            refreshing={state.refreshing}
-            onRefresh={operations.loadJobs}
-          />
+          {/* One page of rows, drawn at once: a virtualised list would measure every row as it
+              lays out, which costs the start more than drawing them. */}
+          <PullDownList refreshing={state.refreshing} onRefresh={operations.loadJobs}>
+            {state.jobSections.map((section, s) => (
+              <Fragment key={`${s}-${section.section}`}>
+                <SemiBoldTextOfSize15 text={section.section} style={styles.sectionHeader} />
+                {section.data.map((item, index) => (
+                  <HomeJobRow key={jobKey(item, index)} item={item} onPress={operations.openJob} />
+                ))}
+              </Fragment>
+            ))}
+          </PullDownList>
         </ListState>
       </View>
       <UpdatePopUps
@@ -72,12 +69,25 @@ export default function Home() {
   );
 }
 
+/** A scrolling page that a pull-down reloads. */
+function PullDownList({
+  refreshing,
+  onRefresh,
+  children,
+}: {
+  refreshing: boolean;
+  onRefresh(): void;
+  children: ReactNode;
+}) {
+  return (
+    <ScrollView refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}>
+      {children}
+    </ScrollView>
+  );
+}
+
 const jobKey = (item: JobRequestItem, index: number) =>
   `${String(item.id ?? item.order_id ?? '')}-${index}`;
-
-const sectionHeader = ({ section }: { section: JobSection }) => (
-  <SemiBoldTextOfSize15 text={section.section} style={styles.sectionHeader} />
-);
 
 const styles = StyleSheet.create({
   listArea: {

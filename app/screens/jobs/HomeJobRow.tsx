@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { textOf } from '../../api/readers';
 import { global_images } from '../../components/global_images';
 import {
   RegularRedTextOfSize15,
@@ -11,11 +12,9 @@ import {
 import type { JobRequestItem } from '../../records';
 import { Strings } from '../../Strings';
 import { colors } from '../../theme';
-import { band } from './jobStyles';
+import { jobRowStyles } from './jobStyles';
 import { paymentText } from './paymentText';
 import { orderTypePicture } from './trackingModes';
-
-const shown = (value: unknown) => (value == null ? '' : String(value));
 
 // Drawn again only when its own job changes.
 export const HomeJobRow = memo(function HomeJobRow({
@@ -25,13 +24,13 @@ export const HomeJobRow = memo(function HomeJobRow({
   item: JobRequestItem;
   onPress(item: JobRequestItem): void;
 }) {
-  const orderNo = `${Strings.Order_No}#${shown(item.order_id)}`;
+  const orderNo = `${Strings.Order_No}#${textOf(item.order_id)}`;
   const badge = `${Strings.win}€ ${paymentText(item.driver_payment_amount)}`;
-  const restaurant = shown(item.restaurant_name);
-  const address = shown(item.address);
+  const restaurant = textOf(item.restaurant_name);
+  const address = textOf(item.address);
   return (
     <Pressable
-      style={band.row}
+      style={jobRowStyles.row}
       onPress={() => onPress(item)}
       accessibilityRole="button"
       accessibilityLabel={[orderNo, restaurant, address, badge].filter(Boolean).join(', ')}

@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { DriverPhoto } from '../../components/DriverPhoto';
+import { fullName } from '../../components/helpers';
 import { global_images } from '../../components/global_images';
 import {
   RegularRedTextOfSize15,
@@ -11,7 +13,7 @@ import {
 import type { DriverRecord } from '../../records';
 import { Strings } from '../../Strings';
 import { colors, spacing } from '../../theme';
-import { band } from './jobStyles';
+import { jobRowStyles } from './jobStyles';
 
 /**
  * The driver's photo and name, and the availability switch; under them, after a change of the
@@ -39,22 +41,19 @@ export const HomeTopBar = memo(function HomeTopBar({
   onRetryChange(): void;
 }) {
   const label = (available ? Strings.on : Strings.off).toUpperCase();
-  const photo =
-    typeof driver.image === 'string' && driver.image !== ''
-      ? { uri: driver.image }
-      : global_images.user_placeholder;
   return (
     <View>
-      <View style={[band.row, styles.wraps]}>
-        {hasRecord ? <Image source={photo} style={styles.photo} /> : <View style={styles.photo} />}
+      <View style={[jobRowStyles.row, styles.wraps]}>
+        {hasRecord ? (
+          <DriverPhoto image={driver.image} style={styles.photo} />
+        ) : (
+          <View style={styles.photo} />
+        )}
         <View style={styles.name}>
           {loadingDriver ? (
             <ActivityIndicator color={colors.brand} style={styles.start} />
           ) : (
-            <SemiBoldTextOfSize16
-              text={`${driver.first_name ?? ''} ${driver.last_name ?? ''}`}
-              numberOfLines={0}
-            />
+            <SemiBoldTextOfSize16 text={fullName(driver)} numberOfLines={0} />
           )}
         </View>
         {switching ? (
@@ -81,7 +80,11 @@ export const HomeTopBar = memo(function HomeTopBar({
         )}
       </View>
       {changeFailed ? (
-        <View style={[band.row, styles.wraps]} role="status" accessibilityLiveRegion="polite">
+        <View
+          style={[jobRowStyles.row, styles.wraps]}
+          role="status"
+          accessibilityLiveRegion="polite"
+        >
           <RegularTextOfSize15 text={Strings.availability_not_changed} style={styles.notice} />
           <RegularRedTextOfSize15 text={Strings.retry} onPress={onRetryChange} />
         </View>

@@ -1,5 +1,6 @@
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import { textOf } from '../../api/readers';
 import { global_images, type GlobalImageName } from '../../components/global_images';
 import {
   RegularRedTextOfSize15,
@@ -16,7 +17,7 @@ function twoDecimals(value: Coordinate | undefined): string {
   const number = Number(value);
   return value !== undefined && value !== '' && Number.isFinite(number)
     ? number.toFixed(2)
-    : String(value ?? '');
+    : textOf(value);
 }
 
 /** Always shown: the total time of both walking routes. */

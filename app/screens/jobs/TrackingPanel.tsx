@@ -1,7 +1,8 @@
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ButtonWithSingleText } from '../../components/ButtonWithSingleText';
-import { global_images } from '../../components/global_images';
+import { DriverPhoto } from '../../components/DriverPhoto';
+import { fullName } from '../../components/helpers';
 import { RegularRedTextOfSize15, RegularTextOfSize15 } from '../../components/TextStyles';
 import type { DriverRecord, JobRequestItem } from '../../records';
 import { Strings } from '../../Strings';
@@ -29,15 +30,9 @@ export type TrackingPanelProps = {
 /** The bottom panel: who and where, and the buttons of the stage. */
 export function TrackingPanel(props: TrackingPanelProps) {
   const { driver, job, customer, detailsShown, accepted } = props;
-  const photo: ImageSourcePropType =
-    typeof driver.image === 'string' && driver.image !== ''
-      ? { uri: driver.image }
-      : global_images.user_placeholder;
   const orderNumber = `${Strings.Order_No}#${job.order_id ?? ''}`;
   const headingToCustomer = props.status === 'PICKUPED';
-  const name = headingToCustomer
-    ? `${customer.first_name ?? ''} ${customer.last_name ?? ''}`
-    : job.restaurant_name;
+  const name = headingToCustomer ? fullName(customer) : job.restaurant_name;
   const address = headingToCustomer ? customer.address : job.address;
 
   return (
@@ -48,7 +43,7 @@ export function TrackingPanel(props: TrackingPanelProps) {
         accessibilityRole="button"
         accessibilityLabel={orderNumber}
       >
-        <Image source={photo} style={styles.photo} />
+        <DriverPhoto image={driver.image} style={styles.photo} />
         <RegularTextOfSize15 text={orderNumber} style={styles.orderNumber} />
       </Pressable>
       {detailsShown ? (

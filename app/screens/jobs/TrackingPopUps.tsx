@@ -1,8 +1,10 @@
 import { Fragment } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { textOf } from '../../api/readers';
 import { ButtonWithSingleText } from '../../components/ButtonWithSingleText';
 import { global_images } from '../../components/global_images';
+import { fullName } from '../../components/helpers';
 import { popUpAnswers, PopUpFrame } from '../../components/PopUpFrame';
 import {
   AppText,
@@ -68,7 +70,7 @@ export function CashPopUp({
 
 /** The message button's name: its text, then the count on its badge, which is read with it. */
 function messageButtonLabel(unread: JsonValue | undefined): string {
-  const count = String(unread ?? '');
+  const count = textOf(unread);
   if (count === '') return Strings.message_drive;
   const word = Number(count) === 1 ? Strings.label_unread_one : Strings.label_unread_other;
   return `${Strings.message_drive}, ${count} ${word}`;
@@ -95,7 +97,7 @@ export function InformationPopUp({
     { title: Strings.Longitude, value: customer.longitude },
     {
       title: Strings.contact_person,
-      value: `${customer.first_name ?? ''} ${customer.last_name ?? ''}`,
+      value: fullName(customer),
     },
     { title: Strings.total_time_required, value: `${totalTime}${Strings.mins}` },
   ];
@@ -123,7 +125,7 @@ export function InformationPopUp({
           onPress={onMessage}
         />
         <View style={styles.badge} pointerEvents="none" aria-hidden>
-          <AppText preset="count" text={String(unreadMessages ?? '')} />
+          <AppText preset="count" text={textOf(unreadMessages)} />
         </View>
       </View>
     </PopUpFrame>

@@ -2,8 +2,8 @@ import { StyleSheet } from 'react-native';
 
 import { colors, spacing } from '../../theme';
 
-/** The white band, a hairline under it, that each job row and the top bar above them are drawn on. */
-export const band = StyleSheet.create({
+/** The white strip, a hairline under it, that each job row and the top bar above them are drawn on. */
+export const jobRowStyles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigate } from '../../navigation/navigate';
 import { Strings } from '../../Strings';
 import { networkFake } from '../../../test/fakes/platform';
-import { fetchFake } from '../../../test/fetchFake';
+import { fetchFake } from '../../../test/http';
 import { currentRoute, renderApp, settle } from '../../../test/renderApp';
 import { backend, fullHeaders, job, jobList, openHome, sent } from './homeTestKit';
 

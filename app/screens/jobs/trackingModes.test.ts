@@ -1,4 +1,4 @@
-import { customerMarkerPicture, orderTypePicture } from './trackingModes';
+import { customerMarkerPicture, orderTypePicture, orderTypePictures } from './trackingModes';
 
 describe('order-type pictures', () => {
   it.each([
@@ -11,5 +11,10 @@ describe('order-type pictures', () => {
   ])('%s: customer marker %s, coordinates box %s', (order_type, marker, box) => {
     expect(customerMarkerPicture(order_type)).toBe(marker);
     expect(orderTypePicture(order_type)).toBe(box);
+  });
+
+  it('lists every picture a job row can show', () => {
+    const shown = new Set(['HOME', 'BEACH', 'OFFICE', 'STREET'].map(orderTypePicture));
+    expect(new Set(orderTypePictures)).toEqual(shown);
   });
 });

@@ -23,6 +23,14 @@ export function openingMode(item: Pick<JobRequestItem, 'status' | 'driver_id'>):
   return { accepted: false, detailsShown: false, pickedUp: false };
 }
 
+/** Every picture `orderTypePicture` gives. */
+export const orderTypePictures: readonly GlobalImageName[] = [
+  'order_blue',
+  'order_orange',
+  'office_2',
+  'order_red',
+];
+
 /** The order-type picture of a job row, and of the tracking screen's coordinates box. */
 export function orderTypePicture(orderType: unknown): GlobalImageName {
   if (orderType === 'HOME') return 'order_blue';
@@ -40,8 +48,11 @@ export function customerMarkerPicture(orderType: unknown): GlobalImageName {
 
 export const isCashOrder = (paymentType: unknown): boolean => paymentType === 'CASH';
 
-/** What an accepted "PICKUPED" leads to: the pickup press, or the done press of a cash or other order. */
-export function afterPickuped(
+/**
+ * The step an accepted advance press leads to: from before the pickup, the pickup; after it, the
+ * cash question of a cash order, or the delivery of any other.
+ */
+export function stepAfterAdvance(
   pickedUp: boolean,
   paymentType: unknown,
 ): 'pickedUp' | 'cashConfirmation' | 'sendDelivered' {

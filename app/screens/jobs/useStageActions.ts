@@ -10,7 +10,7 @@ import { toldNoAnswer } from '../../screen/noAnswer';
 import { showRefusal } from '../../screen/refusal';
 import type { ScreenParts } from '../../screen/useScreen';
 import { fixedTexts } from '../../strings/fixed';
-import { afterPickuped, openingMode, type Stage } from './trackingModes';
+import { openingMode, stepAfterAdvance, type Stage } from './trackingModes';
 import type { ReadsState } from './useTrackingReads';
 
 /** The job's stage and the buttons that move it on: accept, pickup, done and the cash step. */
@@ -105,7 +105,7 @@ export function useStageActions(
       // one would replay that step (a second pickup answer taken for the done press, for one).
       if (getState().stage !== sentFrom) return;
       const { stage, order } = getState();
-      const next = afterPickuped(stage.pickedUp, order.payment_type);
+      const next = stepAfterAdvance(stage.pickedUp, order.payment_type);
       if (next === 'pickedUp') {
         setState({ ...moveTo({ pickedUp: true }), sendingStatus: false, status: 'PICKUPED' });
       } else if (next === 'cashConfirmation') {

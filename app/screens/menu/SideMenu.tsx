@@ -2,7 +2,6 @@ import { useDrawerStatus, type DrawerContentComponentProps } from '@react-naviga
 import { useState, type ReactNode } from 'react';
 import {
   FlatList,
-  Image,
   ImageBackground,
   Pressable,
   StyleSheet,
@@ -10,6 +9,8 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { DriverPhoto } from '../../components/DriverPhoto';
+import { fullName } from '../../components/helpers';
 import { global_images } from '../../components/global_images';
 import {
   RegularTextOfSize12,
@@ -56,12 +57,8 @@ export default function SideMenu(props: DrawerContentComponentProps) {
 }
 
 function SideMenuHeader({ user, onPress }: { user: DriverRecord; onPress?: () => void }) {
-  const photo =
-    typeof user.image === 'string' && user.image !== ''
-      ? { uri: user.image }
-      : global_images.user_placeholder;
   const read = user.first_name !== undefined || user.last_name !== undefined;
-  const name = read ? `${user.first_name ?? ''} ${user.last_name ?? ''}` : '';
+  const name = read ? fullName(user) : '';
   const content: ReactNode = (
     <ImageBackground
       source={global_images.order_detail}
@@ -69,7 +66,7 @@ function SideMenuHeader({ user, onPress }: { user: DriverRecord; onPress?: () =>
       imageStyle={styles.headerPicture}
       resizeMode="cover"
     >
-      <Image source={photo} style={styles.photo} />
+      <DriverPhoto image={user.image} style={styles.photo} />
       <View style={styles.headerTexts}>
         <SemiBoldTextOfSize20 text={name} style={styles.white} />
         <RegularTextOfSize12 text={Strings.view_profile} numberOfLines={0} style={styles.white} />

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { unregisterDevice } from '../../api/push';
-import { openAddress } from '../../components/helpers';
+import { ignore, openAddress } from '../../components/helpers';
 import { settings } from '../../config';
 import { LocalStore } from '../../LocalStore';
 import { navigate } from '../../navigation/navigate';
@@ -28,8 +28,6 @@ function menuEntries(): MenuEntry[] {
   // The earnings screen may not be part of this build yet.
   return entries.filter((entry) => entry.action !== 'MyEarning' || routeExists('MyEarning'));
 }
-
-const ignore = () => {};
 
 /** The drawer panel's driver and entries, and what each entry does (`closeDrawer` first). */
 export function useSideMenu(closeDrawer: () => void) {

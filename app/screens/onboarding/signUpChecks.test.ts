@@ -1,5 +1,5 @@
 import { Strings } from '../../Strings';
-import { firstFailingCheck, ticks, type SignUpForm } from './signUpChecks';
+import { emptyFields, firstFailingCheck, ticks, type SignUpForm } from './signUpChecks';
 
 const valid: SignUpForm = {
   fname: 'Jean',
@@ -11,15 +11,7 @@ const valid: SignUpForm = {
   cityId: 3,
 };
 
-const empty: SignUpForm = {
-  fname: '',
-  lname: '',
-  email: '',
-  contact: '',
-  password: '',
-  confPassword: '',
-  cityId: 0,
-};
+const empty: SignUpForm = { ...emptyFields, cityId: 0 };
 
 describe('the sign-up checks', () => {
   // From a form that fails them all, each row puts right what the row above failed on: the

@@ -1,5 +1,5 @@
-import { isValidEmail } from '../../components/helpers';
-import type { StringKey } from '../../Strings';
+import { formChecks, isValidEmail } from '../../components/helpers';
+import type { Id } from '../../records';
 
 /** The sign-up form's values as the driver typed them, and the chosen city's id (0: none). */
 export type SignUpForm = {
@@ -9,13 +9,23 @@ export type SignUpForm = {
   contact: string;
   password: string;
   confPassword: string;
-  cityId: number | string;
+  cityId: Id;
+};
+
+/** The typed fields of a form not filled in yet. */
+export const emptyFields: Omit<SignUpForm, 'cityId'> = {
+  fname: '',
+  lname: '',
+  email: '',
+  contact: '',
+  password: '',
+  confPassword: '',
 };
 
 const blank = (value: string) => value.trim() === '';
 
-/** Submit's checks, in their order; the first that fails names the alert's text. */
-const checks: readonly [fails: (form: SignUpForm) => boolean, message: StringKey][] = [
+/** Submit's checks, in their order: the catalogue key of the first that fails, the alert's text. */
+export const firstFailingCheck = formChecks<SignUpForm>([
   [(f) => blank(f.fname), 'please_enter_first_name'],
   [(f) => blank(f.lname), 'please_enter_last_name'],
   [(f) => f.email === '', 'please_enter_email'],
@@ -28,12 +38,7 @@ const checks: readonly [fails: (form: SignUpForm) => boolean, message: StringKey
   [(f) => f.confPassword === '', 'please_enter_Confirmpassword'],
   [(f) => blank(f.confPassword) || f.confPassword !== f.password, 'password_does_not_match'],
   [(f) => !(Number(f.cityId) > 0), 'please_select_city'],
-];
-
-/** The catalogue key of the first check the form fails; undefined when it passes them all. */
-export function firstFailingCheck(form: SignUpForm): StringKey | undefined {
-  return checks.find(([fails]) => fails(form))?.[1];
-}
+]);
 
 // The ticks of the fields, each recomputed when its own field changes.
 export const ticks = {

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { UNAUTHORIZED_ALERT } from '../../api/answers';
 import { registerDevice } from '../../api/push';
 import { fetchAndStoreDriver, login } from '../../api/session';
-import { isValidEmail } from '../../components/helpers';
+import { formChecks, isValidEmail } from '../../components/helpers';
 import { LocalStore } from '../../LocalStore';
 import { navigate } from '../../navigation/navigate';
 import { alert } from '../../platform/alert';
@@ -29,13 +29,12 @@ type Screen = {
 };
 
 /** What the driver typed, judged in the order the alerts name it; undefined when it may be sent. */
-function problemWith({ email, isEmailValid, password, isPasswordValid }: SignInState) {
-  if (email === '') return Strings.please_enter_email;
-  if (!isEmailValid) return Strings.please_enter_valid_email;
-  if (password === '') return Strings.please_enter_password;
-  if (!isPasswordValid) return Strings.password_should_be_minimum;
-  return undefined;
-}
+const problemWith = formChecks<SignInState>([
+  [(s) => s.email === '', 'please_enter_email'],
+  [(s) => !s.isEmailValid, 'please_enter_valid_email'],
+  [(s) => s.password === '', 'please_enter_password'],
+  [(s) => !s.isPasswordValid, 'password_should_be_minimum'],
+]);
 
 function signInOperations({ scope, getState, setState }: Screen, pushToken: PushTokenRead) {
   const announceDevice = async (driver: DriverRecord) => {
@@ -90,7 +89,7 @@ function signInOperations({ scope, getState, setState }: Screen, pushToken: Push
     signIn() {
       const problem = problemWith(getState());
       if (problem !== undefined) {
-        alert.show(problem, { owner: scope });
+        alert.show(Strings[problem], { owner: scope });
         return;
       }
       setState({ isLoading: true });

@@ -5,12 +5,13 @@ import { register } from '../../api/signup';
 import { isValidEmail } from '../../components/helpers';
 import { choosePhoto, type PickedPhoto } from '../../components/photoChoice';
 import { LocalStore } from '../../LocalStore';
+import type { Id } from '../../records';
 import { navigate } from '../../navigation/navigate';
 import { alert } from '../../platform/alert';
 import { toldNoAnswer } from '../../screen/noAnswer';
 import { useScreen } from '../../screen/useScreen';
 import { Strings } from '../../Strings';
-import { firstFailingCheck, ticks, type SignUpForm } from './signUpChecks';
+import { emptyFields, firstFailingCheck, ticks, type SignUpForm } from './signUpChecks';
 
 type SignUpState = Omit<SignUpForm, 'cityId'> & {
   isFNameValid: boolean;
@@ -20,7 +21,7 @@ type SignUpState = Omit<SignUpForm, 'cityId'> & {
   isPasswordValid: boolean;
   isConfPasswordValid: boolean;
   selectedCity: CityRecord;
-  city_id: number | string;
+  city_id: Id;
   location: string;
   lat: number | string;
   lng: number | string;
@@ -33,12 +34,7 @@ type SignUpState = Omit<SignUpForm, 'cityId'> & {
 };
 
 const initialState = (): SignUpState => ({
-  fname: '',
-  lname: '',
-  email: '',
-  contact: '',
-  password: '',
-  confPassword: '',
+  ...emptyFields,
   isFNameValid: false,
   isLNameValid: false,
   isEmailValid: false,
