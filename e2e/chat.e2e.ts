@@ -8,8 +8,8 @@ import { fr as T } from '../app/strings/tables';
 import { devApi, expectAccessible, startStack, type Stack } from './harness';
 import {
   notificationBanner,
-  DEMO,
-  driverByEmail,
+  demoOngoing,
+  type DevOrder,
   type Job,
   jobRow,
   journey,
@@ -21,7 +21,6 @@ import {
 // Distinct from the other journey files' points, in the centre of Nice.
 const HERE = { latitude: 43.6978, longitude: 7.2659 };
 
-type DevOrder = { id: number; order_id: number; status: string; driver_id: number | null };
 type Message = { id: number; message: string; from_user_id: number };
 
 let stack: Stack;
@@ -30,11 +29,7 @@ let ongoing: DevOrder;
 
 before(async () => {
   stack = await startStack();
-  driverId = (await driverByEmail<{ id: number; email: string }>(stack, DEMO.email)).id;
-  const orders = await devApi<{ list: DevOrder[] }>(stack, '/dev/api/orders');
-  const mine = orders.list.find((o) => o.driver_id === driverId && o.status === 'ORDER_PERPARED');
-  assert.ok(mine, "the demo driver's job in progress is seeded");
-  ongoing = mine;
+  ({ driverId, ongoing } = await demoOngoing(stack));
 });
 
 after(async () => {

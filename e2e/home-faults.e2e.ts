@@ -7,9 +7,11 @@ import { labels } from '../app/strings/added/labels';
 import { mends } from '../app/strings/added/mends';
 import { street } from '../app/strings/added/street';
 import { fr as T } from '../app/strings/tables';
-import { devApi, expectAccessible, startStack, type Stack } from './harness';
+import { expectAccessible, startStack, type Stack } from './harness';
 import {
   DEMO,
+  demoOngoing,
+  type DevOrder,
   driverByEmail,
   type Job,
   jobRow,
@@ -35,18 +37,12 @@ const AT_RETURN: Position = { latitude: 43.7066, longitude: 7.2649 };
 const AT_BROWSER_BACK: Position = { latitude: 43.6944, longitude: 7.2597 };
 const AT_BANNER: Position = { latitude: 43.7081, longitude: 7.2576 };
 
-type DevOrder = Job & { status: string; driver_id: number | null };
-
 let stack: Stack;
 let ongoing: DevOrder;
 
 before(async () => {
   stack = await startStack();
-  const demo = await driverByEmail<{ id: number; email: string }>(stack, DEMO.email);
-  const orders = await devApi<{ list: DevOrder[] }>(stack, '/dev/api/orders');
-  const mine = orders.list.find((o) => o.driver_id === demo.id && o.status === 'ORDER_PERPARED');
-  assert.ok(mine, "the demo driver's job in progress is seeded");
-  ongoing = mine;
+  ({ ongoing } = await demoOngoing(stack));
 });
 
 after(async () => {

@@ -177,3 +177,15 @@ export const notificationBanner = (page: Page, body: string) =>
   page.getByRole('button', {
     name: new RegExp(`, ${body.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`),
   });
+
+/** An order as the sandbox's development API lists it. */
+export type DevOrder = Job & { status: string; driver_id: number | null };
+
+/** The demo driver's id, and the job in progress the sandbox's seed gives him. */
+export async function demoOngoing(stack: Stack): Promise<{ driverId: number; ongoing: DevOrder }> {
+  const driverId = (await driverByEmail<{ id: number; email: string }>(stack, DEMO.email)).id;
+  const { list } = await devApi<{ list: DevOrder[] }>(stack, '/dev/api/orders');
+  const ongoing = list.find((o) => o.driver_id === driverId && o.status === 'ORDER_PERPARED');
+  assert.ok(ongoing, "the demo driver's job in progress is seeded");
+  return { driverId, ongoing };
+}
