@@ -13,7 +13,7 @@ import {
   type Job,
   jobRow,
   journey,
-  messageButton,
+  openConversation,
   poll,
   signInAndSwitchOn,
 } from './steps';
@@ -45,9 +45,7 @@ const journeyHere = (name: string, steps: (page: Page) => Promise<void>) =>
 test('from the tracking screen: the history, a quick reply and a typed message reach the sandbox', async () => {
   await journeyHere('conversation', async (page) => {
     await signInAndSwitchOn(stack, page);
-    await jobRow(page, ongoing).click();
-    await page.getByRole('button', { name: 'Informations', exact: true }).click();
-    await messageButton(page).click();
+    await openConversation(page, ongoing);
 
     const history = await messages(ongoing.id);
     await page.getByText(history[history.length - 1].message, { exact: true }).waitFor();

@@ -10,9 +10,8 @@ import {
   notificationBanner,
   demoOngoing,
   type DevOrder,
-  jobRow,
   journey,
-  messageButton,
+  openConversation,
   poll,
   signInAndSwitchOn,
 } from './steps';
@@ -80,9 +79,7 @@ test('sent, quick and received messages stand next to the input; a draft is kept
     { file: 'conversation', name: 'newest-next-to-input', at: HERE },
     async (page) => {
       await signInAndSwitchOn(stack, page);
-      await jobRow(page, ongoing).click();
-      await page.getByRole('button', { name: 'Informations', exact: true }).click();
-      await messageButton(page).click();
+      await openConversation(page, ongoing);
 
       const history = await messages();
       await expectNextToInput(page, history[history.length - 1].message);

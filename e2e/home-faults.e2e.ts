@@ -58,6 +58,21 @@ const toBackend =
   (url: URL): boolean =>
     url.port === new URL(stack.sandboxUrl).port && url.pathname.startsWith(path);
 
+/** Home switched on, the job in progress listed. */
+async function homeOnWithOngoing(page: Page) {
+  await signInAndSwitchOn(stack, page);
+  await jobRow(page, ongoing).waitFor();
+}
+
+/** `action`, and the job list read again from the backend for it, answered 200. */
+async function jobsReadAgainOn(page: Page, action: () => Promise<unknown>) {
+  const [reload] = await Promise.all([
+    page.waitForResponse((r) => toBackend('/api/newjobrequestv2')(new URL(r.url()))),
+    action(),
+  ]);
+  assert.equal(reload.status(), 200);
+}
+
 const notChanged = (page: Page) => page.getByText(A.availability_not_changed, { exact: true });
 const myDeliveries = (page: Page) => page.getByText('Mes livraisons', { exact: true });
 
@@ -103,8 +118,7 @@ test(
   { timeout: 60_000 },
   async () => {
     await journeyAt(AT_SWITCH, 'switch', async (page) => {
-      await signInAndSwitchOn(stack, page);
-      await jobRow(page, ongoing).waitFor();
+      await homeOnWithOngoing(page);
 
       const refused = toBackend('/api/driverstatus');
       await page.route(refused, (route) => route.abort('connectionrefused'));
@@ -120,11 +134,7 @@ test(
       await page.unroute(refused);
       await page.context().setOffline(true);
       await page.getByRole('status').filter({ hasText: street.fr.offline }).waitFor();
-      const [reload] = await Promise.all([
-        page.waitForResponse((r) => toBackend('/api/newjobrequestv2')(new URL(r.url()))),
-        page.context().setOffline(false),
-      ]);
-      assert.equal(reload.status(), 200);
+      await jobsReadAgainOn(page, () => page.context().setOffline(false));
       await notChanged(page).waitFor({ state: 'detached' });
       await myDeliveries(page).waitFor();
       await jobRow(page, ongoing).waitFor();
@@ -138,8 +148,7 @@ test(
   { timeout: 60_000 },
   async () => {
     await journeyAt(AT_START, 'start', async (page) => {
-      await signInAndSwitchOn(stack, page);
-      await jobRow(page, ongoing).waitFor();
+      await homeOnWithOngoing(page);
 
       await page.route(toBackend('/api/'), (route) => route.abort('connectionrefused'));
       const [failed] = await Promise.all([
@@ -181,11 +190,7 @@ for (const [way, at, goBack] of [
       const job = await offerJob(stack, at, { payment_type: 'CARD' });
       await journeyAt(at, `rival-${at.latitude}`, async (page) => {
         await loseTheJob(page, job);
-        const [reload] = await Promise.all([
-          page.waitForResponse((r) => toBackend('/api/newjobrequestv2')(new URL(r.url()))),
-          goBack(page),
-        ]);
-        assert.equal(reload.status(), 200);
+        await jobsReadAgainOn(page, () => goBack(page));
         await jobRow(page, job).waitFor({ state: 'detached' });
         await jobRow(page, ongoing).waitFor();
         await expectAccessible(page, 'home, the lost job gone');
@@ -210,8 +215,7 @@ test(
   { timeout: 60_000 },
   async () => {
     await journeyAt(AT_BANNER, 'banner', async (page) => {
-      await signInAndSwitchOn(stack, page);
-      await jobRow(page, ongoing).waitFor();
+      await homeOnWithOngoing(page);
       await poll(
         "the page's push stream is open",
         () => driverByEmail<{ email: string; push_streams: number }>(stack, DEMO.email),

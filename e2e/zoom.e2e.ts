@@ -14,7 +14,7 @@ import {
   demoToken,
   jobRow,
   journey,
-  messageButton,
+  openConversation,
   offerJob,
   openSignIn,
   type Position,
@@ -130,9 +130,7 @@ test(
       await check(page, 'delivered pop-up');
       await button(page, T.continue).click();
 
-      await jobRow(page, ongoing).click();
-      await button(page, L.label_information).click();
-      await messageButton(page).click();
+      await openConversation(page, ongoing);
       await page.getByLabel(T.your_message, { exact: true }).waitFor();
       await check(page, 'conversation');
     });
