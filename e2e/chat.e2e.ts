@@ -8,12 +8,12 @@ import { fr as T } from '../app/strings/tables';
 import { devApi, expectAccessible, startStack, type Stack } from './harness';
 import {
   notificationBanner,
-  DEMO,
-  driverByEmail,
+  demoOngoing,
+  type DevOrder,
   type Job,
   jobRow,
   journey,
-  messageButton,
+  openConversation,
   poll,
   signInAndSwitchOn,
 } from './steps';
@@ -21,7 +21,6 @@ import {
 // Distinct from the other journey files' points, in the centre of Nice.
 const HERE = { latitude: 43.6978, longitude: 7.2659 };
 
-type DevOrder = { id: number; order_id: number; status: string; driver_id: number | null };
 type Message = { id: number; message: string; from_user_id: number };
 
 let stack: Stack;
@@ -30,11 +29,7 @@ let ongoing: DevOrder;
 
 before(async () => {
   stack = await startStack();
-  driverId = (await driverByEmail<{ id: number; email: string }>(stack, DEMO.email)).id;
-  const orders = await devApi<{ list: DevOrder[] }>(stack, '/dev/api/orders');
-  const mine = orders.list.find((o) => o.driver_id === driverId && o.status === 'ORDER_PERPARED');
-  assert.ok(mine, "the demo driver's job in progress is seeded");
-  ongoing = mine;
+  ({ driverId, ongoing } = await demoOngoing(stack));
 });
 
 after(async () => {
@@ -50,9 +45,7 @@ const journeyHere = (name: string, steps: (page: Page) => Promise<void>) =>
 test('from the tracking screen: the history, a quick reply and a typed message reach the sandbox', async () => {
   await journeyHere('conversation', async (page) => {
     await signInAndSwitchOn(stack, page);
-    await jobRow(page, ongoing).click();
-    await page.getByRole('button', { name: 'Informations', exact: true }).click();
-    await messageButton(page).click();
+    await openConversation(page, ongoing);
 
     const history = await messages(ongoing.id);
     await page.getByText(history[history.length - 1].message, { exact: true }).waitFor();

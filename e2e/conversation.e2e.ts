@@ -8,11 +8,10 @@ import { fr as T } from '../app/strings/tables';
 import { devApi, expectAccessible, startStack, type Stack } from './harness';
 import {
   notificationBanner,
-  DEMO,
-  driverByEmail,
-  jobRow,
+  demoOngoing,
+  type DevOrder,
   journey,
-  messageButton,
+  openConversation,
   poll,
   signInAndSwitchOn,
 } from './steps';
@@ -20,7 +19,6 @@ import {
 // Distinct from the other journey files' points, on the port of Nice.
 const HERE = { latitude: 43.6955, longitude: 7.2853 };
 
-type DevOrder = { id: number; order_id: number; status: string; driver_id: number | null };
 type Message = { id: number; message: string; from_user_id: number };
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -30,11 +28,7 @@ let ongoing: DevOrder;
 
 before(async () => {
   stack = await startStack();
-  driverId = (await driverByEmail<{ id: number; email: string }>(stack, DEMO.email)).id;
-  const orders = await devApi<{ list: DevOrder[] }>(stack, '/dev/api/orders');
-  const mine = orders.list.find((o) => o.driver_id === driverId && o.status === 'ORDER_PERPARED');
-  assert.ok(mine, "the demo driver's job in progress is seeded");
-  ongoing = mine;
+  ({ driverId, ongoing } = await demoOngoing(stack));
 });
 
 after(async () => {
@@ -85,9 +79,7 @@ test('sent, quick and received messages stand next to the input; a draft is kept
     { file: 'conversation', name: 'newest-next-to-input', at: HERE },
     async (page) => {
       await signInAndSwitchOn(stack, page);
-      await jobRow(page, ongoing).click();
-      await page.getByRole('button', { name: 'Informations', exact: true }).click();
-      await messageButton(page).click();
+      await openConversation(page, ongoing);
 
       const history = await messages();
       await expectNextToInput(page, history[history.length - 1].message);

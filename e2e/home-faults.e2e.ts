@@ -7,9 +7,11 @@ import { labels } from '../app/strings/added/labels';
 import { anyScreen } from '../app/strings/added/anyScreen';
 import { jobs } from '../app/strings/added/jobs';
 import { fr as T } from '../app/strings/tables';
-import { devApi, expectAccessible, startStack, type Stack } from './harness';
+import { expectAccessible, startStack, type Stack } from './harness';
 import {
   DEMO,
+  demoOngoing,
+  type DevOrder,
   driverByEmail,
   type Job,
   jobRow,
@@ -35,18 +37,12 @@ const AT_RETURN: Position = { latitude: 43.7066, longitude: 7.2649 };
 const AT_BROWSER_BACK: Position = { latitude: 43.6944, longitude: 7.2597 };
 const AT_BANNER: Position = { latitude: 43.7081, longitude: 7.2576 };
 
-type DevOrder = Job & { status: string; driver_id: number | null };
-
 let stack: Stack;
 let ongoing: DevOrder;
 
 before(async () => {
   stack = await startStack();
-  const demo = await driverByEmail<{ id: number; email: string }>(stack, DEMO.email);
-  const orders = await devApi<{ list: DevOrder[] }>(stack, '/dev/api/orders');
-  const mine = orders.list.find((o) => o.driver_id === demo.id && o.status === 'ORDER_PERPARED');
-  assert.ok(mine, "the demo driver's job in progress is seeded");
-  ongoing = mine;
+  ({ ongoing } = await demoOngoing(stack));
 });
 
 after(async () => {
@@ -61,6 +57,21 @@ const toBackend =
   (path: string) =>
   (url: URL): boolean =>
     url.port === new URL(stack.sandboxUrl).port && url.pathname.startsWith(path);
+
+/** Home switched on, the job in progress listed. */
+async function homeOnWithOngoing(page: Page) {
+  await signInAndSwitchOn(stack, page);
+  await jobRow(page, ongoing).waitFor();
+}
+
+/** `action`, and the job list read again from the backend for it, answered 200. */
+async function jobsReadAgainOn(page: Page, action: () => Promise<unknown>) {
+  const [reload] = await Promise.all([
+    page.waitForResponse((r) => toBackend('/api/newjobrequestv2')(new URL(r.url()))),
+    action(),
+  ]);
+  assert.equal(reload.status(), 200);
+}
 
 const notChanged = (page: Page) => page.getByText(A.availability_not_changed, { exact: true });
 const myDeliveries = (page: Page) => page.getByText('Mes livraisons', { exact: true });
@@ -107,8 +118,7 @@ test(
   { timeout: 60_000 },
   async () => {
     await journeyAt(AT_SWITCH, 'switch', async (page) => {
-      await signInAndSwitchOn(stack, page);
-      await jobRow(page, ongoing).waitFor();
+      await homeOnWithOngoing(page);
 
       const refused = toBackend('/api/driverstatus');
       await page.route(refused, (route) => route.abort('connectionrefused'));
@@ -124,11 +134,7 @@ test(
       await page.unroute(refused);
       await page.context().setOffline(true);
       await page.getByRole('status').filter({ hasText: anyScreen.fr.offline }).waitFor();
-      const [reload] = await Promise.all([
-        page.waitForResponse((r) => toBackend('/api/newjobrequestv2')(new URL(r.url()))),
-        page.context().setOffline(false),
-      ]);
-      assert.equal(reload.status(), 200);
+      await jobsReadAgainOn(page, () => page.context().setOffline(false));
       await notChanged(page).waitFor({ state: 'detached' });
       await myDeliveries(page).waitFor();
       await jobRow(page, ongoing).waitFor();
@@ -142,8 +148,7 @@ test(
   { timeout: 60_000 },
   async () => {
     await journeyAt(AT_START, 'start', async (page) => {
-      await signInAndSwitchOn(stack, page);
-      await jobRow(page, ongoing).waitFor();
+      await homeOnWithOngoing(page);
 
       await page.route(toBackend('/api/'), (route) => route.abort('connectionrefused'));
       const [failed] = await Promise.all([
@@ -185,11 +190,7 @@ for (const [way, at, goBack] of [
       const job = await offerJob(stack, at, { payment_type: 'CARD' });
       await journeyAt(at, `rival-${at.latitude}`, async (page) => {
         await loseTheJob(page, job);
-        const [reload] = await Promise.all([
-          page.waitForResponse((r) => toBackend('/api/newjobrequestv2')(new URL(r.url()))),
-          goBack(page),
-        ]);
-        assert.equal(reload.status(), 200);
+        await jobsReadAgainOn(page, () => goBack(page));
         await jobRow(page, job).waitFor({ state: 'detached' });
         await jobRow(page, ongoing).waitFor();
         await expectAccessible(page, 'home, the lost job gone');
@@ -214,8 +215,7 @@ test(
   { timeout: 60_000 },
   async () => {
     await journeyAt(AT_BANNER, 'banner', async (page) => {
-      await signInAndSwitchOn(stack, page);
-      await jobRow(page, ongoing).waitFor();
+      await homeOnWithOngoing(page);
       await poll(
         "the page's push stream is open",
         () => driverByEmail<{ email: string; push_streams: number }>(stack, DEMO.email),

@@ -5,7 +5,18 @@ import type { Page } from 'playwright-core';
 
 import { productPicture } from '../sandbox/src/png';
 import { devApi, expectAccessible, startStack, type Stack } from './harness';
-import { driverByEmail, homeWith, NICE, openSignIn, waitingCode } from './steps';
+import {
+  codeBox,
+  codeRefused,
+  continueToHome,
+  driverByEmail,
+  fillSignUp,
+  homeWith,
+  NICE,
+  openSignIn,
+  openSignUp,
+  waitingCode,
+} from './steps';
 
 type DevDriver = {
   id: number;
@@ -25,8 +36,6 @@ after(async () => {
   await stack?.close();
 });
 
-const codeBox = (page: Page, n: number) => page.getByLabel(`Chiffre du code ${n}`, { exact: true });
-
 /** Types the code key by key from the first box, as the focus moves from box to box. */
 async function typeCode(page: Page, code: string) {
   await codeBox(page, 1).click();
@@ -40,20 +49,10 @@ async function dismissAlert(page: Page, text: string) {
   await dialog.waitFor({ state: 'detached' });
 }
 
-/** The success page's Continue, then Home with the driver's name. */
-async function continueToHome(page: Page, name: string) {
-  await page.getByText('Réussie', { exact: true }).waitFor();
-  await expectAccessible(page, 'success page');
-  await page.getByRole('button', { name: 'Continuer', exact: true }).click();
-  await homeWith(page, name).waitFor();
-}
-
 test('a new driver signs up with a city and a photo, verifies his number and reaches Home, pending', async () => {
   const { context, page } = await stack.newPage(NICE);
   const email = 'lucas.martin@quilmo.fr';
-  await openSignIn(stack, page);
-  await page.getByRole('link', { name: 'Créer votre compte ' }).click();
-  await page.getByLabel('Prénom', { exact: true }).waitFor();
+  await openSignUp(stack, page);
   await expectAccessible(page, 'sign-up');
 
   const chooser = page.waitForEvent('filechooser');
@@ -61,18 +60,11 @@ test('a new driver signs up with a city and a photo, verifies his number and rea
   await (
     await chooser
   ).setFiles({ name: 'moi.png', mimeType: 'image/png', buffer: productPicture(7) });
-  await page.getByLabel('Prénom', { exact: true }).fill('Lucas');
-  await page.getByLabel('Nom', { exact: true }).fill('Martin');
-  // Sign-in stays in the page beneath: its fields come first.
-  await page.getByLabel('Email', { exact: true }).last().fill(email);
-  await page.getByLabel('Numéro de téléphone', { exact: true }).fill('0677889900');
-  await page.getByLabel('Mot de passe', { exact: true }).nth(-2).fill('secret42');
-  await page.getByLabel('Mot de passe', { exact: true }).last().fill('secret42');
-  await page.getByRole('button', { name: /^Dans quelle ville/ }).click();
-  await page.getByRole('button', { name: 'Nice', exact: true }).waitFor();
-  await expectAccessible(page, 'city list');
-  await page.getByRole('button', { name: 'Nice', exact: true }).click();
-  await page.getByRole('button', { name: /^Dans quelle ville.*Nice$/ }).waitFor();
+  await fillSignUp(
+    page,
+    { first_name: 'Lucas', last_name: 'Martin', email, contact: '0677889900' },
+    () => expectAccessible(page, 'city list'),
+  );
   await expectAccessible(page, 'sign-up, filled in with a photo');
 
   const [registration, upload] = await Promise.all([
@@ -96,20 +88,7 @@ test('a new driver signs up with a city and a photo, verifies his number and rea
   assert.equal(driver.city_name, 'Nice');
 
   const code = await waitingCode(stack, email);
-  const wrong = code
-    .split('')
-    .map((digit) => String((Number(digit) + 1) % 10))
-    .join('');
-  const [refusal] = await Promise.all([
-    page.waitForResponse((response) => response.url().endsWith('/api/verify-otp')),
-    typeCode(page, wrong),
-  ]);
-  const refused = (await refusal.json()) as { statuscode: number; message: string };
-  assert.equal(refused.statuscode, 400);
-  // The alert says what the backend said, whatever its words.
-  await page.getByRole('alertdialog').getByText(refused.message, { exact: true }).waitFor();
-  await expectAccessible(page, 'code verification, refused code');
-  await dismissAlert(page, refused.message);
+  await codeRefused(page, code, (wrong) => typeCode(page, wrong));
   for (const n of [1, 2, 3, 4]) assert.equal(await codeBox(page, n).inputValue(), '');
 
   await typeCode(page, code);

@@ -4,7 +4,17 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { expectAccessible, startStack, type Stack } from './harness';
-import { driverByEmail, homeWith, journey, NICE, openSignIn, waitingCode } from './steps';
+import {
+  codeBox,
+  codeRefused,
+  continueToHome,
+  driverByEmail,
+  fillSignUp,
+  journey,
+  NICE,
+  openSignUp,
+  waitingCode,
+} from './steps';
 
 let stack: Stack;
 before(async () => {
@@ -13,8 +23,6 @@ before(async () => {
 after(async () => {
   await stack?.close();
 });
-
-const codeBox = (page: Page, n: number) => page.getByLabel(`Chiffre du code ${n}`, { exact: true });
 
 /** Waits until the keyboard is in that code box. */
 async function keyboardIn(page: Page, n: number) {
@@ -34,19 +42,8 @@ test('a wrong code, then the right one typed on the keyboard, reaching the succe
     async (page) => {
       const email = 'chloe.bernard@quilmo.fr';
       const contact = '0655443322';
-      await openSignIn(stack, page);
-      await page.getByRole('link', { name: 'Créer votre compte ' }).click();
-      await page.getByLabel('Prénom', { exact: true }).waitFor();
-      await page.getByLabel('Prénom', { exact: true }).fill('Chloé');
-      await page.getByLabel('Nom', { exact: true }).fill('Bernard');
-      // Sign-in stays in the page beneath: its fields come first.
-      await page.getByLabel('Email', { exact: true }).last().fill(email);
-      await page.getByLabel('Numéro de téléphone', { exact: true }).fill(contact);
-      await page.getByLabel('Mot de passe', { exact: true }).nth(-2).fill('secret42');
-      await page.getByLabel('Mot de passe', { exact: true }).last().fill('secret42');
-      await page.getByRole('button', { name: /^Dans quelle ville/ }).click();
-      await page.getByRole('button', { name: 'Nice', exact: true }).click();
-      await page.getByRole('button', { name: /^Dans quelle ville.*Nice$/ }).waitFor();
+      await openSignUp(stack, page);
+      await fillSignUp(page, { first_name: 'Chloé', last_name: 'Bernard', email, contact });
       await page.getByRole('button', { name: 'Valider', exact: true }).click();
 
       // The code screen shows the number in full, and the keyboard starts in the first box.
@@ -55,21 +52,7 @@ test('a wrong code, then the right one typed on the keyboard, reaching the succe
       await expectAccessible(page, 'code verification');
 
       const code = await waitingCode(stack, email);
-      const wrong = code
-        .split('')
-        .map((digit) => String((Number(digit) + 1) % 10))
-        .join('');
-      const [refusal] = await Promise.all([
-        page.waitForResponse((response) => response.url().endsWith('/api/verify-otp')),
-        page.keyboard.type(wrong, { delay: 60 }),
-      ]);
-      const refused = (await refusal.json()) as { statuscode: number; message: string };
-      assert.equal(refused.statuscode, 400);
-      const dialog = page.getByRole('alertdialog');
-      await dialog.getByText(refused.message, { exact: true }).waitFor();
-      await expectAccessible(page, 'code verification, refused code');
-      await dialog.getByRole('button').click();
-      await dialog.waitFor({ state: 'detached' });
+      await codeRefused(page, code, (wrong) => page.keyboard.type(wrong, { delay: 60 }));
 
       // Emptied, with the keyboard back in the first box: the new code is typed as it comes.
       assert.deepEqual(await shownDigits(page), ['', '', '', '']);
@@ -81,14 +64,11 @@ test('a wrong code, then the right one typed on the keyboard, reaching the succe
       assert.equal(((await acceptance.json()) as { statuscode: number }).statuscode, 200);
       assert.equal(acceptance.request().postData(), JSON.stringify({ otp: code }));
 
-      await page.getByText('Réussie', { exact: true }).waitFor();
-      await expectAccessible(page, 'success page');
+      await continueToHome(page, 'Chloé Bernard');
       assert.equal(
         (await driverByEmail<{ email: string; is_varifyed: string }>(stack, email)).is_varifyed,
         'YES',
       );
-      await page.getByRole('button', { name: 'Continuer', exact: true }).click();
-      await homeWith(page, 'Chloé Bernard').waitFor();
     },
   );
 });

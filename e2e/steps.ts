@@ -6,7 +6,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { labels } from '../app/strings/added/labels';
 import { fr as T } from '../app/strings/tables';
-import { devApi, type Stack } from './harness';
+import { devApi, expectAccessible, type Stack } from './harness';
 
 // The steps several journeys take the same way.
 
@@ -177,3 +177,90 @@ export const notificationBanner = (page: Page, body: string) =>
   page.getByRole('button', {
     name: new RegExp(`, ${body.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`),
   });
+
+/** An order as the sandbox's development API lists it. */
+export type DevOrder = Job & { status: string; driver_id: number | null };
+
+/** The demo driver's id, and the job in progress the sandbox's seed gives him. */
+export async function demoOngoing(stack: Stack): Promise<{ driverId: number; ongoing: DevOrder }> {
+  const driverId = (await driverByEmail<{ id: number; email: string }>(stack, DEMO.email)).id;
+  const { list } = await devApi<{ list: DevOrder[] }>(stack, '/dev/api/orders');
+  const ongoing = list.find((o) => o.driver_id === driverId && o.status === 'ORDER_PERPARED');
+  assert.ok(ongoing, "the demo driver's job in progress is seeded");
+  return { driverId, ongoing };
+}
+
+/** From the job list to this job's conversation, through the tracking screen's information. */
+export async function openConversation(page: Page, job: { order_id: number }) {
+  await jobRow(page, job).click();
+  await page.getByRole('button', { name: labels.fr.label_information, exact: true }).click();
+  await messageButton(page).click();
+}
+
+/** From a first launch to the sign-up form. */
+export async function openSignUp(stack: Stack, page: Page) {
+  await openSignIn(stack, page);
+  await page.getByRole('link', { name: 'Créer votre compte ' }).click();
+  await page.getByLabel('Prénom', { exact: true }).waitFor();
+}
+
+/**
+ * The sign-up form filled in, password "secret42" twice, and Nice picked in the city list;
+ * `atCityList` runs while the list is open.
+ */
+export async function fillSignUp(
+  page: Page,
+  who: { first_name: string; last_name: string; email: string; contact: string },
+  atCityList: () => Promise<void> = async () => undefined,
+) {
+  await page.getByLabel('Prénom', { exact: true }).fill(who.first_name);
+  await page.getByLabel('Nom', { exact: true }).fill(who.last_name);
+  // Sign-in stays in the page beneath: its fields come first.
+  await page.getByLabel('Email', { exact: true }).last().fill(who.email);
+  await page.getByLabel('Numéro de téléphone', { exact: true }).fill(who.contact);
+  await page.getByLabel('Mot de passe', { exact: true }).nth(-2).fill('secret42');
+  await page.getByLabel('Mot de passe', { exact: true }).last().fill('secret42');
+  await page.getByRole('button', { name: /^Dans quelle ville/ }).click();
+  await page.getByRole('button', { name: 'Nice', exact: true }).waitFor();
+  await atCityList();
+  await page.getByRole('button', { name: 'Nice', exact: true }).click();
+  await page.getByRole('button', { name: /^Dans quelle ville.*Nice$/ }).waitFor();
+}
+
+/** The code screen's box of the `n`th digit (1 to 4). */
+export const codeBox = (page: Page, n: number) =>
+  page.getByLabel(`Chiffre du code ${n}`, { exact: true });
+
+/**
+ * A wrong code (each digit of `code` one more) typed with `type`: the backend refuses it, the
+ * alert says the backend's words, whatever they are, and is closed.
+ */
+export async function codeRefused(
+  page: Page,
+  code: string,
+  type: (digits: string) => Promise<void>,
+) {
+  const wrong = code
+    .split('')
+    .map((digit) => String((Number(digit) + 1) % 10))
+    .join('');
+  const [refusal] = await Promise.all([
+    page.waitForResponse((response) => response.url().endsWith('/api/verify-otp')),
+    type(wrong),
+  ]);
+  const refused = (await refusal.json()) as { statuscode: number; message: string };
+  assert.equal(refused.statuscode, 400);
+  const dialog = page.getByRole('alertdialog');
+  await dialog.getByText(refused.message, { exact: true }).waitFor();
+  await expectAccessible(page, 'code verification, refused code');
+  await dialog.getByRole('button').click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** The success page's Continue, then Home with the driver's name. */
+export async function continueToHome(page: Page, name: string) {
+  await page.getByText('Réussie', { exact: true }).waitFor();
+  await expectAccessible(page, 'success page');
+  await page.getByRole('button', { name: 'Continuer', exact: true }).click();
+  await homeWith(page, name).waitFor();
+}

@@ -6,15 +6,15 @@ import type { Page } from 'playwright-core';
 import { account } from '../app/strings/added/account';
 import { labels } from '../app/strings/added/labels';
 import { fr as T } from '../app/strings/tables';
-import { devApi, startStack, type Stack } from './harness';
+import { startStack, type Stack } from './harness';
 import { expectUsableLayout, type KnownFault } from './layout';
 import {
   DEMO,
+  demoOngoing,
   demoToken,
-  driverByEmail,
   jobRow,
   journey,
-  messageButton,
+  openConversation,
   offerJob,
   openSignIn,
   type Position,
@@ -33,8 +33,6 @@ const ZOOM = 2;
 const HERE: Position = { latitude: 43.7063, longitude: 7.2588 };
 
 const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
-
-type DevOrder = { id: number; order_id: number; status: string; driver_id: number | null };
 
 // Faults found and not mended yet, screen by screen (the text at fault or the control's name):
 // the header's text button (modifier, Enregistrer) is wider than the room the centred title
@@ -93,10 +91,7 @@ test(
   'on the road: home with jobs, the side menu, a job from its offer to delivered, the conversation',
   { timeout: 90_000 },
   async () => {
-    const demoId = (await driverByEmail<{ id: number; email: string }>(stack, DEMO.email)).id;
-    const { list } = await devApi<{ list: DevOrder[] }>(stack, '/dev/api/orders');
-    const ongoing = list.find((o) => o.driver_id === demoId && o.status === 'ORDER_PERPARED');
-    assert.ok(ongoing, "the demo driver's job in progress is seeded");
+    const { ongoing } = await demoOngoing(stack);
     const job = await offerJob(stack, HERE, { payment_type: 'CASH' });
 
     await zoomed('road', async (page) => {
@@ -135,9 +130,7 @@ test(
       await check(page, 'delivered pop-up');
       await button(page, T.continue).click();
 
-      await jobRow(page, ongoing).click();
-      await button(page, L.label_information).click();
-      await messageButton(page).click();
+      await openConversation(page, ongoing);
       await page.getByLabel(T.your_message, { exact: true }).waitFor();
       await check(page, 'conversation');
     });

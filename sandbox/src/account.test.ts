@@ -10,6 +10,7 @@ import {
   PENDING,
   PICTURES,
   SECOND,
+  signedInSandbox,
   UNVERIFIED,
   type TestSandbox,
 } from './testing';
@@ -623,47 +624,31 @@ describe('push devices and sign-out', () => {
 describe('what the picture check takes', () => {
   let t: TestSandbox;
   let token: string;
-  before(async () => {
-    t = await freshSandbox();
-    token = await t.api.login(DEMO);
-  });
+  before(async () => ({ t, token } = await signedInSandbox()));
   after(() => t.close());
 
   const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  /** A PNG of blank scanlines, or with the image data given. */
+  /**
+   * A PNG of `scanlines` blank bytes of image data once inflated (each row's filter byte
+   * included), or with the image data given.
+   */
   const png = (
     width: number,
     height: number,
-    o: { depth?: number; colour?: number; interlace?: number; idat?: Buffer; after?: Buffer } = {},
+    o: { depth?: number; colour?: number; interlace?: number; after?: Buffer } & (
+      { scanlines: number } | { idat: Buffer }
+    ),
   ) => {
     const [depth, colour, interlace] = [o.depth ?? 8, o.colour ?? 2, o.interlace ?? 0];
     const header = Buffer.alloc(13);
     header.writeUInt32BE(width, 0);
     header.writeUInt32BE(height, 4);
     header.set([depth, colour, 0, 0, interlace], 8);
-    const channels = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 }[colour] ?? 1;
-    const row = (w: number) => 1 + Math.ceil((w * depth * channels) / 8);
-    const passes =
-      interlace === 0
-        ? [[width, height]]
-        : [
-            [0, 0, 8, 8],
-            [4, 0, 8, 8],
-            [0, 4, 4, 8],
-            [2, 0, 4, 4],
-            [0, 2, 2, 4],
-            [1, 0, 2, 2],
-            [0, 1, 1, 2],
-          ].map(([x, y, dx, dy]) => [
-            width > x ? Math.ceil((width - x) / dx) : 0,
-            height > y ? Math.ceil((height - y) / dy) : 0,
-          ]);
-    const raw = Buffer.alloc(passes.reduce((n, [w, h]) => n + (w && h ? row(w) * h : 0), 0));
     return Buffer.concat([
       SIGNATURE,
       pngChunk('IHDR', header),
       ...(colour === 3 ? [pngChunk('PLTE', Buffer.from([255, 0, 0, 0, 0, 255]))] : []),
-      pngChunk('IDAT', o.idat ?? deflateSync(raw)),
+      pngChunk('IDAT', 'idat' in o ? o.idat : deflateSync(Buffer.alloc(o.scanlines))),
       pngChunk('IEND', Buffer.alloc(0)),
       o.after ?? Buffer.alloc(0),
     ]);
@@ -694,14 +679,29 @@ describe('what the picture check takes', () => {
   const vp8 = PICTURES.webp.subarray(PICTURES.webp.indexOf('VP8 ', 0, 'latin1') + 8);
 
   it('takes whole pictures of each format, up to 8000 pixels a side', async () => {
+    // 13 × 7 pixels of 8 bytes, interlaced: the seven passes are 2×1, 2×1, 4×1, 3×2, 7×2, 6×4
+    // and 13×3 pixels, each row with its filter byte: 17 + 17 + 33 + 50 + 114 + 196 + 315.
+    const ADAM7_13x7 = 742;
     const cases: [string, Buffer, string][] = [
       ['a JPEG', JPEG, 'image/jpeg'],
       ['a PNG', PICTURES.png, 'image/png'],
       ['a drawn product picture', productPicture(3), 'image/png'],
-      ['a palette PNG', png(5, 3, { colour: 3, depth: 2 }), 'image/png'],
-      ['an interlaced PNG', png(13, 7, { interlace: 1, colour: 6, depth: 16 }), 'image/png'],
-      ['a PNG 8000 pixels wide', png(8000, 1, { colour: 0, depth: 1 }), 'image/png'],
-      ['a PNG 8000 pixels high', png(1, 8000, { colour: 0, depth: 1 }), 'image/png'],
+      ['a palette PNG', png(5, 3, { colour: 3, depth: 2, scanlines: 3 * (1 + 2) }), 'image/png'],
+      [
+        'an interlaced PNG',
+        png(13, 7, { interlace: 1, colour: 6, depth: 16, scanlines: ADAM7_13x7 }),
+        'image/png',
+      ],
+      [
+        'a PNG 8000 pixels wide',
+        png(8000, 1, { colour: 0, depth: 1, scanlines: 1 + 1000 }),
+        'image/png',
+      ],
+      [
+        'a PNG 8000 pixels high',
+        png(1, 8000, { colour: 0, depth: 1, scanlines: 8000 * (1 + 1) }),
+        'image/png',
+      ],
       ['a GIF', PICTURES.gif, 'image/gif'],
       ['a WebP of a browser', PICTURES.webp, 'image/webp'],
       ['a lossless WebP', PICTURES.webpLossless, 'image/webp'],
@@ -749,9 +749,12 @@ describe('what the picture check takes', () => {
       ['a WebP with markup after its RIFF', Buffer.concat([riff(['VP8 ', vp8]), HTML])],
       ['a PNG whose image data is markup', png(4, 4, { idat: HTML })],
       ['a PNG whose image data inflates to markup', png(4, 4, { idat: deflateSync(HTML) })],
-      ['a PNG with markup after its end', png(4, 4, { after: HTML })],
-      ['a PNG declaring 20000 × 20000', png(20_000, 20_000, { colour: 0, depth: 1 })],
-      ['a PNG 8001 pixels wide', png(8001, 1, { colour: 0, depth: 1 })],
+      ['a PNG with markup after its end', png(4, 4, { scanlines: 4 * (1 + 12), after: HTML })],
+      [
+        'a PNG declaring 20000 × 20000',
+        png(20_000, 20_000, { colour: 0, depth: 1, scanlines: 20_000 * (1 + 2500) }),
+      ],
+      ['a PNG 8001 pixels wide', png(8001, 1, { colour: 0, depth: 1, scanlines: 1 + 1001 })],
       [
         'a PNG with a wrong checksum',
         Buffer.concat([
@@ -760,7 +763,7 @@ describe('what the picture check takes', () => {
           PICTURES.png.subarray(31),
         ]),
       ],
-      ['a PNG of an impossible depth', png(2, 2, { colour: 2, depth: 4 })],
+      ['a PNG of an impossible depth', png(2, 2, { colour: 2, depth: 4, scanlines: 2 * (1 + 3) })],
     ];
     for (const [name, data] of cases) {
       const res = await upload(t, token, [['image', data, 'image.jpeg']]);

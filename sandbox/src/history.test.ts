@@ -7,6 +7,7 @@ import {
   offerJob,
   PENDING,
   SECOND,
+  signedInSandbox,
   type ChatMessage,
   type JobItem,
   type OrderDetails,
@@ -19,10 +20,7 @@ type DevOrder = { id: number; status: string; driver_id: number | null; customer
 describe('earnings', () => {
   let t: TestSandbox;
   let token: string;
-  before(async () => {
-    t = await freshSandbox();
-    token = await t.api.login(DEMO);
-  });
+  before(async () => ({ t, token } = await signedInSandbox()));
   after(() => t.close());
 
   type Earnings = {
@@ -137,8 +135,7 @@ describe('customer messaging', () => {
   let token: string;
   let order: DevOrder;
   before(async () => {
-    t = await freshSandbox();
-    token = await t.api.login(DEMO);
+    ({ t, token } = await signedInSandbox());
     const { id } = await t.api.me(token);
     const orders = (await t.api.dev<{ list: DevOrder[] }>('GET', '/orders')).body.list;
     order = orders.find((o) => o.driver_id === id && o.status !== 'DELIVERED') as DevOrder;

@@ -3,10 +3,11 @@ import { rmSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import {
   DEMO,
-  freshSandbox,
   offerJob,
   PENDING,
   SECOND,
+  signedInSandbox,
+  signUpBody,
   startChild,
   tempDataDir,
   today,
@@ -25,10 +26,7 @@ const cents = (euros: string) => Math.round(Number(euros) * 100);
 describe('availability and the job list', () => {
   let t: TestSandbox;
   let token: string;
-  before(async () => {
-    t = await freshSandbox();
-    token = await t.api.login(DEMO);
-  });
+  before(async () => ({ t, token } = await signedInSandbox()));
   after(() => t.close());
 
   const jobs = async () =>
@@ -120,8 +118,7 @@ describe('the road of one job', () => {
   let token: string;
   let other: string;
   before(async () => {
-    t = await freshSandbox();
-    token = await t.api.login(DEMO);
+    ({ t, token } = await signedInSandbox());
     other = await t.api.login(SECOND);
     await t.api.get('/api/driverstatus?delivery=YES', token);
   });
@@ -318,18 +315,15 @@ describe('the road of one job', () => {
     const rejected = orders.find((o) => o.status === 'REJECTED');
     assert.ok(mine && rivals && rejected);
     // A driver registered a second ago, switched on in the same city: not offered anything yet.
-    const registered = await t.api.post<{ token: string }>('/api/register', {
-      first_name: 'Léo',
-      last_name: 'Garnier',
-      email: 'leo.garnier@example.fr',
-      contact: '0612345099',
-      password: 'secret1',
-      latitude: 43.7102,
-      longitude: 7.262,
-      address: 'Nice',
-      role: 'DRIVER',
-      city_id: 1,
-    });
+    const registered = await t.api.post<{ token: string }>(
+      '/api/register',
+      signUpBody({
+        first_name: 'Léo',
+        last_name: 'Garnier',
+        email: 'leo.garnier@example.fr',
+        contact: '0612345099',
+      }),
+    );
     assert.equal(registered.status, 200, registered.body.message);
     const newcomer = registered.body.token;
     const pending = await t.api.login(PENDING);
@@ -381,10 +375,7 @@ describe('the road of one job', () => {
 describe('position reports and the version check', () => {
   let t: TestSandbox;
   let token: string;
-  before(async () => {
-    t = await freshSandbox();
-    token = await t.api.login(DEMO);
-  });
+  before(async () => ({ t, token } = await signedInSandbox()));
   after(() => t.close());
 
   it('stores every position report, and refuses bad ones without storing them', async () => {
@@ -478,8 +469,7 @@ describe('who may take a job', () => {
   let token: string;
   let demoId: number;
   before(async () => {
-    t = await freshSandbox();
-    token = await t.api.login(DEMO);
+    ({ t, token } = await signedInSandbox());
     demoId = (await t.api.me(token)).id;
   });
   after(() => t.close());
@@ -569,22 +559,21 @@ describe('order times', () => {
   const minutesApart = (a: string, b: string) =>
     Math.abs(Date.parse(`${a.replace(' ', 'T')}Z`) - Date.parse(`${b.replace(' ', 'T')}Z`)) /
     60_000;
+  /**
+   * Now on the wall clock of Paris, by the rule of its time, not by the sandbox's way of reading
+   * it: UTC+2 from 01:00 UTC on the last Sunday of March to 01:00 UTC on the last Sunday of
+   * October, UTC+1 otherwise.
+   */
   const parisNow = () => {
-    const part = Object.fromEntries(
-      new Intl.DateTimeFormat('en-GB', {
-        timeZone: 'Europe/Paris',
-        hourCycle: 'h23',
-        year: 'numeric',
-        month: '2-digit',
-        day: '2-digit',
-        hour: '2-digit',
-        minute: '2-digit',
-        second: '2-digit',
-      })
-        .formatToParts(new Date())
-        .map((p) => [p.type, p.value]),
-    );
-    return `${part.year}-${part.month}-${part.day} ${part.hour}:${part.minute}:${part.second}`;
+    const now = Date.now();
+    const year = new Date(now).getUTCFullYear();
+    const lastSundayAtOne = (month: number) => {
+      const last = new Date(Date.UTC(year, month + 1, 0, 1));
+      return last.getTime() - last.getUTCDay() * 24 * 60 * 60_000;
+    };
+    const summer = now >= lastSundayAtOne(2) && now < lastSundayAtOne(9);
+    const wall = new Date(now + (summer ? 2 : 1) * 60 * 60_000);
+    return wall.toISOString().slice(0, 19).replace('T', ' ');
   };
 
   it('are the wall-clock times of Paris, whatever the machine’s zone, for seeded and new orders', async () => {

@@ -1,25 +1,31 @@
 import assert from 'node:assert/strict';
 import { request } from 'node:http';
 import { after, before, describe, it } from 'node:test';
-import { DEMO, freshSandbox, PENDING, SECOND, UNVERIFIED, type TestSandbox } from './testing';
+import {
+  clockedSandbox,
+  DEMO,
+  PENDING,
+  SECOND,
+  signUpBody,
+  testClock,
+  UNVERIFIED,
+  type TestClock,
+  type TestSandbox,
+} from './testing';
 
 // The clock of the limits is the test's: it moves on by whole minutes instead of waiting.
 const MINUTE = 60_000;
+
+/** Far enough on that every window of before is over. */
+const freshWindow = (clock: TestClock) => clock.advance(25 * 60 * MINUTE);
 
 const times = <T>(n: number, step: T): T[] => Array.from({ length: n }, () => step);
 
 describe('limits on guessing', () => {
   let t: TestSandbox;
-  let now = Date.now();
-  before(async () => {
-    t = await freshSandbox(undefined, false, { clock: () => now });
-  });
+  const clock = testClock();
+  before(async () => (t = await clockedSandbox(clock)));
   after(() => t.close());
-
-  /** Far enough on that every window of before is over. */
-  const freshWindow = () => {
-    now += 25 * 60 * MINUTE;
-  };
 
   describe('sign-in', () => {
     const signIn = (email: string, password: string) =>
@@ -74,10 +80,10 @@ describe('limits on guessing', () => {
     ];
     for (const [name, email, password, steps] of cases) {
       it(name, async () => {
-        freshWindow();
+        freshWindow(clock);
         for (const [i, step] of steps.entries()) {
           if (!Array.isArray(step)) {
-            now += step.wait * MINUTE;
+            clock.advance(step.wait * MINUTE);
             continue;
           }
           const [kind, status] = step;
@@ -94,7 +100,7 @@ describe('limits on guessing', () => {
     }
 
     it('says the same of a locked account and of a locked address nobody uses', async () => {
-      freshWindow();
+      freshWindow(clock);
       const answers = [];
       for (const email of [DEMO.email, 'nobody.else@quilmo.fr']) {
         for (let i = 0; i < 5; i++) await signIn(email, 'not-the-password');
@@ -106,7 +112,7 @@ describe('limits on guessing', () => {
     });
 
     it('counts guesses sent all at once one by one', async () => {
-      freshWindow();
+      freshWindow(clock);
       const answers = await Promise.all(
         Array.from({ length: 20 }, (_, i) =>
           signIn(SECOND.email, i === 19 ? SECOND.password : `guess-${i}`),
@@ -118,11 +124,11 @@ describe('limits on guessing', () => {
     });
 
     it('locks a client address that tries many accounts, then lets it in again', async () => {
-      freshWindow();
+      freshWindow(clock);
       for (let i = 0; i < 30; i++)
         assert.equal((await signIn(`someone${i}@quilmo.fr`, 'nope-nope')).status, 401, `${i}`);
       assert.equal((await signIn(DEMO.email, DEMO.password)).status, 429);
-      now += 15 * MINUTE;
+      clock.advance(15 * MINUTE);
       assert.equal((await signIn(DEMO.email, DEMO.password)).status, 200);
     });
   });
@@ -132,18 +138,15 @@ describe('limits on guessing', () => {
     /** A driver who just signed up, and the way to read his current code. */
     const newDriver = async () => {
       n++;
-      const res = await t.api.post<{ token: string }>('/api/register', {
-        first_name: 'Inès',
-        last_name: 'Roux',
-        email: `ines.roux${n}@example.fr`,
-        contact: `06000000${String(n).padStart(2, '0')}`,
-        password: 'secret1',
-        latitude: 43.7102,
-        longitude: 7.262,
-        address: 'Nice',
-        role: 'DRIVER',
-        city_id: 1,
-      });
+      const res = await t.api.post<{ token: string }>(
+        '/api/register',
+        signUpBody({
+          first_name: 'Inès',
+          last_name: 'Roux',
+          email: `ines.roux${n}@example.fr`,
+          contact: `06000000${String(n).padStart(2, '0')}`,
+        }),
+      );
       assert.equal(res.status, 200, res.body.message);
       const token = res.body.token;
       const { id } = await t.api.me(token);
@@ -206,13 +209,13 @@ describe('limits on guessing', () => {
     ];
     for (const [name, steps] of cases) {
       it(name, async () => {
-        freshWindow();
+        freshWindow(clock);
         const driver = await newDriver();
         // A voided code is still the last one the driver got: while locked, even it is refused.
         let last: string | undefined;
         for (const [i, step] of steps.entries()) {
           if (!Array.isArray(step)) {
-            now += step.wait * MINUTE;
+            clock.advance(step.wait * MINUTE);
             continue;
           }
           const [kind, status, message] = step;
@@ -241,14 +244,9 @@ describe('limits on guessing', () => {
 
 describe('limits on walking accounts', () => {
   let t: TestSandbox;
-  let now = Date.now();
-  before(async () => {
-    t = await freshSandbox(undefined, false, { clock: () => now });
-  });
+  const clock = testClock();
+  before(async () => (t = await clockedSandbox(clock)));
   after(() => t.close());
-  const freshWindow = () => {
-    now += 25 * 60 * MINUTE;
-  };
 
   /** A JSON POST sent from one address of this machine. */
   const from = (localAddress: string, path: string, body: unknown) =>
@@ -268,7 +266,7 @@ describe('limits on walking accounts', () => {
     });
 
   it('counts every loopback address as one client', async () => {
-    freshWindow();
+    freshWindow(clock);
     for (let i = 0; i < 30; i++) {
       const res = await from('127.0.3.1', '/api/login', {
         email: `walker${i}@quilmo.fr`,
@@ -283,7 +281,7 @@ describe('limits on walking accounts', () => {
   });
 
   it('locks the old password of a password change after wrong guesses, as a sign-in', async () => {
-    freshWindow();
+    freshWindow(clock);
     const token = await t.api.login(PENDING);
     const change = (old_password: string) =>
       t.api.post('/api/changepassword', { old_password, new_password: 'another-one' }, token);
@@ -303,28 +301,20 @@ describe('limits on walking accounts', () => {
     );
     // Locked, the right one is not even checked; once the lock is over it works.
     assert.equal((await change(PENDING.password)).status, 429);
-    now += 16 * MINUTE;
+    clock.advance(16 * MINUTE);
     assert.equal((await change(PENDING.password)).status, 200);
     assert.equal((await t.api.login({ ...PENDING, password: 'another-one' })).length > 0, true);
   });
 
   const signUp = (email: string, contact: string) =>
-    t.api.post('/api/register', {
-      first_name: 'Léo',
-      last_name: 'Marchand',
-      email,
-      contact,
-      password: 'secret1',
-      latitude: 43.7102,
-      longitude: 7.262,
-      address: 'Nice',
-      role: 'DRIVER',
-      city_id: 1,
-    });
+    t.api.post(
+      '/api/register',
+      signUpBody({ first_name: 'Léo', last_name: 'Marchand', email, contact }),
+    );
   const USED_NUMBER = '0644556677'; // the second driver's
 
   it('still tells a driver his address or number is taken, but stops a client walking addresses', async () => {
-    freshWindow();
+    freshWindow(clock);
     const answers = [];
     for (let i = 0; i < 10; i++) {
       const email = i % 2 === 0 ? SECOND.email : `unknown${i}@quilmo.fr`;
@@ -348,12 +338,12 @@ describe('limits on walking accounts', () => {
     assert.ok(Number(locked.headers.get('retry-after')) > 0, 'Retry-After says how long');
     // A new driver waits as the walker does, then signs up.
     assert.equal((await signUp('fresh.driver@quilmo.fr', '0612121212')).status, 429);
-    now += 15 * MINUTE;
+    clock.advance(15 * MINUTE);
     assert.equal((await signUp('fresh.driver@quilmo.fr', '0612121212')).status, 200);
   });
 
   it('locks an address whose sign-up is refused again and again', async () => {
-    freshWindow();
+    freshWindow(clock);
     for (let i = 0; i < 5; i++)
       assert.equal(
         (await signUp(SECOND.email, `06999999${String(i).padStart(2, '0')}`)).status,
@@ -369,7 +359,7 @@ describe('limits on walking accounts', () => {
     ).length;
 
   it('sends a few reset links per address an hour, however often they are asked for', async () => {
-    freshWindow();
+    freshWindow(clock);
     const address = UNVERIFIED.email;
     const before = await outboxLinks(address);
     const statuses = [];
@@ -396,12 +386,12 @@ describe('limits on walking accounts', () => {
       (await t.api.post('/api/forgot_password', { email_id: 'no.one@quilmo.fr' })).body,
       refused.body,
     );
-    now += 61 * MINUTE;
+    clock.advance(61 * MINUTE);
     assert.equal((await t.api.post('/api/forgot_password', { email_id: address })).status, 200);
   });
 
   it('sends a client ten reset links an hour, whatever the addresses', async () => {
-    freshWindow();
+    freshWindow(clock);
     for (let i = 0; i < 10; i++)
       assert.equal(
         (await t.api.post('/api/forgot_password', { email_id: `someone${i}@quilmo.fr` })).status,

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { DEMO, freshSandbox, type JobItem, type TestSandbox } from './testing';
+import { freshSandbox, signedInSandbox, type JobItem, type TestSandbox } from './testing';
 
 // What the sign-up, city and earnings screens meet, driven as their journeys will drive it.
 
@@ -95,10 +95,7 @@ describe('a new driver, from sign-up to his first jobs', () => {
 describe('what the demo driver finds for the history screens', () => {
   let t: TestSandbox;
   let token: string;
-  before(async () => {
-    t = await freshSandbox();
-    token = await t.api.login(DEMO);
-  });
+  before(async () => ({ t, token } = await signedInSandbox()));
   after(() => t.close());
 
   it('has notifications of each kind', async () => {

@@ -2,10 +2,11 @@ import assert from 'node:assert/strict';
 import { connect, type Socket } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import {
+  clockedSandbox,
   DEMO,
-  freshSandbox,
   offerJob,
   PENDING,
+  testClock,
   type ChatMessage,
   type TestSandbox,
 } from './testing';
@@ -64,10 +65,8 @@ async function openStream(url: string, deviceToken: string, lastEventId?: string
 
 describe('the development push stream', () => {
   let t: TestSandbox;
-  let now = Date.now();
-  before(async () => {
-    t = await freshSandbox(undefined, false, { clock: () => now });
-  });
+  const clock = testClock();
+  before(async () => (t = await clockedSandbox(clock)));
   after(() => t.close());
 
   it('carries new jobs to a switched-on driver and the customer’s messages, as FCM data texts', async () => {
@@ -230,7 +229,7 @@ describe('the development push stream', () => {
 
     // Past a minute, nothing is kept.
     assert.equal(await write('too old'), 0);
-    now += 61_000;
+    clock.advance(61_000);
     const late = await openStream(t.sandbox.url, device);
     assert.equal(await write('fresh'), 1);
     assert.equal((await late.next()).body, 'fresh');
@@ -256,10 +255,8 @@ describe('the development push stream', () => {
 
 describe('many push streams', () => {
   let t: TestSandbox;
-  let now = Date.now();
-  before(async () => {
-    t = await freshSandbox(undefined, false, { clock: () => now });
-  });
+  const clock = testClock();
+  before(async () => (t = await clockedSandbox(clock)));
   after(() => t.close());
 
   /** A stream on its own connection: open once its headers came, `ended` once the sandbox closed it. */
@@ -324,7 +321,7 @@ describe('many push streams', () => {
         assert.equal((await real.next()).data.reference_id, String(job.id));
 
         // A minute on, the next stream that opens sweeps those no device registered.
-        now += 61_000;
+        clock.advance(61_000);
         const late = await rawStream('made-up-late');
         await within(Promise.all(fake.map((s) => s.ended)), 'the made-up streams closed');
         assert.equal(await isOpen(late), true, 'a stream opened just now stays');

@@ -10,6 +10,7 @@ import {
   offerJob,
   PICTURES,
   SECOND,
+  signedInSandbox,
   startChild,
   tempDataDir,
   today,
@@ -153,10 +154,7 @@ describe('tokens', () => {
 describe('malformed requests', () => {
   let t: TestSandbox;
   let token: string;
-  before(async () => {
-    t = await freshSandbox();
-    token = await t.api.login(DEMO);
-  });
+  before(async () => ({ t, token } = await signedInSandbox()));
   after(() => t.close());
 
   it('answers each with a JSON refusal and a clear message', async () => {
@@ -629,10 +627,7 @@ describe('a burst of mixed requests', () => {
 describe('what clients may make the sandbox hold', () => {
   let t: TestSandbox;
   let token: string;
-  before(async () => {
-    t = await freshSandbox();
-    token = await t.api.login(DEMO);
-  });
+  before(async () => ({ t, token } = await signedInSandbox()));
   after(() => t.close());
 
   /** Sends headers that promise a body, and a few bytes of it; resolves with the status line, if one comes. */

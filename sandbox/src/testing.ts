@@ -280,3 +280,51 @@ export const PICTURES = {
     'base64',
   ),
 };
+
+/** A fresh sandbox and a session of this driver there (the demo driver's unless told). */
+export async function signedInSandbox(
+  who: { email: string; password: string } = DEMO,
+): Promise<{ t: TestSandbox; token: string }> {
+  const t = await freshSandbox();
+  return { t, token: await t.api.login(who) };
+}
+
+export interface TestClock {
+  now(): number;
+  /** Moves the clock on by `ms`. */
+  advance(ms: number): void;
+}
+
+/** A clock of the test's own, for a sandbox's limits: it moves on only when told. */
+export function testClock(start = Date.now()): TestClock {
+  let now = start;
+  return {
+    now: () => now,
+    advance(ms: number) {
+      now += ms;
+    },
+  };
+}
+
+/** A fresh sandbox that reads the time from this clock. */
+export function clockedSandbox(clock: TestClock): Promise<TestSandbox> {
+  return freshSandbox(undefined, false, { clock: clock.now });
+}
+
+/** The body the app sends to sign a new driver up in Nice, password "secret1". */
+export function signUpBody(who: {
+  first_name: string;
+  last_name: string;
+  email: string;
+  contact: string;
+}): Json {
+  return {
+    ...who,
+    password: 'secret1',
+    latitude: 43.7102,
+    longitude: 7.262,
+    address: 'Nice',
+    role: 'DRIVER',
+    city_id: 1,
+  };
+}
