@@ -9,9 +9,6 @@ const ROOT = join(__dirname, '..');
 const APP = join(ROOT, 'app');
 const SPACED = /^(margin|padding)/;
 
-// The job row is being redrawn apart; its four numbers go to the scale when it lands.
-const WAITING: Record<string, number> = { 'app/screens/jobs/HomeJobRow.tsx': 4 };
-
 function drawingSources(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
@@ -63,6 +60,6 @@ describe('spacing', () => {
       const found = literalSpacings(path, readFileSync(path, 'utf8'));
       if (found.length > 0) byFile.set(relative(ROOT, path), found.length);
     }
-    expect(Object.fromEntries(byFile)).toEqual(WAITING);
+    expect(Object.fromEntries(byFile)).toEqual({});
   });
 });

@@ -4,14 +4,14 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { textOf } from '../../api/readers';
 import { global_images } from '../../components/global_images';
 import {
+  AppText,
   RegularRedTextOfSize15,
   RegularTextOfSize13,
   RegularTextOfSize14,
-  SemiBoldTextOfSize17,
 } from '../../components/TextStyles';
 import type { JobRequestItem } from '../../records';
 import { Strings } from '../../Strings';
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 import { jobRowStyles } from './jobStyles';
 import { paymentText } from './paymentText';
 import { orderTypePicture } from './trackingModes';
@@ -38,7 +38,7 @@ export const HomeJobRow = memo(function HomeJobRow({
       <Image source={global_images[orderTypePicture(item.order_type)]} style={styles.picture} />
       <View style={styles.column}>
         {/* Wraps instead of cutting: the number at its end must show at any width and text size. */}
-        <SemiBoldTextOfSize17 text={orderNo} numberOfLines={0} style={styles.orderNo} />
+        <AppText preset="strong" text={orderNo} />
         <RegularRedTextOfSize15 text={restaurant} style={styles.gap} numberOfLines={0} />
         <RegularTextOfSize13 text={address} style={styles.gap} numberOfLines={0} />
       </View>
@@ -57,13 +57,10 @@ const styles = StyleSheet.create({
   },
   column: {
     flex: 1,
-    marginHorizontal: 12,
-  },
-  orderNo: {
-    fontSize: 15,
+    marginHorizontal: spacing.m,
   },
   gap: {
-    marginTop: 3,
+    marginTop: spacing.pt3,
   },
   badge: {
     // The pay gives way to the order number on a narrow screen or with large text.
@@ -72,8 +69,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.accent,
     borderRadius: 3,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
+    paddingHorizontal: spacing.s,
+    paddingVertical: spacing.xs,
   },
   badgeText: {
     color: colors.textStrong,
