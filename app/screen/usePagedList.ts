@@ -1,8 +1,6 @@
-import { useEffect, useState } from 'react';
-
 import type { Page } from '../api/readers';
 import type { Answer } from '../api/request';
-import { useScreen, type ScreenScope } from './useScreen';
+import { useOperations, useScreen, type ScreenScope } from './useScreen';
 
 export type { Page } from '../api/readers';
 
@@ -48,17 +46,16 @@ export function usePagedList<Row>(fetchPage: PageRequest<Row>) {
     ended: false,
   });
 
-  const [operations] = useState(() => {
-    // Each read from the top starts a new round; an answer to an older round is dropped.
-    let round = 0;
+  const operations = useOperations(() => {
+    // A read from the top is the slot's newest request; a next page joins the read it follows,
+    // so a later read from the top makes both change nothing.
+    const pages = scope.slot('pages');
     // Undefined until a first page has been read, and once there is nothing further.
     let next: number | undefined;
 
     const readFirst = async (pulled: boolean) => {
-      const mine = ++round;
       setState({ busy: true, refreshing: pulled, loadingMore: false, failed: false });
-      const answer = await fetchPage(scope, 0);
-      if (mine !== round) return;
+      const answer = await pages.take(fetchPage(scope, 0));
       if (answer.kind !== 'answer') {
         // The rows shown stay: a failed reload is not an empty list.
         setState({ busy: false, refreshing: false, failed: true });
@@ -72,10 +69,8 @@ export function usePagedList<Row>(fetchPage: PageRequest<Row>) {
     const readMore = async () => {
       const { busy, loadingMore } = getState();
       if (next === undefined || busy || loadingMore) return;
-      const mine = round;
       setState({ loadingMore: true });
-      const answer = await fetchPage(scope, next);
-      if (mine !== round) return;
+      const answer = await pages.join(fetchPage(scope, next));
       if (answer.kind !== 'answer') {
         // The offset stays, so the next scroll to the end asks again.
         setState({ loadingMore: false });
@@ -87,15 +82,13 @@ export function usePagedList<Row>(fetchPage: PageRequest<Row>) {
     };
 
     return {
+      open: () => void readFirst(false),
       reload: () => void readFirst(false),
       refresh: () => void readFirst(true),
       loadMore: () => void readMore(),
     };
   });
 
-  useEffect(() => {
-    operations.reload();
-  }, [operations]);
-
-  return { state, ...operations };
+  const { reload, refresh, loadMore } = operations;
+  return { state, reload, refresh, loadMore };
 }
