@@ -120,10 +120,11 @@ export type ScreenParts<S extends object> = Omit<ReturnType<typeof useScreen<S>>
  * A hook's operations, created once (never in render) from what `create` returns; its `open`,
  * if it has one, runs once the screen is drawn (the first reads, the listeners).
  */
-export function useOperations<O extends { open?: () => void }>(create: () => O): O {
+export function useOperations<O extends object>(create: () => O): O {
   const [operations] = useState(create);
   useEffect(() => {
-    operations.open?.();
+    const { open } = operations as { open?: unknown };
+    if (typeof open === 'function') open();
   }, [operations]);
   return operations;
 }

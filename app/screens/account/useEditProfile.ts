@@ -1,5 +1,3 @@
-import { useEffect, useState } from 'react';
-
 import { updateDriver, uploadPhoto, type CityRecord } from '../../api/account';
 import { fetchDriverDetails } from '../../api/session';
 import { isValidEmail } from '../../components/helpers';
@@ -12,7 +10,7 @@ import { alert } from '../../platform/alert';
 import type { DriverRecord } from '../../records';
 import { toldNoAnswer } from '../../screen/noAnswer';
 import { sideScope } from '../../screen/sideScope';
-import { useScreen } from '../../screen/useScreen';
+import { useOperations, useScreen } from '../../screen/useScreen';
 import { Strings } from '../../Strings';
 
 export type EditProfileParams = { UpdateData?: () => void } | undefined;
@@ -80,7 +78,7 @@ export function useEditProfile(params: EditProfileParams, routeKey: string) {
     filled: 0,
   });
 
-  const [operations] = useState(() => {
+  const operations = useOperations(() => {
     const fill = (driver: DriverRecord) => {
       const values = {
         fname: text(driver.first_name),
@@ -190,10 +188,6 @@ export function useEditProfile(params: EditProfileParams, routeKey: string) {
       },
     };
   });
-
-  useEffect(() => {
-    operations.open();
-  }, [operations]);
 
   return { state, ...operations };
 }

@@ -1,5 +1,3 @@
-import { useEffect, useState } from 'react';
-
 import {
   fetchMessageDetails,
   fetchMessageHistory,
@@ -12,7 +10,7 @@ import { LocalStore } from '../../LocalStore';
 import { alert } from '../../platform/alert';
 import type { DriverRecord } from '../../records';
 import { toldNoAnswer } from '../../screen/noAnswer';
-import { useScreen, type ScreenScope } from '../../screen/useScreen';
+import { useOperations, useScreen, type ScreenScope } from '../../screen/useScreen';
 import { fixedTexts } from '../../strings/fixed';
 import { newestFirst, withNewest } from './chatMessages';
 
@@ -150,10 +148,7 @@ export function useMessageCustomer(params: MessageCustomerParams | undefined) {
     next_offset: 0,
     token: undefined,
   }));
-  const [operations] = useState(() => conversationOperations({ getState, setState, scope }));
-  useEffect(() => {
-    operations.open();
-  }, [operations]);
+  const operations = useOperations(() => conversationOperations({ getState, setState, scope }));
   const loading = state.sending || state.fetching > 0;
   return {
     state,

@@ -1,7 +1,5 @@
-import { useEffect, useState } from 'react';
-
 import { fetchEarnings, type EarningEntry } from '../../api/account';
-import { useScreen } from '../../screen/useScreen';
+import { useOperations, useScreen } from '../../screen/useScreen';
 import { headerDate, today } from './earningsDates';
 
 export type Shown = EarningEntry['amount_earned'];
@@ -32,7 +30,7 @@ export function useMyEarning() {
     };
   });
 
-  const [operations] = useState(() => {
+  const operations = useOperations(() => {
     /** Loads `day`; its answer counts only while `day` is still the one chosen. */
     const load = async (day: string, busy: boolean) => {
       if (busy) setState({ isLoading: true, failed: false });
@@ -71,10 +69,6 @@ export function useMyEarning() {
       closeCalendar: () => setState({ isVisible: false }),
     };
   });
-
-  useEffect(() => {
-    operations.open();
-  }, [operations]);
 
   return { state, ...operations };
 }

@@ -1,5 +1,3 @@
-import { useEffect, useState } from 'react';
-
 import { unregisterDevice } from '../../api/push';
 import { openAddress } from '../../components/helpers';
 import { settings } from '../../config';
@@ -8,7 +6,7 @@ import { navigate } from '../../navigation/navigate';
 import { sidesOf } from '../../navigation/routes';
 import { alert } from '../../platform/alert';
 import type { DriverRecord } from '../../records';
-import { useScreen } from '../../screen/useScreen';
+import { useOperations, useScreen } from '../../screen/useScreen';
 import { Strings } from '../../Strings';
 
 /** What an entry does; its `actual_title` is what it shows. */
@@ -37,7 +35,7 @@ export function useSideMenu(closeDrawer: () => void) {
     () => ({ user: {}, arrayTitle: menuEntries() }),
   );
 
-  const [operations] = useState(() => {
+  const operations = useOperations(() => {
     const readDriver = () => {
       scope.guard(LocalStore.getCurrentUser()).then((user) => setState({ user }), ignore);
     };
@@ -85,10 +83,6 @@ export function useSideMenu(closeDrawer: () => void) {
       },
     };
   });
-
-  useEffect(() => {
-    operations.open();
-  }, [operations]);
 
   const openProfile = () => {
     closeDrawer();

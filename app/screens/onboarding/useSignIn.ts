@@ -1,5 +1,3 @@
-import { useState } from 'react';
-
 import { UNAUTHORIZED_ALERT } from '../../api/answers';
 import { registerDevice } from '../../api/push';
 import { fetchAndStoreDriver, login } from '../../api/session';
@@ -8,7 +6,7 @@ import { LocalStore } from '../../LocalStore';
 import { navigate } from '../../navigation/navigate';
 import { alert } from '../../platform/alert';
 import type { DriverRecord } from '../../records';
-import { useScreen, type ScreenScope } from '../../screen/useScreen';
+import { useOperations, useScreen, type ScreenScope } from '../../screen/useScreen';
 import { Strings } from '../../Strings';
 
 export type SignInState = {
@@ -111,6 +109,6 @@ export function useSignIn() {
     isLoading: false,
   });
   // Read once when the screen opens and held, not drawn: Register device waits for it.
-  const [operations] = useState(() => signInOperations(screen, LocalStore._retrieveFcmToken()));
+  const operations = useOperations(() => signInOperations(screen, LocalStore._retrieveFcmToken()));
   return { state: screen.state, ...operations };
 }

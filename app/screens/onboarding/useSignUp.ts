@@ -1,5 +1,3 @@
-import { useState } from 'react';
-
 import { uploadPhoto, type CityRecord } from '../../api/account';
 import { register } from '../../api/signup';
 import { isValidEmail } from '../../components/helpers';
@@ -8,7 +6,7 @@ import { LocalStore } from '../../LocalStore';
 import { navigate } from '../../navigation/navigate';
 import { alert } from '../../platform/alert';
 import { toldNoAnswer } from '../../screen/noAnswer';
-import { useScreen } from '../../screen/useScreen';
+import { useOperations, useScreen } from '../../screen/useScreen';
 import { Strings } from '../../Strings';
 import { firstFailingCheck, ticks, type SignUpForm } from './signUpChecks';
 
@@ -60,7 +58,7 @@ const initialState = (): SignUpState => ({
 export function useSignUp() {
   const { state, setState, getState, scope } = useScreen(initialState);
 
-  const [operations] = useState(() => {
+  const operations = useOperations(() => {
     // Once Register has succeeded the account holds the form as it was sent: only the photo may
     // still change, and the form shows that it is fixed.
     const registered = () => getState().registeredContact !== undefined;
