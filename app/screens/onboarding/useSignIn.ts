@@ -6,7 +6,7 @@ import { LocalStore } from '../../LocalStore';
 import { navigate } from '../../navigation/navigate';
 import { alert } from '../../platform/alert';
 import type { DriverRecord } from '../../records';
-import { useOperations, useScreen, type ScreenScope } from '../../screen/useScreen';
+import { useOperations, useScreen, type ScreenParts } from '../../screen/useScreen';
 import { Strings } from '../../Strings';
 
 export type SignInState = {
@@ -20,12 +20,6 @@ export type SignInState = {
 /** The push token as read when the screen opened: undefined when none is stored, null when unreadable. */
 type PushTokenRead = Promise<string | null | undefined>;
 
-type Screen = {
-  scope: ScreenScope;
-  getState(): SignInState;
-  setState(patch: Partial<SignInState>): void;
-};
-
 /** What the driver typed, judged in the order the alerts name it; undefined when it may be sent. */
 function problemWith({ email, isEmailValid, password, isPasswordValid }: SignInState) {
   if (email === '') return Strings.please_enter_email;
@@ -35,7 +29,10 @@ function problemWith({ email, isEmailValid, password, isPasswordValid }: SignInS
   return undefined;
 }
 
-function signInOperations({ scope, getState, setState }: Screen, pushToken: PushTokenRead) {
+function signInOperations(
+  { scope, getState, setState }: ScreenParts<SignInState>,
+  pushToken: PushTokenRead,
+) {
   const announceDevice = async (driver: DriverRecord) => {
     const answer = await registerDevice(scope, await scope.guard(pushToken));
     setState({ isLoading: false });
