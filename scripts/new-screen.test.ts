@@ -198,12 +198,12 @@ describe('the list screen generator', () => {
         ),
     );
     const menu = read('app/screens/menu/menuTable.ts');
-    expect(menu).toContain("  { act: 'Support', title: 'Support' },");
+    expect(menu).toContain("  { act: 'Support', titleKey: 'Support' },");
     writeFileSync(
       join(root, 'app/screens/menu/menuTable.ts'),
       menu.replace(
-        "  { act: 'Support', title: 'Support' },",
-        "  { route: 'NewsList', title: 'news_menu' },\n  { act: 'Support', title: 'Support' },",
+        "  { act: 'Support', titleKey: 'Support' },",
+        "  { route: 'NewsList', titleKey: 'news_menu' },\n  { act: 'Support', titleKey: 'Support' },",
       ),
     );
     // This test's own look at the result: the menu entry opens the list.
@@ -232,6 +232,7 @@ describe('the list screen generator', () => {
       root,
       'app/screens/news',
       'app/screens/menu',
+      'test/guards.test.ts',
     );
     for (const suite of [
       'news/NewsList.test.tsx',

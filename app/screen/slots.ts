@@ -22,8 +22,8 @@ export function createSlots(alive: () => boolean): (name: string) => RequestSlot
   const rounds = new Map<string, number>();
   const round = (name: string) => rounds.get(name) ?? 0;
   const renew = (name: string) => rounds.set(name, round(name) + 1);
-  const within = <T>(name: string, mine: number, work: Promise<T>) =>
-    new Promise<T>((resolve, reject) => {
+  function within<T>(name: string, mine: number, work: Promise<T>) {
+    return new Promise<T>((resolve, reject) => {
       const counts = () => alive() && round(name) === mine;
       work.then(
         (value) => {
@@ -34,6 +34,7 @@ export function createSlots(alive: () => boolean): (name: string) => RequestSlot
         },
       );
     });
+  }
   return (name) => ({
     take(work) {
       renew(name);

@@ -31,12 +31,12 @@ export function homeSwitch({ getState, setState, scope }: ScreenParts<SwitchStat
   // backend is reached again and takes the message away: the failure drops the requests under
   // way from this slot, and every request joins it as it starts.
   const reached = scope.slot('reached');
-  const heard = <T>(work: Promise<T>, answered: (value: T) => boolean) => {
+  function heard<T>(work: Promise<T>, answered: (value: T) => boolean) {
     reached.join(work).then((value) => {
       if (answered(value) && getState().availabilityFailed) setState({ availabilityFailed: false });
     });
     return work;
-  };
+  }
   const isAnswer = (answer: { kind: string }) => answer.kind === 'answer';
 
   const loadJobs = async () => {

@@ -9,15 +9,15 @@ type PlainRoute = {
 /** What the menu does itself rather than open a screen. */
 export type MenuAct = 'Support' | 'Logout';
 
-export type MenuLine = { title: StringKey } & ({ route: PlainRoute } | { act: MenuAct });
+export type MenuLine = { titleKey: StringKey } & ({ route: PlainRoute } | { act: MenuAct });
 
 /**
  * The side menu's entries, top to bottom: a new entry is one line. A route's entry opens its
  * screen, and is left out while the route is not part of this build; an act's entry does it.
  */
 export const MENU_TABLE: readonly MenuLine[] = [
-  { route: 'Home', title: 'home' },
-  { route: 'MyEarning', title: 'My_Earnings' },
-  { act: 'Support', title: 'Support' },
-  { act: 'Logout', title: 'Logout' },
+  { route: 'Home', titleKey: 'home' },
+  { route: 'MyEarning', titleKey: 'My_Earnings' },
+  { act: 'Support', titleKey: 'Support' },
+  { act: 'Logout', titleKey: 'Logout' },
 ];

@@ -22,7 +22,11 @@ function menuEntries(): MenuEntry[] {
       // A screen may not be part of this build yet.
       .filter((line) => !('route' in line) || routeExists(line.route))
       // The rows are shaded by their key, every other one, from the first unshaded.
-      .map((line, index) => ({ action: line, actual_title: Strings[line.title], key: index + 2 }))
+      .map((line, index) => ({
+        action: line,
+        actual_title: Strings[line.titleKey],
+        key: index + 2,
+      }))
   );
 }
 
