@@ -39,7 +39,19 @@ const ordersBefore = readFileSync(join(PROJECT, 'app/api/orders.ts'), 'utf8');
 
 beforeAll(() => {
   root = mkdtempSync(join(tmpdir(), 'new-screen-'));
-  for (const path of ['app', 'test', 'scripts/new-screen.ts', 'tsconfig.json']) {
+  for (const path of [
+    'app',
+    'test',
+    'scripts/new-screen.ts',
+    'tsconfig.json',
+    '.prettierrc.json',
+    '.prettierignore',
+    'jest.config.js',
+    'babel.config.js',
+    'package.json',
+    'app.json',
+    'app.config.ts',
+  ]) {
     cpSync(join(PROJECT, path), join(root, path), { recursive: true });
   }
   symlinkSync(join(PROJECT, 'node_modules'), join(root, 'node_modules'), 'dir');
@@ -91,14 +103,16 @@ describe('the list screen generator', () => {
     for (const piece of [
       "import { useNewsList } from './useNewsList';",
       'export default function NewsList() {',
+      "import { PagedList } from '../../components/PagedList';",
       'emptyText={Strings.No_Data_Found}',
-      'onRetry={reload}',
-      'onEndReached={loadMore}',
-      '<ListFooter loadingMore={state.loadingMore} />',
-      '<RefreshControl refreshing={state.refreshing} onRefresh={refresh} />',
+      'renderRow={(item) => <NewsListRow item={item} />}',
       'text={item.headline}',
     ]) {
       expect(component).toContain(piece);
+    }
+    // The list's states are the shared component's, not a copy of another screen's body.
+    for (const copied of ['ListState', 'FlatList', 'RefreshControl', 'ListFooter', 'onRetry']) {
+      expect(component).not.toContain(copied);
     }
     expect(read('app/screens/news/NewsList.route.tsx')).toMatch(
       /side: 'Main',\n {2}path: 'newslist',\n {2}options: \(props\) => backHeader\(Strings\.Notification\)\(props\),/,
@@ -170,4 +184,88 @@ describe('the list screen generator', () => {
     expect(check.stdout).toBe('');
     expect(check.status).toBe(0);
   }, 120_000);
+
+  it('a screen it wrote is reached from the side menu with a catalogue text and a menu line written by hand, and passes the checks and its tests at once', () => {
+    // By hand, and no more: the menu's text in both languages, and the menu's line.
+    const texts = read('app/strings/added/anyScreen.ts');
+    writeFileSync(
+      join(root, 'app/strings/added/anyScreen.ts'),
+      texts
+        .replace("    loading: 'Loading',", "    loading: 'Loading',\n    news_menu: 'News',")
+        .replace(
+          "    loading: 'Chargement',",
+          "    loading: 'Chargement',\n    news_menu: 'Actualités',",
+        ),
+    );
+    const menu = read('app/screens/menu/menuTable.ts');
+    expect(menu).toContain("  { act: 'Support', titleKey: 'Support' },");
+    writeFileSync(
+      join(root, 'app/screens/menu/menuTable.ts'),
+      menu.replace(
+        "  { act: 'Support', titleKey: 'Support' },",
+        "  { route: 'NewsList', titleKey: 'news_menu' },\n  { act: 'Support', titleKey: 'Support' },",
+      ),
+    );
+    // This test's own look at the result: the menu entry opens the list.
+    writeFileSync(join(root, 'app/screens/news/reachedFromMenu.test.tsx'), MENU_PROBE);
+
+    const tool = (path: string, ...args: string[]) =>
+      spawnSync(process.execPath, [join(PROJECT, 'node_modules', path), ...args], {
+        cwd: root,
+        encoding: 'utf8',
+      });
+    const format = tool('prettier/bin/prettier.cjs', '--check', 'app', '--log-level', 'warn');
+    expect(format.stderr).toBe('');
+    expect(format.status).toBe(0);
+    // The whole app, the hand edits and what was written included.
+    writeFileSync(
+      join(root, 'tsconfig.app.json'),
+      JSON.stringify({ extends: './tsconfig.json', include: ['app/**/*.ts', 'app/**/*.tsx'] }),
+    );
+    const types = tool('typescript/bin/tsc', '--noEmit', '-p', 'tsconfig.app.json');
+    expect(types.stdout).toBe('');
+    expect(types.status).toBe(0);
+    const tests = tool(
+      'jest/bin/jest.js',
+      '--ci',
+      '--rootDir',
+      root,
+      'app/screens/news',
+      'app/screens/menu',
+      'test/guards.test.ts',
+    );
+    for (const suite of [
+      'news/NewsList.test.tsx',
+      'news/reachedFromMenu.test.tsx',
+      'menu/SideMenu',
+    ]) {
+      expect(tests.stderr).toContain(`PASS app/screens/${suite}`);
+    }
+    expect(tests.stderr).not.toContain('FAIL');
+    expect(tests.status).toBe(0);
+  }, 300_000);
 });
+
+/** Opens the menu on home and taps the new entry: the list's first page shows. */
+const MENU_PROBE = `import { configure, fireEvent, screen } from '@testing-library/react-native';
+
+import { fetchFake } from '../../../test/http';
+import { currentRoute, settle } from '../../../test/renderApp';
+import { backend, openHome } from '../jobs/homeTestKit';
+
+configure({ defaultIncludeHiddenElements: true });
+
+it('the menu entry "Actualités" opens the news list', async () => {
+  fetchFake.on('GET', '/api/my-notification?next_offset=0', {
+    json: { statuscode: 200, list: [{ id: 1, headline: 'Nouvelle zone' }], next_offset: -1 },
+  });
+  backend();
+  await openHome({ switchOn: true });
+  fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+  await settle();
+  fireEvent.press(screen.getByRole('button', { name: 'Actualités' }));
+  await settle();
+  expect(currentRoute()).toBe('NewsList');
+  expect(screen.getByText('Nouvelle zone')).toBeTruthy();
+});
+`;

@@ -3,12 +3,14 @@
 //   --field message
 //
 // Starts a list screen the one way (CONTRIBUTING.md), shaped as the notification list: the
-// request function in app/api/<area>.ts, the hook on usePagedList, the drawing component, its
-// route declaration, its test, and its entry in the route table. The endpoint is a key of
+// request function in app/api/<area>.ts, the hook on usePagedList, the component (the row, and
+// the shared PagedList that draws every state of the list), its route declaration, its test,
+// and its entry in the route table, all in the project's format. The endpoint is a key of
 // `Endpoints` that takes the page offset and answers `list` and `next_offset`; title and empty
 // text are catalogue keys; the row shows the entry's `field`. Then: draw the row as the screen
-// needs it, and turn the screen's `awaitingScreen` call sites into `navigate` (the compiler lists
+// needs it, give it its line in the side menu's table (app/screens/menu/menuTable.ts), and turn the screen's `awaitingScreen` call sites into `navigate` (the compiler lists
 // them). Nothing is written when a file or the route is there already.
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
@@ -169,17 +171,17 @@ export const route = declareRoute()({
 
 function screenModule({ area, route, empty, field }: Options) {
   const name = pascal(route);
-  return `import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+  return `import { StyleSheet, View } from 'react-native';
 
 import type { ${name}Entry } from '../../api/${area}';
-import { ListFooter, ListState, rowKey } from '../../components/ListState';
-import { RowDivider } from '../../components/RowDivider';
+import { PagedList } from '../../components/PagedList';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { RegularTextOfSize18 } from '../../components/TextStyles';
 import { Strings } from '../../Strings';
 import { spacing } from '../../theme';
 import { use${name} } from './use${name}';
 
+/** One entry of the list: draw it as the screen needs. */
 export function ${name}Row({ item }: { item: ${name}Entry }) {
   return (
     <View style={styles.row}>
@@ -189,29 +191,15 @@ export function ${name}Row({ item }: { item: ${name}Entry }) {
 }
 
 export default function ${name}() {
-  const { state, reload, refresh, loadMore } = use${name}();
+  const list = use${name}();
   return (
     <ScreenFrame>
-      <ListState
-        busy={state.busy}
-        failed={state.failed}
-        empty={state.rows.length === 0}
+      <PagedList
+        list={list}
+        renderRow={(item) => <${name}Row item={item} />}
         emptyText={Strings.${empty}}
-        onRetry={reload}
-      >
-        <FlatList
-          data={state.rows}
-          keyExtractor={rowKey}
-          renderItem={({ item }) => <${name}Row item={item} />}
-          ItemSeparatorComponent={RowDivider}
-          onEndReached={loadMore}
-          onEndReachedThreshold={0.5}
-          ListFooterComponent={<ListFooter loadingMore={state.loadingMore} />}
-          refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={refresh} />}
-          // A keyboard reaches the list's scrolling too.
-          focusable
-        />
-      </ListState>
+        divided
+      />
     </ScreenFrame>
   );
 }
@@ -363,6 +351,7 @@ export function newListScreen(argv: string[], root: string): string[] {
   if (new RegExp(`^  ${route}: `, 'm').test(table)) fail(`${route} is in the route table already`);
 
   const said: string[] = [];
+  const touched = [`app/api/${area}.ts`, ...files.map(([path]) => path), 'app/routeTable.ts'];
   const apiPath = join(root, `app/api/${area}.ts`);
   const existing = existsSync(apiPath) ? readFileSync(apiPath, 'utf8') : undefined;
   writeFileSync(apiPath, apiModule(options, existing));
@@ -380,10 +369,24 @@ export function newListScreen(argv: string[], root: string): string[] {
   const entry = new RegExp(`\\n  ${route}: [^;]*;`);
   if (entry.test(planned)) {
     writeFileSync(plannedPath, planned.replace(entry, ''));
+    touched.push('app/navigation/planned.ts');
     said.push(`removed ${route} from app/navigation/planned.ts: npx tsc --noEmit now lists`);
     said.push(`its awaitingScreen call sites, to turn into navigate('${route}').`);
   }
-  said.push(`then: npx prettier --write app && npx jest --maxWorkers=4 ${dir}`);
+  // Written in the project's format, so that the checks pass as it stands.
+  const format = spawnSync(
+    process.execPath,
+    [
+      join(root, 'node_modules/prettier/bin/prettier.cjs'),
+      '--write',
+      '--log-level',
+      'warn',
+      ...touched,
+    ],
+    { cwd: root, encoding: 'utf8' },
+  );
+  if (format.status !== 0) throw new Error(`prettier: ${format.stderr}`);
+  said.push(`then: draw the row, and npx jest ${dir}`);
   return said;
 }
 

@@ -1,5 +1,6 @@
 import { uploadPhoto } from '../api/account';
 import { handUnauthorizedRule } from '../api/unauthorizedRule';
+import { createSlots } from '../screen/slots';
 import type { ScreenScope } from '../screen/useScreen';
 import { Strings } from '../Strings';
 import { alertFake, imagePickerFake, photoFile, secureFake } from '../../test/fakes/platform';
@@ -26,6 +27,7 @@ function scopeFor() {
       ),
     listen: () => undefined,
     onEnd: () => undefined,
+    slot: createSlots(() => alive),
   };
   return { scope, end: () => (alive = false) };
 }

@@ -4,6 +4,7 @@ import { subscribe } from '../events';
 import { LocalStore } from '../LocalStore';
 import { push, type IncomingNotification, type LocalNotification } from '../platform/push';
 import { driverIdOf } from '../records';
+import { createSlots } from '../screen/slots';
 import type { ScreenScope } from '../screen/useScreen';
 import { fixedTexts } from '../strings/fixed';
 import { colors } from '../theme';
@@ -21,6 +22,7 @@ const appScope: ScreenScope = {
   guard: (work) => work,
   listen: (name, handler) => void subscribe(name, handler),
   onEnd: () => undefined,
+  slot: createSlots(() => true),
 };
 
 // Held for the whole run; nothing removes them.

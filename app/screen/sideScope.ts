@@ -1,4 +1,5 @@
 import { sideGeneration } from '../navigation/navigate';
+import { createSlots } from './slots';
 import { guardWhile, type ScreenScope } from './useScreen';
 
 /**
@@ -14,5 +15,6 @@ export function sideScope(): ScreenScope {
     guard: (work) => guardWhile(alive, work),
     listen() {},
     onEnd() {},
+    slot: createSlots(alive),
   };
 }

@@ -112,6 +112,41 @@ describe('usePagedList', () => {
     expect(api.offsets).toEqual([0, 1, 0, 0]);
   });
 
+  it('a restart drops the rows at once and reads the first page; what the page says beside its rows is kept with it', async () => {
+    type Totalled = Page<string> & { total: number };
+    const offsets: number[] = [];
+    const waiting: ((reply: Answer<Totalled>) => void)[] = [];
+    const fetchPage = (_scope: unknown, offset: number) => {
+      offsets.push(offset);
+      return new Promise<Answer<Totalled>>((resolve) => waiting.push(resolve));
+    };
+    const answer = (rows: string[], total: number) =>
+      act(async () =>
+        waiting.shift()?.({
+          kind: 'answer',
+          status: 200,
+          statuscode: 200,
+          message: '',
+          value: { rows, total },
+        }),
+      );
+    const { result } = renderHook(() => usePagedList(fetchPage));
+    await answer(['a'], 5);
+    expect(result.current.state.firstPage?.total).toBe(5);
+    act(() => result.current.restart());
+    expect(result.current.state).toMatchObject({ busy: true, rows: [], firstPage: undefined });
+    act(() => result.current.restart());
+    await answer(['old'], 1);
+    expect(result.current.state).toMatchObject({ busy: true, rows: [] });
+    await answer(['b'], 7);
+    expect(result.current.state).toMatchObject({
+      busy: false,
+      rows: ['b'],
+      firstPage: { total: 7 },
+    });
+    expect(offsets).toEqual([0, 0, 0]);
+  });
+
   it('changes nothing once the screen is gone', async () => {
     const api = endpoint();
     const { result, unmount } = renderHook(() => usePagedList(api.fetchPage));

@@ -3,6 +3,9 @@ import { createContext, useCallback, useContext, useEffect, useRef, useState } f
 
 import { subscribe, type AppEventName, type AppEvents } from '../events';
 import { looseSideSession, type SideSession } from '../navigation/navigate';
+import { createSlots, type RequestSlot } from './slots';
+
+export type { RequestSlot } from './slots';
 
 /** The session of the side a screen is drawn on, given by that side's navigator. */
 export const SideSessionContext = createContext<SideSession | undefined>(undefined);
@@ -19,6 +22,8 @@ export type ScreenScope = {
   listen<E extends AppEventName>(name: E, handler: (payload: AppEvents[E]) => void): void;
   /** Runs once when the screen ends (at once if it already has). */
   onEnd(cleanup: () => void): void;
+  /** The named request slot of this scope (`app/screen/slots`): the one rule for late answers. */
+  slot(name: string): RequestSlot;
 };
 
 /** `work`'s outcome, passed on only while `alive()` holds; otherwise it never settles. */
@@ -49,6 +54,7 @@ function createScope(side: SideSession): ScreenScope & { end(): void } {
   return {
     alive,
     end,
+    slot: createSlots(alive),
     guard: (work) => guardWhile(alive, work),
     listen(name, handler) {
       if (!alive()) return;
@@ -109,3 +115,16 @@ export function useScreen<S extends object>(initial: S | (() => S)) {
  * fields of the one state: `getState`, `setState` and the `scope`.
  */
 export type ScreenParts<S extends object> = Omit<ReturnType<typeof useScreen<S>>, 'state'>;
+
+/**
+ * A hook's operations, created once (never in render) from what `create` returns; its `open`,
+ * if it has one, runs once the screen is drawn (the first reads, the listeners).
+ */
+export function useOperations<O extends object>(create: () => O): O {
+  const [operations] = useState(create);
+  useEffect(() => {
+    const { open } = operations as { open?: unknown };
+    if (typeof open === 'function') open();
+  }, [operations]);
+  return operations;
+}

@@ -1,9 +1,9 @@
 import { lazy, Suspense, useLayoutEffect } from 'react';
-import { ActivityIndicator, Modal, RefreshControl, FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
 import { useHeaderRoom } from '../../components/headerRoom';
 import { HeaderPictureButton } from '../../components/HeaderPictureButton';
-import { ListState } from '../../components/ListState';
+import { PagedList } from '../../components/PagedList';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import {
   RegularRedTextOfSize15,
@@ -51,8 +51,8 @@ function Row({ cells, heading = false }: { cells: string[]; heading?: boolean })
 
 /** What the driver earned on one day, chosen in a month calendar. */
 export default function MyEarning({ navigation }: ScreenProps<'MyEarning'>) {
-  const { state, pickDay, reload, retry, closeCalendar } = useMyEarning();
-  const empty = state.isLoading || state.list.length === 0;
+  const { table, state, waiting, total, pickDay, closeCalendar } = useMyEarning();
+  const empty = waiting || table.state.rows.length === 0;
   const dateInHeader = useHeaderRoom(HEADER_ROOM);
 
   useLayoutEffect(() => {
@@ -65,34 +65,23 @@ export default function MyEarning({ navigation }: ScreenProps<'MyEarning'>) {
       {dateInHeader ? null : (
         <RegularTextOfSize15 text={state.currentDate} style={styles.dateUnder} />
       )}
-      <ListState
-        busy={state.isLoading}
-        failed={state.failed}
-        empty={empty}
+      <PagedList
+        list={table}
+        header={
+          <Row heading cells={[Strings.Date, Strings.Order_delivered, Strings.Amount_earned]} />
+        }
+        renderRow={(item) => (
+          <Row
+            cells={[
+              entryDate(item.date),
+              shown(item.order_delivered),
+              `€ ${shown(item.amount_earned)}`,
+            ]}
+          />
+        )}
         emptyText={Strings.No_Data_Found}
-        onRetry={retry}
-      >
-        <FlatList
-          data={state.list}
-          keyExtractor={(entry, index) => String(entry.id ?? index)}
-          ListHeaderComponent={
-            <Row heading cells={[Strings.Date, Strings.Order_delivered, Strings.Amount_earned]} />
-          }
-          renderItem={({ item }) => (
-            <Row
-              cells={[
-                entryDate(item.date),
-                shown(item.order_delivered),
-                `€ ${shown(item.amount_earned)}`,
-              ]}
-            />
-          )}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
-          // A keyboard reaches the table's scrolling too.
-          focusable
-        />
-      </ListState>
-      {state.isLoading ? (
+      />
+      {waiting ? (
         <ActivityIndicator
           style={styles.bottomBusy}
           color={colors.textMuted}
@@ -101,7 +90,7 @@ export default function MyEarning({ navigation }: ScreenProps<'MyEarning'>) {
       ) : empty ? null : (
         <View style={styles.totalBar}>
           <SemiBoldTextOfSize16 text={Strings.total_amount} style={styles.white} />
-          <SemiBoldTextOfSize16 text={`€ ${shown(state.totalEarning)}`} style={styles.white} />
+          <SemiBoldTextOfSize16 text={`€ ${shown(total)}`} style={styles.white} />
         </View>
       )}
       {/* Mounted only while open: a hidden modal still costs the screen's first paint. */}

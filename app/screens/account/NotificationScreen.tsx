@@ -1,8 +1,7 @@
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { NotificationEntry } from '../../api/account';
-import { ListFooter, ListState, rowKey } from '../../components/ListState';
-import { RowDivider } from '../../components/RowDivider';
+import { PagedList } from '../../components/PagedList';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { RegularTextOfSize18, SemiBoldTextOfSize18 } from '../../components/TextStyles';
 import { Strings } from '../../Strings';
@@ -22,29 +21,15 @@ export function NotificationRow({ item }: { item: NotificationEntry }) {
 
 /** The notices the backend keeps for the driver, newest first, a page at a time. */
 export default function NotificationScreen() {
-  const { state, reload, refresh, loadMore } = useNotificationScreen();
+  const list = useNotificationScreen();
   return (
     <ScreenFrame>
-      <ListState
-        busy={state.busy}
-        failed={state.failed}
-        empty={state.rows.length === 0}
+      <PagedList
+        list={list}
+        renderRow={(item) => <NotificationRow item={item} />}
         emptyText={Strings.No_Data_Found}
-        onRetry={reload}
-      >
-        <FlatList
-          data={state.rows}
-          keyExtractor={rowKey}
-          renderItem={({ item }) => <NotificationRow item={item} />}
-          ItemSeparatorComponent={RowDivider}
-          onEndReached={loadMore}
-          onEndReachedThreshold={0.5}
-          ListFooterComponent={<ListFooter loadingMore={state.loadingMore} />}
-          refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={refresh} />}
-          // A keyboard reaches the list's scrolling too.
-          focusable
-        />
-      </ListState>
+        divided
+      />
     </ScreenFrame>
   );
 }

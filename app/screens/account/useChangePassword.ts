@@ -1,5 +1,3 @@
-import { useState } from 'react';
-
 import { changePassword } from '../../api/account';
 import { UNAUTHORIZED_ALERT } from '../../api/answers';
 import { formChecks } from '../../components/helpers';
@@ -8,7 +6,7 @@ import { alert } from '../../platform/alert';
 import { toast } from '../../platform/toast';
 import { toldNoAnswer } from '../../screen/noAnswer';
 import { showRefusal } from '../../screen/refusal';
-import { useScreen } from '../../screen/useScreen';
+import { useOperations, useScreen } from '../../screen/useScreen';
 import { Strings } from '../../Strings';
 
 /** Sign-in refuses passwords shorter than this, so none shorter may be set. */
@@ -44,30 +42,32 @@ export function useChangePassword(navigation: Navigation) {
     loading: false,
   });
 
-  const [save] = useState(() => async () => {
-    const current = getState();
-    if (current.loading) return;
-    const refusal = refusalOf(current);
-    if (refusal !== undefined) {
-      toast.show(Strings[refusal]);
-      return;
-    }
-    setState({ loading: true });
-    const answer = await changePassword(scope, current.oldPassword, current.confirmation);
-    setState({ loading: false });
-    if (answer.kind === 'unauthorized') {
-      alert.show(UNAUTHORIZED_ALERT);
-      return;
-    }
-    if (toldNoAnswer(answer, scope) || answer.kind !== 'answer') return;
-    if (answer.statuscode === 200) {
-      toast.show(answer.message);
-      navigation.goBack();
-      return;
-    }
-    // A wrong old password, say: the driver hears the backend's reason.
-    showRefusal(answer.message, scope);
-  });
+  const { save } = useOperations(() => ({
+    save: async () => {
+      const current = getState();
+      if (current.loading) return;
+      const refusal = refusalOf(current);
+      if (refusal !== undefined) {
+        toast.show(Strings[refusal]);
+        return;
+      }
+      setState({ loading: true });
+      const answer = await changePassword(scope, current.oldPassword, current.confirmation);
+      setState({ loading: false });
+      if (answer.kind === 'unauthorized') {
+        alert.show(UNAUTHORIZED_ALERT);
+        return;
+      }
+      if (toldNoAnswer(answer, scope) || answer.kind !== 'answer') return;
+      if (answer.statuscode === 200) {
+        toast.show(answer.message);
+        navigation.goBack();
+        return;
+      }
+      // A wrong old password, say: the driver hears the backend's reason.
+      showRefusal(answer.message, scope);
+    },
+  }));
 
   return {
     state,

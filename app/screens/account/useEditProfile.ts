@@ -1,5 +1,3 @@
-import { useEffect, useState } from 'react';
-
 import { updateDriver, uploadPhoto, type CityRecord } from '../../api/account';
 import { textOf } from '../../api/readers';
 import { fetchDriverDetails } from '../../api/session';
@@ -13,7 +11,7 @@ import { alert } from '../../platform/alert';
 import type { DriverRecord, Id } from '../../records';
 import { toldNoAnswer } from '../../screen/noAnswer';
 import { sideScope } from '../../screen/sideScope';
-import { useScreen } from '../../screen/useScreen';
+import { useOperations, useScreen } from '../../screen/useScreen';
 import { Strings } from '../../Strings';
 
 export type EditProfileParams = { UpdateData?: () => void } | undefined;
@@ -79,7 +77,7 @@ export function useEditProfile(params: EditProfileParams, routeKey: string) {
     filled: 0,
   });
 
-  const [operations] = useState(() => {
+  const operations = useOperations(() => {
     const fill = (driver: DriverRecord) => {
       const values = {
         fname: textOf(driver.first_name),
@@ -189,10 +187,6 @@ export function useEditProfile(params: EditProfileParams, routeKey: string) {
       },
     };
   });
-
-  useEffect(() => {
-    operations.open();
-  }, [operations]);
 
   return { state, ...operations };
 }

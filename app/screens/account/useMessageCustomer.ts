@@ -1,5 +1,3 @@
-import { useEffect, useState } from 'react';
-
 import {
   fetchMessageDetails,
   fetchMessageHistory,
@@ -12,7 +10,8 @@ import { LocalStore } from '../../LocalStore';
 import { alert } from '../../platform/alert';
 import type { DriverRecord } from '../../records';
 import { toldNoAnswer } from '../../screen/noAnswer';
-import { useScreen, type ScreenScope } from '../../screen/useScreen';
+import type { PagedListState } from '../../screen/usePagedList';
+import { useOperations, useScreen, type ScreenParts } from '../../screen/useScreen';
 import { fixedTexts } from '../../strings/fixed';
 import { newestFirst, withNewest } from './chatMessages';
 
@@ -20,7 +19,12 @@ type Id = number | string;
 
 export type MessageCustomerParams = { driver_id?: Id; id?: Id; message_id?: Id };
 
-export type MessageCustomerState = {
+/**
+ * The conversation keeps its own paging rule (each page read replaces the list, the far end is
+ * its top), in the list's states: `loadingMore` while a page is read, `ended` once the backend
+ * names no further page, `nextOffset` where it starts.
+ */
+export type MessageCustomerState = Pick<PagedListState<ChatMessage>, 'loadingMore' | 'ended'> & {
   /** The conversation, newest first. */
   list: ChatMessage[];
   message: string;
@@ -32,42 +36,33 @@ export type MessageCustomerState = {
   sending: boolean;
   /** Incoming messages being fetched; they never hold a send back. */
   fetching: number;
-  historyLoading: boolean;
-  next_offset: number;
+  nextOffset: number;
   token: string | undefined;
 };
 
-type Screen = {
-  getState(): MessageCustomerState;
-  setState(
-    patch:
-      | Partial<MessageCustomerState>
-      | ((state: MessageCustomerState) => Partial<MessageCustomerState>),
-  ): void;
-  scope: ScreenScope;
-};
-
-function conversationOperations({ getState, setState, scope }: Screen) {
+function conversationOperations({ getState, setState, scope }: ScreenParts<MessageCustomerState>) {
   const loadHistory = async (offset: number) => {
     const { driver_id, id } = getState();
-    setState({ historyLoading: true });
+    setState({ loadingMore: true });
     const answer = await fetchMessageHistory(scope, driver_id, id, offset);
     if (answer.kind === 'answer') {
+      const { next_offset } = answer.value;
       setState({
         list: newestFirst(answer.value.list),
-        next_offset: answer.value.next_offset,
-        historyLoading: false,
+        nextOffset: next_offset,
+        ended: next_offset === -1,
+        loadingMore: false,
       });
     } else {
-      setState({ historyLoading: false });
+      setState({ loadingMore: false });
     }
   };
 
   /** The conversation's far end (its top) was reached: the next page, if there is one. */
   const onReachTop = () => {
-    const { next_offset, historyLoading, token } = getState();
-    if (token === undefined || historyLoading || next_offset === -1) return;
-    void loadHistory(next_offset);
+    const { nextOffset, loadingMore, ended, token } = getState();
+    if (token === undefined || loadingMore || ended) return;
+    void loadHistory(nextOffset);
   };
 
   const onMessageChange = (message: string) => setState({ message });
@@ -146,14 +141,12 @@ export function useMessageCustomer(params: MessageCustomerParams | undefined) {
     userObj: undefined,
     sending: false,
     fetching: 0,
-    historyLoading: false,
-    next_offset: 0,
+    loadingMore: false,
+    ended: false,
+    nextOffset: 0,
     token: undefined,
   }));
-  const [operations] = useState(() => conversationOperations({ getState, setState, scope }));
-  useEffect(() => {
-    operations.open();
-  }, [operations]);
+  const operations = useOperations(() => conversationOperations({ getState, setState, scope }));
   const loading = state.sending || state.fetching > 0;
   return {
     state,

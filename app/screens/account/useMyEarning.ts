@@ -1,80 +1,59 @@
-import { useEffect, useState } from 'react';
-
 import { fetchEarnings, type EarningEntry } from '../../api/account';
-import { useScreen } from '../../screen/useScreen';
+import type { Page } from '../../api/readers';
+import { usePagedList } from '../../screen/usePagedList';
+import { useOperations, useScreen, type ScreenParts } from '../../screen/useScreen';
 import { headerDate, today } from './earningsDates';
 
 export type Shown = EarningEntry['amount_earned'];
 
-type EarningState = {
-  list: EarningEntry[];
+/** One day's table: its entries, read in one page, and the day's total beside them. */
+type DayPage = Page<EarningEntry> & { total: Shown };
+
+type DayState = {
   selected: string;
   currentDate: string;
   isVisible: boolean;
-  isLoading: boolean;
-  totalEarning: Shown;
-  /** The last load for `selected` got no usable answer. */
-  failed: boolean;
 };
+
+/** The chosen day's table: a newer read (another day, the pull-down) makes older answers change nothing. */
+const dayPage =
+  ({ getState }: Pick<ScreenParts<DayState>, 'getState'>) =>
+  async (scope: Parameters<typeof fetchEarnings>[0]) => {
+    const answer = await fetchEarnings(scope, getState().selected);
+    if (answer.kind !== 'answer') return answer;
+    const { earnings } = answer.value;
+    // An answer without its result or total is no table: the retry stands in for it.
+    if (!earnings) return { kind: 'failed' as const };
+    const page: DayPage = { rows: earnings.list, nextOffset: 'end', total: earnings.total };
+    return { ...answer, value: page };
+  };
 
 /** One day's earnings, the day chosen in the calendar, and whether the calendar is open. */
 export function useMyEarning() {
-  const { state, setState, getState, scope } = useScreen<EarningState>(() => {
+  const { state, setState, getState, scope } = useScreen<DayState>(() => {
     const day = today();
-    return {
-      list: [],
-      selected: day,
-      currentDate: headerDate(day),
-      isVisible: false,
-      isLoading: false,
-      totalEarning: 0,
-      failed: false,
-    };
+    return { selected: day, currentDate: headerDate(day), isVisible: false };
   });
+  const table = usePagedList(dayPage({ getState }));
 
-  const [operations] = useState(() => {
-    /** Loads `day`; its answer counts only while `day` is still the one chosen. */
-    const load = async (day: string, busy: boolean) => {
-      if (busy) setState({ isLoading: true, failed: false });
-      const answer = await fetchEarnings(scope, day);
-      if (getState().selected !== day) return;
-      const earnings = answer.kind === 'answer' ? answer.value.earnings : undefined;
-      if (earnings) {
-        setState({
-          list: earnings.list,
-          totalEarning: earnings.total,
-          isLoading: false,
-          failed: false,
-        });
-      } else {
-        setState({ isLoading: false, failed: true });
-      }
-    };
-    return {
-      open() {
-        scope.listen('showCalendar', () => setState({ isVisible: true }));
-        void load(getState().selected, true);
-      },
-      pickDay(day: string) {
-        setState({
-          selected: day,
-          isLoading: true,
-          failed: false,
-          list: [],
-          currentDate: headerDate(day),
-        });
-        void load(day, true);
-      },
-      /** Pull-down: the same day again, with no busy state; a failure keeps the table. */
-      reload: () => void load(getState().selected, false),
-      retry: () => void load(getState().selected, true),
-      closeCalendar: () => setState({ isVisible: false }),
-    };
-  });
+  const operations = useOperations(() => ({
+    open() {
+      scope.listen('showCalendar', () => setState({ isVisible: true }));
+    },
+    pickDay(day: string) {
+      setState({ selected: day, currentDate: headerDate(day) });
+      table.restart();
+    },
+    closeCalendar: () => setState({ isVisible: false }),
+  }));
 
-  useEffect(() => {
-    operations.open();
-  }, [operations]);
-
-  return { state, ...operations };
+  return {
+    table,
+    state,
+    /** The busy state of a read the driver waits for: not the pull-down's, which keeps the table. */
+    waiting: table.state.busy && !table.state.refreshing,
+    total: table.state.firstPage?.total,
+    pickDay: operations.pickDay,
+    closeCalendar: operations.closeCalendar,
+  };
 }

@@ -1,8 +1,6 @@
-import { useEffect, useState } from 'react';
-
 import { fetchAndStoreDriver } from '../../api/session';
 import type { DriverRecord } from '../../records';
-import { useScreen } from '../../screen/useScreen';
+import { useOperations, useScreen } from '../../screen/useScreen';
 
 type ProfileState = { user: DriverRecord; isLoading: boolean };
 
@@ -10,7 +8,7 @@ type ProfileState = { user: DriverRecord; isLoading: boolean };
 export function useMyProfile() {
   const { state, setState, scope } = useScreen<ProfileState>({ user: {}, isLoading: false });
 
-  const [operations] = useState(() => {
+  const operations = useOperations(() => {
     const fetchProfile = async () => {
       setState({ isLoading: true });
       const driver = await fetchAndStoreDriver(scope);
@@ -30,10 +28,6 @@ export function useMyProfile() {
       },
     };
   });
-
-  useEffect(() => {
-    operations.open();
-  }, [operations]);
 
   return { state, UpdateData: operations.UpdateData };
 }

@@ -1,10 +1,8 @@
-import { useEffect, useState } from 'react';
-
 import { fetchOrderDetails } from '../../api/orders';
 import { textOf } from '../../api/readers';
 import { isEmptyObj } from '../../components/helpers';
 import type { JobRequestItem } from '../../records';
-import { useScreen } from '../../screen/useScreen';
+import { useOperations, useScreen } from '../../screen/useScreen';
 import { basicInfoRows, productRows, type BasicInfoRow, type OrderItem } from './orderDetailRows';
 
 export type OrderDetailState = {
@@ -24,26 +22,24 @@ export function useOrderDetail(orderInfo: JobRequestItem) {
     basicInfoList: [],
   });
 
-  const [load] = useState(() => async () => {
-    setState({ isLoading: true });
-    const answer = await fetchOrderDetails(scope, orderInfo.id);
-    const order = answer.kind === 'answer' ? answer.value.order : undefined;
-    // An order without a single member is no more than no order.
-    if (!order || isEmptyObj(order)) {
-      setState({ isLoading: false });
-      return;
-    }
-    setState({
-      basicInfoList: basicInfoRows(order),
-      order: { subtotal: textOf(order.subtotal), total: textOf(order.total) },
-      products: productRows(order.products),
-      isLoading: false,
-    });
-  });
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  useOperations(() => ({
+    open: async () => {
+      setState({ isLoading: true });
+      const answer = await fetchOrderDetails(scope, orderInfo.id);
+      const order = answer.kind === 'answer' ? answer.value.order : undefined;
+      // An order without a single member is no more than no order.
+      if (!order || isEmptyObj(order)) {
+        setState({ isLoading: false });
+        return;
+      }
+      setState({
+        basicInfoList: basicInfoRows(order),
+        order: { subtotal: textOf(order.subtotal), total: textOf(order.total) },
+        products: productRows(order.products),
+        isLoading: false,
+      });
+    },
+  }));
 
   return { state };
 }

@@ -60,12 +60,7 @@ export function stepAfterAdvance(
   return isCashOrder(paymentType) ? 'cashConfirmation' : 'sendDelivered';
 }
 
-/**
- * Where the job stands. Buttons stay tappable, so two answers may come for one stage: an answer
- * moves the screen on only while the stage its request left from is still the one shown. Every
- * move (accepted, picked up, the cash question opened or left, the delivery sent) makes a new
- * record, so a late answer finds its stage gone instead of replaying a step already passed.
- */
+/** Where the job stands: accepted, picked up, and whether the cash question is open. */
 export type Stage = { accepted: boolean; pickedUp: boolean; cashQuestion: boolean };
 
 /** The telephone link to the customer: only what a dialler takes, "#" escaped as a URL needs. */

@@ -1,9 +1,7 @@
-import { useState } from 'react';
-
 import { navigate } from '../../navigation/navigate';
 import { appInfo } from '../../platform/appInfo';
 import { urlOpener } from '../../platform/urlOpener';
-import type { ScreenParts } from '../../screen/useScreen';
+import { useOperations, type ScreenParts } from '../../screen/useScreen';
 import { goThere } from './goThere';
 import { handOffTarget } from './handOff';
 import { telephoneUrl } from './trackingModes';
@@ -18,7 +16,7 @@ export const initialContact = (): ContactState => ({ informationShown: false });
 type Needs = ContactState & Pick<ReadsState, 'customer' | 'order'> & Pick<StageState, 'status'>;
 
 export function useContactAndHandOff({ getState, setState, scope }: ScreenParts<Needs>) {
-  const [contact] = useState(() => ({
+  const contact = useOperations(() => ({
     showInformation: () => setState({ informationShown: true }),
     closeInformation: () => setState({ informationShown: false }),
 

@@ -1,10 +1,8 @@
-import { useEffect, useState } from 'react';
-
 import type { GlobalImageName } from '../../components/global_images';
 import type { ScreenProps } from '../../navigation/routes';
 import type { JobRequestItem } from '../../records';
 import { keepAwakeWhileOpen } from '../../screen/keepAwake';
-import { useScreen } from '../../screen/useScreen';
+import { useOperations, useScreen } from '../../screen/useScreen';
 import { customerMarkerPicture, orderTypePicture } from './trackingModes';
 import { initialContact, useContactAndHandOff, type ContactState } from './useContactAndHandOff';
 import { initialRoute, useRouteFigures, type RouteState } from './useRouteFigures';
@@ -43,13 +41,11 @@ export function useOrderTrackingDetail(navigation: Navigation, params: Params) {
   const stage = useStageActions(screen, reads.orderReady);
   const contact = useContactAndHandOff(screen);
 
-  const [screenActions] = useState(() => ({
+  // Each part opens itself (`useOperations`): its listeners, its first reads.
+  const screenActions = useOperations(() => ({
     open: () => {
       // On the road the phone sits in its holder: the map stays lit while the job is open.
       keepAwakeWhileOpen(screen.scope);
-      stage.open();
-      reads.open();
-      figures.open();
     },
     closePopUp: () => {
       stage.leaveCashQuestion();
@@ -57,10 +53,6 @@ export function useOrderTrackingDetail(navigation: Navigation, params: Params) {
     },
     goBack: () => navigation.goBack(),
   }));
-
-  useEffect(() => {
-    screenActions.open();
-  }, [screenActions]);
 
   return {
     state,

@@ -1,8 +1,6 @@
-import { useState } from 'react';
-
 import { settings } from '../../config';
 import type { OrderRecord } from '../../records';
-import type { ScreenParts } from '../../screen/useScreen';
+import { useOperations, type ScreenParts } from '../../screen/useScreen';
 import { fetchDirections } from '../../api/directions';
 import { decode, type LatLng } from './polyline';
 import {
@@ -48,7 +46,7 @@ export function initialRoute(latitude: number, longitude: number): RouteState {
  * restaurant, and only once that one is read, to the customer. Each report moves the driver.
  */
 export function useRouteFigures({ getState, setState, scope }: ScreenParts<RouteState>) {
-  const [figures] = useState(() => {
+  const figures = useOperations(() => {
     const directions = (url: string) => scope.guard(fetchDirections(url)).catch(() => undefined);
 
     const readCustomerRoute = async (url: string) => {

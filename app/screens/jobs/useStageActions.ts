@@ -1,5 +1,3 @@
-import { useState } from 'react';
-
 import { UNAUTHORIZED_ALERT } from '../../api/answers';
 import { acceptOrder, changeOrderStatus, type StageStatus } from '../../api/jobs';
 import { emit } from '../../events';
@@ -8,7 +6,7 @@ import { alert } from '../../platform/alert';
 import type { JobRequestItem, JsonValue } from '../../records';
 import { toldNoAnswer } from '../../screen/noAnswer';
 import { showRefusal } from '../../screen/refusal';
-import type { ScreenParts } from '../../screen/useScreen';
+import { useOperations, type ScreenParts } from '../../screen/useScreen';
 import { fixedTexts } from '../../strings/fixed';
 import { openingMode, stepAfterAdvance, type Stage } from './trackingModes';
 import type { ReadsState } from './useTrackingReads';
@@ -42,9 +40,17 @@ export function useStageActions(
   { getState, setState, scope }: ScreenParts<Needs>,
   orderReady: Promise<void>,
 ) {
-  const [actions] = useState(() => {
+  const actions = useOperations(() => {
     const orderId = () => getState().job.id;
-    const moveTo = (changes: Partial<Stage>) => ({ stage: { ...getState().stage, ...changes } });
+    // Buttons stay tappable, so two answers may come for one stage: the requests sent from a
+    // stage join its slot, and every move (accepted, picked up, the cash question opened or
+    // left, the delivery sent) drops it, so a late answer finds its stage gone instead of
+    // replaying a step already passed.
+    const stageSlot = scope.slot('stage');
+    const moveTo = (changes: Partial<Stage>) => {
+      stageSlot.drop();
+      return { stage: { ...getState().stage, ...changes } };
+    };
     // An accept the backend refused (another driver took the job, say) leaves the job on home's
     // list: whichever way the driver goes back, home reloads it, once.
     let acceptRefused = false;
@@ -61,8 +67,9 @@ export function useStageActions(
     const accept = async () => {
       setState({ loading: true });
       await orderReady;
-      const sentFrom = getState().stage;
-      const answer = await acceptOrder(scope, orderId());
+      const request = acceptOrder(scope, orderId());
+      const fromThisStage = stageSlot.join(request);
+      const answer = await request;
       setState({ loading: false });
       if (answer.kind === 'unauthorized') alert.show(UNAUTHORIZED_ALERT);
       if (answer.kind !== 'answer') {
@@ -75,15 +82,16 @@ export function useStageActions(
         return;
       }
       // A second accept answered after the job has moved on changes nothing.
-      if (getState().stage !== sentFrom) return;
+      await fromThisStage;
       setState(moveTo({ accepted: true }));
     };
 
     const sendStatus = async (status: StageStatus) => {
       setState({ sendingStatus: true });
       await orderReady;
-      const sentFrom = getState().stage;
-      const answer = await changeOrderStatus(scope, orderId(), status);
+      const request = changeOrderStatus(scope, orderId(), status);
+      const fromThisStage = stageSlot.join(request);
+      const answer = await request;
       if (answer.kind !== 'answer' || answer.statuscode !== 200) {
         setState({ sendingStatus: false, confirmingCash: false });
         if (answer.kind === 'unauthorized') alert.show(UNAUTHORIZED_ALERT);
@@ -103,7 +111,7 @@ export function useStageActions(
       }
       // Repeated taps send repeated requests; once one answer has moved the screen on, a later
       // one would replay that step (a second pickup answer taken for the done press, for one).
-      if (getState().stage !== sentFrom) return;
+      await fromThisStage;
       const { stage, order } = getState();
       const next = stepAfterAdvance(stage.pickedUp, order.payment_type);
       if (next === 'pickedUp') {

@@ -1,5 +1,3 @@
-import { useState } from 'react';
-
 import { fetchCustomerDetails, fetchOrderDetails } from '../../api/orders';
 import { LocalStore } from '../../LocalStore';
 import { onNetworkBack } from '../../network';
@@ -10,7 +8,7 @@ import type {
   JsonValue,
   OrderRecord,
 } from '../../records';
-import type { ScreenParts } from '../../screen/useScreen';
+import { useOperations, type ScreenParts } from '../../screen/useScreen';
 import { retryableRead } from './retryableRead';
 
 /** What the screen reads when it opens: the stored driver and token, the order and its customer. */
@@ -51,7 +49,7 @@ export function useTrackingReads(
   { getState, setState, scope }: ScreenParts<ReadsState>,
   onOrder: (order: OrderRecord) => void,
 ) {
-  const [reads] = useState(() => {
+  const reads = useOperations(() => {
     const orderId = () => getState().job.id;
     // The stored token's read at opening: the loads wait for it.
     let tokenRead: Promise<string> = new Promise(() => {});

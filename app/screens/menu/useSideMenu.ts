@@ -1,5 +1,3 @@
-import { useEffect, useState } from 'react';
-
 import { unregisterDevice } from '../../api/push';
 import { ignore, openAddress } from '../../components/helpers';
 import { settings } from '../../config';
@@ -8,25 +6,28 @@ import { navigate } from '../../navigation/navigate';
 import { sidesOf } from '../../navigation/routes';
 import { alert } from '../../platform/alert';
 import type { DriverRecord } from '../../records';
-import { useScreen } from '../../screen/useScreen';
+import { useOperations, useScreen } from '../../screen/useScreen';
 import { Strings } from '../../Strings';
+import { MENU_TABLE, type MenuAct, type MenuLine } from './menuTable';
 
-/** What an entry does; its `actual_title` is what it shows. */
-export type MenuAction = 'Home' | 'MyEarning' | 'Support' | 'Logout';
-export type MenuEntry = { action: MenuAction; actual_title: string; key: number };
+/** An entry as drawn: what it does (its line of the table), its `actual_title` and its `key`. */
+export type MenuEntry = { action: MenuLine; actual_title: string; key: number };
 
 const routeExists = (name: string) => sidesOf(name).length > 0;
 
 /** Read when the menu is created, once start-up has chosen the language. */
 function menuEntries(): MenuEntry[] {
-  const entries: MenuEntry[] = [
-    { action: 'Home', actual_title: Strings.home, key: 2 },
-    { action: 'MyEarning', actual_title: Strings.My_Earnings, key: 3 },
-    { action: 'Support', actual_title: Strings.Support, key: 4 },
-    { action: 'Logout', actual_title: Strings.Logout, key: 5 },
-  ];
-  // The earnings screen may not be part of this build yet.
-  return entries.filter((entry) => entry.action !== 'MyEarning' || routeExists('MyEarning'));
+  return (
+    MENU_TABLE
+      // A screen may not be part of this build yet.
+      .filter((line) => !('route' in line) || routeExists(line.route))
+      // The rows are shaded by their key, every other one, from the first unshaded.
+      .map((line, index) => ({
+        action: line,
+        actual_title: Strings[line.titleKey],
+        key: index + 2,
+      }))
+  );
 }
 
 /** The drawer panel's driver and entries, and what each entry does (`closeDrawer` first). */
@@ -35,7 +36,7 @@ export function useSideMenu(closeDrawer: () => void) {
     () => ({ user: {}, arrayTitle: menuEntries() }),
   );
 
-  const [operations] = useState(() => {
+  const operations = useOperations(() => {
     const readDriver = () => {
       scope.guard(LocalStore.getCurrentUser()).then((user) => setState({ user }), ignore);
     };
@@ -65,28 +66,20 @@ export function useSideMenu(closeDrawer: () => void) {
 
     const openSupportMail = () => openAddress(scope, `mailto:${settings().supportEmail}`);
 
-    const actions: Record<MenuAction, () => void> = {
-      Home: () => navigate('Home'),
-      MyEarning: () => navigate('MyEarning'),
-      Support: openSupportMail,
-      Logout: confirmSignOut,
-    };
+    const acts: Record<MenuAct, () => void> = { Support: openSupportMail, Logout: confirmSignOut };
 
     return {
       open() {
         readDriver();
         scope.listen('refreshData', readDriver);
       },
-      choose(action: MenuAction) {
+      choose(line: MenuLine) {
         closeDrawer();
-        actions[action]();
+        if ('route' in line) navigate(line.route);
+        else acts[line.act]();
       },
     };
   });
-
-  useEffect(() => {
-    operations.open();
-  }, [operations]);
 
   const openProfile = () => {
     closeDrawer();

@@ -1,10 +1,9 @@
-import { FlatList, Image, Pressable, StyleSheet } from 'react-native';
+import { Image, Pressable, StyleSheet } from 'react-native';
 
 import type { CityRecord } from '../../api/account';
 import { global_images } from '../../components/global_images';
 import { sameId } from '../../components/helpers';
-import { ListState } from '../../components/ListState';
-import { RowDivider } from '../../components/RowDivider';
+import { PagedList } from '../../components/PagedList';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { RegularTextOfSize17 } from '../../components/TextStyles';
 import type { ScreenProps } from '../../navigation/routes';
@@ -39,29 +38,22 @@ function CityListItem({
 
 /** The cities to choose from; a tap returns one to the caller and closes the list. */
 export default function SelectCity({ route: { params }, navigation }: Props) {
-  const { state, load, select } = useSelectCity(params, navigation);
+  const { list, state, select } = useSelectCity(params, navigation);
   return (
     <ScreenFrame background={colors.page}>
-      <ListState
-        busy={state.isLoading}
-        failed={state.failed}
-        empty={state.isLoading || state.cityList.length === 0}
+      <PagedList
+        list={list}
+        renderRow={(city) => (
+          <CityListItem
+            city={city}
+            ticked={sameId(city.id, state.mSelected)}
+            onPress={() => select(city)}
+          />
+        )}
         emptyText={`${Strings.city_list_empty}\n\n${Strings.city_list_search_hint}`}
-        onRetry={load}
-      >
-        <FlatList
-          data={state.cityList}
-          keyExtractor={(city) => String(city.id)}
-          ItemSeparatorComponent={RowDivider}
-          renderItem={({ item }) => (
-            <CityListItem
-              city={item}
-              ticked={sameId(item.id, state.mSelected)}
-              onPress={() => select(item)}
-            />
-          )}
-        />
-      </ListState>
+        divided
+        pullDown={false}
+      />
     </ScreenFrame>
   );
 }

@@ -1,12 +1,10 @@
-import { useState } from 'react';
-
 import { requestPasswordReset } from '../../api/signup';
 import { isValidEmail } from '../../components/helpers';
 import type { ScreenProps } from '../../navigation/routes';
 import { alert } from '../../platform/alert';
 import { toast } from '../../platform/toast';
 import { toldNoAnswer } from '../../screen/noAnswer';
-import { useScreen } from '../../screen/useScreen';
+import { useOperations, useScreen } from '../../screen/useScreen';
 import { Strings } from '../../Strings';
 
 type ForgetPasswordState = { email: string; isEmailValid: boolean; loading: boolean };
@@ -21,7 +19,7 @@ export function useForgetPassword(navigation: Navigation) {
     loading: false,
   });
 
-  const [operations] = useState(() => {
+  const operations = useOperations(() => {
     const changeEmail = (email: string) => {
       // Emptying the field keeps the tick it had.
       setState(email === '' ? { email } : { email, isEmailValid: isValidEmail(email) });

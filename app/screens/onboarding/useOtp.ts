@@ -10,7 +10,7 @@ import { LocalStore } from '../../LocalStore';
 import { navigate } from '../../navigation/navigate';
 import { alert } from '../../platform/alert';
 import { toldNoAnswer } from '../../screen/noAnswer';
-import { useScreen } from '../../screen/useScreen';
+import { useOperations, useScreen } from '../../screen/useScreen';
 import { fixedTexts } from '../../strings/fixed';
 import { Strings } from '../../Strings';
 
@@ -40,7 +40,7 @@ export function useOtp(contact: string | number | undefined) {
   // Read once when the screen opens; Register device waits for it.
   const [pushToken] = useState(() => LocalStore._retrieveFcmToken());
 
-  const [operations] = useState(() => {
+  const operations = useOperations(() => {
     const registerThisDevice = async () => {
       const answer = await registerDevice(scope, await scope.guard(pushToken));
       setState({ isLoading: false });

@@ -1,8 +1,7 @@
-import { useEffect, useState } from 'react';
-
 import { fetchCityList, type CityRecord } from '../../api/account';
 import type { ScreenProps } from '../../navigation/routes';
-import { useScreen, type ScreenScope } from '../../screen/useScreen';
+import { nothingToRead, usePagedList, type PageRequest } from '../../screen/usePagedList';
+import { useOperations, useScreen } from '../../screen/useScreen';
 
 export type { CityRecord };
 
@@ -13,55 +12,42 @@ export type CityListParams = {
   type: string;
 };
 
-type CityListState = {
-  cityList: CityRecord[];
+type ChoiceState = {
   mSelected: number | string;
-  isLoading: boolean;
-  failed: boolean;
   /** A city was tapped: further taps change nothing. */
   chosen: boolean;
 };
 
 type Navigation = Pick<ScreenProps<'cityListScreen'>['navigation'], 'goBack'>;
 
+/** The whole list in one read; only a list of cities is read. */
+const cityPage =
+  (type: string): PageRequest<CityRecord> =>
+  async (scope) => {
+    if (type !== 'City') return nothingToRead<CityRecord>();
+    const answer = await fetchCityList(scope);
+    // Sign-up cannot be finished without a city: a failure says so, and the driver asks again.
+    if (answer.kind !== 'answer') return answer;
+    return { ...answer, value: { rows: answer.value.list ?? [], nextOffset: 'end' } };
+  };
+
 /** The cities to choose from, read when the list opens, and the tap that hands one back. */
 export function useSelectCity(params: CityListParams, navigation: Navigation) {
-  const screen = useScreen<CityListState>(() => ({
-    cityList: [],
+  const list = usePagedList(cityPage(params.type));
+  const { state, setState, getState } = useScreen<ChoiceState>(() => ({
     mSelected: params.selectedCategory?.id ?? 0,
-    isLoading: false,
-    failed: false,
     chosen: false,
   }));
-  const { setState, getState, scope } = screen;
 
-  const [operations] = useState(() => {
-    const load = async (scopeNow: ScreenScope) => {
-      if (params.type !== 'City') return;
-      setState({ isLoading: true, failed: false });
-      const answer = await fetchCityList(scopeNow);
-      if (answer.kind === 'answer') {
-        setState({ cityList: answer.value.list ?? [], isLoading: false });
-      } else {
-        // Sign-up cannot be finished without a city: say so, and let the driver ask again.
-        setState({ isLoading: false, failed: true });
-      }
-    };
-    return {
-      load: () => void load(scope),
-      select(city: CityRecord) {
-        // A double tap must not pop the caller's screen too.
-        if (getState().chosen) return;
-        setState({ chosen: true, mSelected: city.id });
-        navigation.goBack();
-        if (typeof params.onItemSelect === 'function') params.onItemSelect(city, params.type);
-      },
-    };
-  });
+  const operations = useOperations(() => ({
+    select(city: CityRecord) {
+      // A double tap must not pop the caller's screen too.
+      if (getState().chosen) return;
+      setState({ chosen: true, mSelected: city.id });
+      navigation.goBack();
+      if (typeof params.onItemSelect === 'function') params.onItemSelect(city, params.type);
+    },
+  }));
 
-  useEffect(() => {
-    operations.load();
-  }, [operations]);
-
-  return { state: screen.state, ...operations };
+  return { list, state, ...operations };
 }

@@ -1,5 +1,3 @@
-import { useState } from 'react';
-
 import { UNAUTHORIZED_ALERT } from '../../api/answers';
 import { registerDevice } from '../../api/push';
 import { fetchAndStoreDriver, login } from '../../api/session';
@@ -8,7 +6,7 @@ import { LocalStore } from '../../LocalStore';
 import { navigate } from '../../navigation/navigate';
 import { alert } from '../../platform/alert';
 import type { DriverRecord } from '../../records';
-import { useScreen, type ScreenScope } from '../../screen/useScreen';
+import { useOperations, useScreen, type ScreenParts } from '../../screen/useScreen';
 import { Strings } from '../../Strings';
 
 export type SignInState = {
@@ -22,12 +20,6 @@ export type SignInState = {
 /** The push token as read when the screen opened: undefined when none is stored, null when unreadable. */
 type PushTokenRead = Promise<string | null | undefined>;
 
-type Screen = {
-  scope: ScreenScope;
-  getState(): SignInState;
-  setState(patch: Partial<SignInState>): void;
-};
-
 /** What the driver typed, judged in the order the alerts name it; undefined when it may be sent. */
 const problemWith = formChecks<SignInState>([
   [(s) => s.email === '', 'please_enter_email'],
@@ -36,7 +28,10 @@ const problemWith = formChecks<SignInState>([
   [(s) => !s.isPasswordValid, 'password_should_be_minimum'],
 ]);
 
-function signInOperations({ scope, getState, setState }: Screen, pushToken: PushTokenRead) {
+function signInOperations(
+  { scope, getState, setState }: ScreenParts<SignInState>,
+  pushToken: PushTokenRead,
+) {
   const announceDevice = async (driver: DriverRecord) => {
     const answer = await registerDevice(scope, await scope.guard(pushToken));
     setState({ isLoading: false });
@@ -110,6 +105,6 @@ export function useSignIn() {
     isLoading: false,
   });
   // Read once when the screen opens and held, not drawn: Register device waits for it.
-  const [operations] = useState(() => signInOperations(screen, LocalStore._retrieveFcmToken()));
+  const operations = useOperations(() => signInOperations(screen, LocalStore._retrieveFcmToken()));
   return { state: screen.state, ...operations };
 }

@@ -1,5 +1,3 @@
-import { useState } from 'react';
-
 import { uploadPhoto, type CityRecord } from '../../api/account';
 import { register } from '../../api/signup';
 import { isValidEmail } from '../../components/helpers';
@@ -9,7 +7,7 @@ import type { Id } from '../../records';
 import { navigate } from '../../navigation/navigate';
 import { alert } from '../../platform/alert';
 import { toldNoAnswer } from '../../screen/noAnswer';
-import { useScreen } from '../../screen/useScreen';
+import { useOperations, useScreen } from '../../screen/useScreen';
 import { Strings } from '../../Strings';
 import { emptyFields, firstFailingCheck, ticks, type SignUpForm } from './signUpChecks';
 
@@ -56,7 +54,7 @@ const initialState = (): SignUpState => ({
 export function useSignUp() {
   const { state, setState, getState, scope } = useScreen(initialState);
 
-  const [operations] = useState(() => {
+  const operations = useOperations(() => {
     // Once Register has succeeded the account holds the form as it was sent: only the photo may
     // still change, and the form shows that it is fixed.
     const registered = () => getState().registeredContact !== undefined;

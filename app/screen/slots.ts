@@ -1,0 +1,46 @@
+/**
+ * The one rule for answers that come back out of order. A screen names the kinds of request it
+ * makes (`'jobs'`, `'availability'`, `'day'` ...), each a slot of its scope: a new request in a
+ * slot makes the older answers of that slot change nothing. What waits on a slot's request runs
+ * only while that request still counts (and the screen lives); otherwise it never runs.
+ */
+export type RequestSlot = {
+  /** The slot's newest request: from now on the answers of its older ones change nothing. */
+  take<T>(work: Promise<T>): Promise<T>;
+  /**
+   * A request that counts until the slot's next `take` or `drop`, without overtaking the ones
+   * under way: several taps from one stage, a next page beside the first page's read.
+   */
+  join<T>(work: Promise<T>): Promise<T>;
+  /** Nothing under way in the slot counts any more; no request starts. */
+  drop(): void;
+};
+
+/** The slots of one scope, passing answers on only while `alive()` holds. */
+export function createSlots(alive: () => boolean): (name: string) => RequestSlot {
+  // The scope's one count: how many times each slot has been renewed.
+  const rounds = new Map<string, number>();
+  const round = (name: string) => rounds.get(name) ?? 0;
+  const renew = (name: string) => rounds.set(name, round(name) + 1);
+  function within<T>(name: string, mine: number, work: Promise<T>) {
+    return new Promise<T>((resolve, reject) => {
+      const counts = () => alive() && round(name) === mine;
+      work.then(
+        (value) => {
+          if (counts()) resolve(value);
+        },
+        (error: unknown) => {
+          if (counts()) reject(error);
+        },
+      );
+    });
+  }
+  return (name) => ({
+    take(work) {
+      renew(name);
+      return within(name, round(name), work);
+    },
+    join: (work) => within(name, round(name), work),
+    drop: () => renew(name),
+  });
+}
