@@ -1,17 +1,18 @@
 import { fetchJobRequests, setAvailability, type JobSection } from '../../api/jobs';
+import { ignore } from '../../components/helpers/ignore';
 import { LocalStore } from '../../LocalStore';
 import { alert } from '../../platform/alert';
 import type { DriverRecord } from '../../records';
 import type { ScreenParts } from '../../screen/useScreen';
 import { Strings } from '../../Strings';
 
-const ignore = () => {};
+// Home lists the first page of job requests only.
+const FIRST_PAGE = 0;
 
 type SwitchState = {
   available: boolean;
   switching: boolean;
   jobSections: JobSection[];
-  nextOffset: number;
   loadingJobs: boolean;
   refreshing: boolean;
   driver: DriverRecord;
@@ -41,7 +42,7 @@ export function homeSwitch({ getState, setState, scope }: ScreenParts<SwitchStat
 
   const loadJobs = async () => {
     setState({ loadingJobs: true });
-    const request = heard(fetchJobRequests(scope, getState().nextOffset), isAnswer);
+    const request = heard(fetchJobRequests(scope, FIRST_PAGE), isAnswer);
     const answer = await jobs.take(request);
     if (answer.kind === 'answer' && getState().available) {
       setState({
@@ -97,7 +98,6 @@ export function homeSwitch({ getState, setState, scope }: ScreenParts<SwitchStat
     setState({
       available: on,
       switching: true,
-      nextOffset: 0,
       jobSections: [],
       loadingJobs: false,
       refreshing: false,

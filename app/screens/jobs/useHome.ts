@@ -1,5 +1,6 @@
 import type { JobSection } from '../../api/jobs';
 import { fetchAndStoreDriver } from '../../api/session';
+import { ignore } from '../../components/helpers/ignore';
 import { LocalStore } from '../../LocalStore';
 import { onNetworkBack } from '../../network';
 import { navigate } from '../../navigation/navigate';
@@ -20,10 +21,8 @@ export type HomeState = {
   available: boolean;
   switching: boolean;
   jobSections: JobSection[];
-  nextOffset: number;
   loadingJobs: boolean;
   refreshing: boolean;
-  token: string;
   driver: DriverRecord;
   loadingDriver: boolean;
   appUpdate: AppUpdate | undefined;
@@ -41,18 +40,14 @@ const initialState = (): HomeState => ({
   available: false,
   switching: false,
   jobSections: [],
-  nextOffset: 0,
   loadingJobs: false,
   refreshing: false,
-  token: '',
   driver: noDriverYet,
   loadingDriver: false,
   appUpdate: undefined,
   updatePromptShown: false,
   availabilityFailed: false,
 });
-
-const ignore = () => {};
 
 function homeOperations(parts: ScreenParts<HomeState>) {
   const { getState, setState, scope } = parts;
@@ -79,8 +74,8 @@ function homeOperations(parts: ScreenParts<HomeState>) {
     }
   };
 
-  const onTokenRead = (token: string) => {
-    setState({ token, loadingDriver: true });
+  const onTokenRead = () => {
+    setState({ loadingDriver: true });
     update.checkForUpdate();
     void loadDriver();
     startLocationReports({
@@ -96,10 +91,7 @@ function homeOperations(parts: ScreenParts<HomeState>) {
     onTapNotification({
       scope,
       switchOn: () => getState().available,
-      reloadJobs: (token) => {
-        setState({ token });
-        void switching.loadJobs();
-      },
+      reloadJobs: () => void switching.loadJobs(),
     });
     // The rest of the opening waits for the stored token.
     const tokenRead = scope.guard(LocalStore.getCurrentToken());
