@@ -5,14 +5,14 @@ import * as navigation from '../../navigation/navigate';
 import { alertFake } from '../../../test/fakes/platform';
 import { fetchFake } from '../../../test/http';
 import { currentRoute, demoDriver, settle } from '../../../test/renderApp';
-import { launchToSignIn as openSignIn, standInSignedIn } from './onboardingTestKit';
+import { standInSignedIn } from './onboardingTestKit';
 import {
-  typeCredentials as type,
+  signInAsTyped,
+  signInButton,
   EMAIL,
   PASSWORD,
-  submitSignIn as submit,
-  signInButton,
   storedToken,
+  submitSignIn as submit,
   SIGN_IN_TOKEN as TOKEN,
   storedDriver,
   signInAnswers as answerChain,
@@ -31,9 +31,7 @@ describe('SignIn', () => {
       ['HTTP 500 with statuscode 500', { status: 500, json: { statuscode: 500, message: 'Oops' } }],
     ])('%s: alert in_valid, stays on SignIn with the fields kept', async (_case, reply) => {
       fetchFake.on('POST', '/api/login', reply);
-      await openSignIn();
-      type(EMAIL, PASSWORD);
-      await submit();
+      await signInAsTyped();
 
       expect(alertFake.messages()).toEqual([invalidCredentials]);
       expect(currentRoute()).toBe('SignIn');
@@ -50,9 +48,7 @@ describe('SignIn', () => {
       ['statuscode 200 without a token', { json: { statuscode: 200 } }],
     ])('%s: no alert, the spinner stops, nothing stored', async (_case, reply) => {
       fetchFake.on('POST', '/api/login', reply);
-      await openSignIn();
-      type(EMAIL, PASSWORD);
-      await submit();
+      await signInAsTyped();
 
       expect(alertFake.shown).toEqual([]);
       expect(currentRoute()).toBe('SignIn');
@@ -65,10 +61,7 @@ describe('SignIn', () => {
   it('spins while the chain runs and stays tappable: a second tap starts a second chain', async () => {
     const first = fetchFake.defer('POST', '/api/login');
     const second = fetchFake.defer('POST', '/api/login');
-    await openSignIn();
-    type(EMAIL, PASSWORD);
-
-    await submit();
+    await signInAsTyped();
     expect(signInButton()).toBeBusy();
     await submit();
 
@@ -87,9 +80,7 @@ describe('SignIn', () => {
     ])('%s: the chain stops, no driver stored, no alert', async (_case, reply) => {
       fetchFake.on('POST', '/api/login', { json: { statuscode: 200, token: TOKEN } });
       fetchFake.on('GET', '/api/driverdetails', reply);
-      await openSignIn();
-      type(EMAIL, PASSWORD);
-      await submit();
+      await signInAsTyped();
 
       expect(fetchFake.requestsTo('/api/registerdevice')).toEqual([]);
       expect(await storedDriver()).toBeUndefined();
@@ -103,9 +94,7 @@ describe('SignIn', () => {
       fetchFake.on('POST', '/api/login', { json: { statuscode: 200, token: TOKEN } });
       fetchFake.on('GET', '/api/driverdetails', { json: { statuscode: 500, driver: demoDriver } });
       fetchFake.on('POST', '/api/registerdevice', { json: { statuscode: 200 } });
-      await openSignIn();
-      type(EMAIL, PASSWORD);
-      await submit();
+      await signInAsTyped();
 
       expect(currentRoute()).toBe('Home');
     });
@@ -125,9 +114,7 @@ describe('SignIn', () => {
     ] as const)('%s changes nothing', async (_case, method, path, reply) => {
       const late = fetchFake.defer(method, path);
       answerChain();
-      await openSignIn();
-      type(EMAIL, PASSWORD);
-      await submit();
+      await signInAsTyped();
       await late.sent();
       const sentBefore = fetchFake.requests.length;
       const driverBefore = await storedDriver();

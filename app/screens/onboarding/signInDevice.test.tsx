@@ -18,6 +18,7 @@ import {
   EMAIL,
   PASSWORD,
   submitSignIn as submit,
+  signInAsTyped,
   SIGN_IN_TOKEN as TOKEN,
   signInButton,
 } from './signInTestKit';
@@ -55,9 +56,7 @@ describe('SignIn', () => {
       ['missing', { ...demoDriver, is_varifyed: undefined }],
     ])('verification %s: Otp above sign-in, with the contact', async (_c, driver) => {
       answerChain(driver);
-      await openSignIn();
-      type(EMAIL, PASSWORD);
-      await submit();
+      await signInAsTyped();
 
       expect(currentPile()).toEqual(['Start', 'SignIn', 'Otp']);
       expect(currentParams()).toEqual({ contact: demoDriver.contact });
@@ -65,9 +64,7 @@ describe('SignIn', () => {
 
     it('a contact sent as a JSON number: the code screen shows it as its text', async () => {
       answerChain({ ...demoDriver, is_varifyed: 'NO', contact: 698765432 });
-      await openSignIn();
-      type(EMAIL, PASSWORD);
-      await submit();
+      await signInAsTyped();
 
       expect(currentRoute()).toBe('Otp');
       expect(screen.getByText('698765432')).toBeTruthy();
@@ -77,9 +74,7 @@ describe('SignIn', () => {
       fetchFake.on('POST', '/api/login', { json: { statuscode: 200, token: TOKEN } });
       fetchFake.on('GET', '/api/driverdetails', { json: { statuscode: 200, driver: demoDriver } });
       fetchFake.on('POST', '/api/registerdevice', { status: 401, json: { statuscode: 401 } });
-      await openSignIn();
-      type(EMAIL, PASSWORD);
-      await submit();
+      await signInAsTyped();
 
       expect(alertFake.messages()).toEqual(['Invalid Email or Password']);
       expect(currentRoute()).toBe('SignIn');
@@ -94,9 +89,7 @@ describe('SignIn', () => {
       fetchFake.on('POST', '/api/login', { json: { statuscode: 200, token: TOKEN } });
       fetchFake.on('GET', '/api/driverdetails', { json: { statuscode: 200, driver: demoDriver } });
       fetchFake.on('POST', '/api/registerdevice', reply);
-      await openSignIn();
-      type(EMAIL, PASSWORD);
-      await submit();
+      await signInAsTyped();
 
       expect(alertFake.shown).toEqual([]);
       expect(currentRoute()).toBe('SignIn');

@@ -4,6 +4,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { LocalStore } from '../../LocalStore';
 import { fetchFake } from '../../../test/http';
 import { demoDriver, settle } from '../../../test/renderApp';
+import { launchToSignIn } from './onboardingTestKit';
 
 export const EMAIL = 'jean.dupont@quilmo.fr';
 export const PASSWORD = 'secret42';
@@ -26,6 +27,13 @@ export const signInButton = () => screen.getByRole('button', { name: 'Connexion'
 export async function submitSignIn() {
   fireEvent.press(signInButton());
   await settle();
+}
+
+/** Sign-in reached from Start, the driver's credentials typed, and its button pressed. */
+export async function signInAsTyped() {
+  await launchToSignIn();
+  typeCredentials(EMAIL, PASSWORD);
+  await submitSignIn();
 }
 
 export const storedToken = () => LocalStore.getCurrentToken().catch(() => undefined);
