@@ -1,8 +1,14 @@
 // Shared by the tests that open the signed-in side at Home.
+import { renderHook } from '@testing-library/react-native';
+
+import { subscribe } from '../../events';
 import { LocalStore } from '../../LocalStore';
+import * as navigation from '../../navigation/navigate';
 import type { DriverRecord, JobRequestItem } from '../../records';
 import { expectedHeaders, fetchFake, type Reply } from '../../../test/http';
 import { currentRoute, demoDriver, renderApp, seedStore } from '../../../test/renderApp';
+import { useScreenScope } from '../../screen/useScreen';
+import { startLocationReports } from './locationReports';
 
 export const TOKEN = 'tok-1';
 export const plainHeaders = expectedHeaders.plain();
@@ -56,3 +62,53 @@ export const storedSwitch = () => LocalStore.getCurrentRequestState().catch(() =
 export const storedVersion = () => LocalStore.getCurrentAppVersion().catch(() => undefined);
 export const storedDriver = () => LocalStore.getCurrentUser().catch(() => undefined);
 export const storedToken = () => LocalStore.getCurrentToken().catch(() => undefined);
+
+// The location reports, run on a home screen's scope by themselves.
+export type Position = { latitude: number; longitude: number };
+
+export const REPORTS_PATH = '/api/updatedriverlatlong';
+export const NICE: Position = { latitude: 43.7102, longitude: 7.262 };
+export const CANNES: Position = { latitude: 43.5528, longitude: 7.0174 };
+export const FIX_OPTIONS = { timeout: 15000, maximumAge: 10000 };
+
+export const reports = () => fetchFake.requestsTo(REPORTS_PATH);
+export const flush = () => jest.advanceTimersByTimeAsync(0);
+
+/** Another side shown, as sign-out or the 401 rule does: every screen of the old side is gone. */
+export function leaveSide() {
+  navigation.noteShownSide(navigation.currentSide() === 'Login' ? 'Main' : 'Login');
+}
+
+/** A home screen's scope, with the reports started as the home screen starts them. */
+export function openReportingHome() {
+  const hook = renderHook(() => useScreenScope());
+  const fixes: Position[] = [];
+  const start = () =>
+    startLocationReports({
+      scope: hook.result.current,
+      onFix: (latitude, longitude) => fixes.push({ latitude, longitude }),
+      currentFix: () => fixes[fixes.length - 1],
+    });
+  start();
+  return { fixes, start, close: () => hook.unmount() };
+}
+
+/** The fixes `refreshLocation` carried in the current test. */
+export let heard: Position[] = [];
+
+/** Fake timers, a stored token and a standing answer to the reports, in each test of the file. */
+export function reportsSetUp() {
+  let unsubscribe = () => {};
+  beforeEach(() => {
+    jest.useFakeTimers();
+    seedStore({ token: 'tok-42' });
+    fetchFake.on('POST', REPORTS_PATH, { json: { statuscode: 200 } });
+    heard = [];
+    unsubscribe = subscribe('refreshLocation', (payload) => heard.push(payload));
+  });
+  afterEach(() => {
+    unsubscribe();
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+}

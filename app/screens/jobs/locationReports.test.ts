@@ -1,59 +1,23 @@
-import { renderHook } from '@testing-library/react-native';
-
+// The location reports' cycle and what each answer to a report does.
 import { alertFake, appInfoFake, geolocationFake } from '../../../test/fakes/platform';
 import { expectedHeaders, fetchFake, type Reply } from '../../../test/http';
-import { seedStore } from '../../../test/renderApp';
-import { subscribe } from '../../events';
 import * as navigation from '../../navigation/navigate';
 import type { PlatformName } from '../../platform/appInfo/types';
-import { useScreenScope } from '../../screen/useScreen';
-import { startLocationReports } from './locationReports';
+import {
+  reportsSetUp,
+  reports,
+  NICE,
+  CANNES,
+  openReportingHome as openHome,
+  flush,
+  REPORTS_PATH as PATH,
+  heard,
+  type Position,
+  leaveSide,
+  FIX_OPTIONS,
+} from './homeTestKit';
 
-type Position = { latitude: number; longitude: number };
-
-const PATH = '/api/updatedriverlatlong';
-const NICE: Position = { latitude: 43.7102, longitude: 7.262 };
-const CANNES: Position = { latitude: 43.5528, longitude: 7.0174 };
-const FIX_OPTIONS = { timeout: 15000, maximumAge: 10000 };
-
-const reports = () => fetchFake.requestsTo(PATH);
-const flush = () => jest.advanceTimersByTimeAsync(0);
-
-/** Another side shown, as sign-out or the 401 rule does: every screen of the old side is gone. */
-function leaveSide() {
-  navigation.noteShownSide(navigation.currentSide() === 'Login' ? 'Main' : 'Login');
-}
-
-/** A home screen's scope, with the reports started as the home screen starts them. */
-function openHome() {
-  const hook = renderHook(() => useScreenScope());
-  const fixes: Position[] = [];
-  const start = () =>
-    startLocationReports({
-      scope: hook.result.current,
-      onFix: (latitude, longitude) => fixes.push({ latitude, longitude }),
-      currentFix: () => fixes[fixes.length - 1],
-    });
-  start();
-  return { fixes, start, close: () => hook.unmount() };
-}
-
-let heard: Position[] = [];
-let unsubscribe = () => {};
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  seedStore({ token: 'tok-42' });
-  fetchFake.on('POST', PATH, { json: { statuscode: 200 } });
-  heard = [];
-  unsubscribe = subscribe('refreshLocation', (payload) => heard.push(payload));
-});
-
-afterEach(() => {
-  unsubscribe();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+reportsSetUp();
 
 describe('the reporting cycle', () => {
   it('reports the first fix at once, then takes and reports a new one every 10 s', async () => {
@@ -173,67 +137,5 @@ describe('the report answer', () => {
     await flush();
     expect(navigate.mock.calls).toEqual([['Login']]);
     expect(alertFake.shown).toEqual([]);
-  });
-});
-
-describe('the end of the cycle', () => {
-  it.each<[string, () => void, number]>([
-    ['the permission is refused', () => (geolocationFake.permission = false), 0],
-    ['asking for the permission fails', () => (geolocationFake.permission = 'throws'), 0],
-    ['the first fix fails', () => geolocationFake.answer(geolocationFake.error()), 0],
-    ['a later fix fails', () => geolocationFake.answer(NICE, geolocationFake.error(2, 'off')), 1],
-  ])(
-    '%s: no more fixes, no more reports, no timer, nothing shown',
-    async (_case, arrange, sent) => {
-      arrange();
-      const home = openHome();
-      await jest.advanceTimersByTimeAsync(10000);
-      const asked = geolocationFake.calls.length;
-
-      await jest.advanceTimersByTimeAsync(60000);
-      expect(reports()).toHaveLength(sent);
-      expect(geolocationFake.calls).toHaveLength(asked);
-      expect(jest.getTimerCount()).toBe(0);
-      expect(alertFake.shown).toEqual([]);
-      home.close();
-    },
-  );
-
-  it('ends with the home screen: the timer is cleared and a late answer emits nothing', async () => {
-    const report = fetchFake.defer('POST', PATH);
-    const home = openHome();
-    await flush();
-    home.close();
-    await report.resolve({ json: { statuscode: 200 } });
-    await flush();
-
-    expect(jest.getTimerCount()).toBe(0);
-    await jest.advanceTimersByTimeAsync(60000);
-    expect(geolocationFake.calls).toEqual(['requestPermission', 'getCurrentPosition']);
-    expect(heard).toEqual([]);
-  });
-
-  it('takes no fix once the signed-in side is left, even before the screen unmounts', async () => {
-    const home = openHome();
-    await flush();
-    leaveSide();
-
-    await jest.advanceTimersByTimeAsync(60000);
-    expect(geolocationFake.calls).toEqual(['requestPermission', 'getCurrentPosition']);
-    expect(jest.getTimerCount()).toBe(0);
-    home.close();
-  });
-
-  it('a second start for the same screen keeps the one cycle', async () => {
-    const home = openHome();
-    home.start();
-    await flush();
-    home.start();
-    await jest.advanceTimersByTimeAsync(10000);
-
-    expect(reports()).toHaveLength(2);
-    expect(jest.getTimerCount()).toBe(1);
-    home.close();
-    expect(jest.getTimerCount()).toBe(0);
   });
 });
