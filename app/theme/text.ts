@@ -84,11 +84,6 @@ export const textPresets = {
   link: regular(15, colors.brand),
   /** A smaller link, a quick reply. Regular 14. */
   smallLink: regular(14, colors.brand),
-  // The earnings calendar still reads these three by their former names; it moves to emphasis,
-  // caption and subtitle when it is next redrawn, and they go.
-  semiBold16: semiBold(16),
-  regular13: regular(13, colors.textSubtle),
-  regular16: regular(16, colors.black),
 } as const satisfies Record<string, Preset>;
 
 export type TextPreset = keyof typeof textPresets;

@@ -175,9 +175,9 @@ const tightLines = Platform.select({ android: { includeFontPadding: false }, def
 const styles = StyleSheet.create({
   frame: { height: HEIGHT },
   header: { paddingVertical: spacing.s },
-  month: { ...textPresets.semiBold16, ...tightLines, color: colors.black, textAlign: 'center' },
+  month: { ...textPresets.emphasis, ...tightLines, color: colors.black, textAlign: 'center' },
   dayNames: { flexDirection: 'row', justifyContent: 'space-around', marginTop: spacing.s },
-  dayName: { ...textPresets.regular13, ...tightLines, width: DISC, textAlign: 'center' },
+  dayName: { ...textPresets.caption, ...tightLines, width: DISC, textAlign: 'center' },
   day: { height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
   disc: {
     width: DISC,
@@ -187,7 +187,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   selectedDisc: { backgroundColor: colors.brand },
-  number: { ...textPresets.regular16, color: colors.black },
+  number: { ...textPresets.subtitle, color: colors.black },
   selectedNumber: { color: colors.white },
   todayNumber: { color: colors.brand },
   otherNumber: { color: colors.textSubtle },

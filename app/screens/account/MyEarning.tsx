@@ -1,6 +1,7 @@
 import { lazy, Suspense, useLayoutEffect } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
+import { textOf } from '../../api/readers';
 import { useHeaderRoom } from '../../components/headerRoom';
 import { HeaderPictureButton } from '../../components/HeaderPictureButton';
 import { PagedList } from '../../components/PagedList';
@@ -15,12 +16,10 @@ import type { ScreenProps } from '../../navigation/routes';
 import { Strings } from '../../Strings';
 import { colors, MIN_TOUCH, spacing } from '../../theme';
 import { entryDate, today } from './earningsDates';
-import { useMyEarning, type Shown } from './useMyEarning';
+import { useMyEarning } from './useMyEarning';
 
 // The calendar library is large: the web build fetches it only when the calendar first opens.
 const EarningsCalendar = lazy(() => import('./EarningsCalendar'));
-
-const shown = (value: Shown) => (value === null || value === undefined ? '' : String(value));
 
 // The back control, the title, the date and the calendar control side by side need this much
 // width, in points of text at its chosen size; with less, the date goes under the header.
@@ -74,8 +73,8 @@ export default function MyEarning({ navigation }: ScreenProps<'MyEarning'>) {
           <Row
             cells={[
               entryDate(item.date),
-              shown(item.order_delivered),
-              `€ ${shown(item.amount_earned)}`,
+              textOf(item.order_delivered),
+              `€ ${textOf(item.amount_earned)}`,
             ]}
           />
         )}
@@ -90,7 +89,7 @@ export default function MyEarning({ navigation }: ScreenProps<'MyEarning'>) {
       ) : empty ? null : (
         <View style={styles.totalBar}>
           <SemiBoldTextOfSize16 text={Strings.total_amount} style={styles.white} />
-          <SemiBoldTextOfSize16 text={`€ ${shown(total)}`} style={styles.white} />
+          <SemiBoldTextOfSize16 text={`€ ${textOf(total)}`} style={styles.white} />
         </View>
       )}
       {/* Mounted only while open: a hidden modal still costs the screen's first paint. */}

@@ -8,14 +8,12 @@ import { sameId } from '../../components/helpers';
 import type { AppEvents } from '../../events';
 import { LocalStore } from '../../LocalStore';
 import { alert } from '../../platform/alert';
-import type { DriverRecord } from '../../records';
+import type { DriverRecord, Id } from '../../records';
 import { toldNoAnswer } from '../../screen/noAnswer';
 import type { PagedListState } from '../../screen/usePagedList';
 import { useOperations, useScreen, type ScreenParts } from '../../screen/useScreen';
 import { fixedTexts } from '../../strings/fixed';
 import { newestFirst, withNewest } from './chatMessages';
-
-type Id = number | string;
 
 export type MessageCustomerParams = { driver_id?: Id; id?: Id; message_id?: Id };
 
