@@ -9,13 +9,18 @@ import { Strings } from '../../Strings';
 // Home lists the first page of job requests only.
 const FIRST_PAGE = 0;
 
-type SwitchState = {
+/** What the switch and its list keep in home's state. */
+export type SwitchState = {
   available: boolean;
   switching: boolean;
   jobSections: JobSection[];
   loadingJobs: boolean;
   refreshing: boolean;
   driver: DriverRecord;
+  /**
+   * A change of the switch the driver made got no answer, and no request started since has had
+   * one: the switch shows the position of before, and a message says the change was not made.
+   */
   availabilityFailed: boolean;
 };
 

@@ -9,7 +9,7 @@ import { onTapNotification } from '../../push/notificationRouting';
 import type { DriverRecord, JobRequestItem } from '../../records';
 import { useOperations, useScreen, type ScreenParts } from '../../screen/useScreen';
 import { fixedTexts } from '../../strings/fixed';
-import { homeSwitch } from './homeSwitch';
+import { homeSwitch, type SwitchState } from './homeSwitch';
 import { homeUpdate } from './homeUpdate';
 import { startLocationReports, type Position } from './locationReports';
 import { openStore } from './openStore';
@@ -17,21 +17,10 @@ import type { AppUpdate } from './versionCheck';
 
 export type { JobSection };
 
-export type HomeState = {
-  available: boolean;
-  switching: boolean;
-  jobSections: JobSection[];
-  loadingJobs: boolean;
-  refreshing: boolean;
-  driver: DriverRecord;
+export type HomeState = SwitchState & {
   loadingDriver: boolean;
   appUpdate: AppUpdate | undefined;
   updatePromptShown: boolean;
-  /**
-   * A change of the switch the driver made got no answer, and no request started since has had
-   * one: the switch shows the position of before, and a message says the change was not made.
-   */
-  availabilityFailed: boolean;
 };
 
 export const noDriverYet: DriverRecord = { first_name: '', last_name: '' };
