@@ -7,18 +7,18 @@ import { Strings } from '../../Strings';
 import { fetchFake } from '../../../test/http';
 import { settle } from '../../../test/renderApp';
 import {
-  day,
-  TODAY,
-  YESTERDAY,
-  path,
-  spoken,
-  earnings,
-  todays,
-  yesterdays,
-  open,
-  text,
   busy,
+  day,
+  earnings,
+  open,
+  path,
   pickDay,
+  spoken,
+  text,
+  TODAY,
+  todays,
+  YESTERDAY,
+  yesterdays,
 } from './earningsTestKit';
 
 jest.mock('../jobs/Home', () => jest.requireActual('./accountDoorsTestKit').home);
