@@ -6,6 +6,7 @@ import {
   currentPile,
   currentRoute,
   demoDriver,
+  holdSideOpening,
   renderApp,
   seedStore,
   settle,
@@ -13,12 +14,7 @@ import {
 import { LocalStore, resetStorageStoreForTests } from './LocalStore';
 import { Strings } from './Strings';
 
-beforeEach(() => {
-  // Whatever the signed-in side asks at opening: no answer, which leaves it as it is.
-  fetchFake.on('GET', '/api/driverdetails', { pending: true });
-  fetchFake.on('POST', '/api/check_version_v2', { pending: true });
-  fetchFake.on('POST', '/api/updatedriverlatlong', { pending: true });
-});
+beforeEach(holdSideOpening);
 
 describe('route decision', () => {
   it.each([

@@ -6,6 +6,7 @@ import { keyValueFake, splashFake } from '../test/fakes/platform';
 import {
   currentPile,
   currentRoute,
+  holdSideOpening,
   demoDriver,
   renderApp,
   seedStore,
@@ -20,9 +21,7 @@ import { Strings } from './Strings';
 // A store that reads at once, as the web's does: the launch opens straight on its side.
 beforeEach(() => {
   keyValueFake.service.peekItem = (key) => keyValueFake.data.get(key) ?? null;
-  fetchFake.on('GET', '/api/driverdetails', { pending: true });
-  fetchFake.on('POST', '/api/check_version_v2', { pending: true });
-  fetchFake.on('POST', '/api/updatedriverlatlong', { pending: true });
+  holdSideOpening();
 });
 
 afterEach(() => {

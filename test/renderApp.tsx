@@ -4,6 +4,7 @@ import App from '../app/App';
 import { navigationRef } from '../app/navigation/navigate';
 import type { DriverRecord } from '../app/records';
 import { keyValueFake, secureFake } from './fakes/platform';
+import { fetchFake } from './http';
 
 /** What an earlier launch left on the phone, written as the store lays it out on disk. */
 export function seedStore(records: {
@@ -92,4 +93,12 @@ export function currentPile(): string[] {
     state = route.state as typeof state;
   }
   return pile;
+}
+
+/** What the signed-in side asks at opening (record, version check, position) left without answer,
+ * which leaves it as it is. */
+export function holdSideOpening() {
+  fetchFake.on('GET', '/api/driverdetails', { pending: true });
+  fetchFake.on('POST', '/api/check_version_v2', { pending: true });
+  fetchFake.on('POST', '/api/updatedriverlatlong', { pending: true });
 }

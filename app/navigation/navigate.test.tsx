@@ -7,6 +7,7 @@ import {
   currentRoute,
   demoDriver,
   renderApp,
+  holdSideOpening,
   seedStore,
   settle,
 } from '../../test/renderApp';
@@ -22,11 +23,9 @@ async function go(...args: Parameters<typeof navigate>) {
 }
 
 beforeEach(() => {
-  fetchFake.on('GET', '/api/driverdetails', { pending: true });
+  holdSideOpening();
   fetchFake.on('GET', '/api/productorderdetails?id=31', { pending: true });
   fetchFake.on('GET', '/api/customerdetail?id=31', { pending: true });
-  fetchFake.on('POST', '/api/check_version_v2', { pending: true });
-  fetchFake.on('POST', '/api/updatedriverlatlong', { pending: true });
 });
 
 describe('navigate', () => {

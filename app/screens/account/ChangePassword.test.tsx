@@ -9,13 +9,8 @@ import { fetchFake, type Reply } from '../../../test/http';
 import { currentPile, currentRoute, settle } from '../../../test/renderApp';
 import { bearerHeaders, openSignedIn } from './accountTestKit';
 
-jest.mock('../jobs/Home', () =>
-  jest.requireActual('../../../test/fakes/standInScreen').standIn('home'),
-);
-jest.mock('../menu/SideMenu', () => {
-  const SideMenuStandIn = () => null;
-  return { __esModule: true, default: SideMenuStandIn };
-});
+jest.mock('../jobs/Home', () => jest.requireActual('./accountDoorsTestKit').home);
+jest.mock('../menu/SideMenu', () => jest.requireActual('./accountDoorsTestKit').sideMenu);
 
 const PATH = '/api/changepassword';
 
@@ -30,6 +25,12 @@ function fill(oldPassword: string, newPassword: string, confirmation: string) {
   fireEvent.changeText(screen.getByLabelText(Strings.new_password), newPassword);
   fireEvent.changeText(screen.getByLabelText(Strings.confirm_password), confirmation);
 }
+/** The change requests so far are this one alone: its method, address, headers and body. */
+function expectSentOnly(body: { old_password: string; new_password: string }) {
+  expect(fetchFake.requestsTo(PATH).map((r) => [r.method, r.url, r.headers, r.body])).toEqual([
+    ['POST', `https://api.test${PATH}`, bearerHeaders, JSON.stringify(body)],
+  ]);
+}
 const pressSave = () => fireEvent.press(screen.getByRole('button', { name: Strings.save }));
 
 describe('the password change', () => {
@@ -43,14 +44,7 @@ describe('the password change', () => {
     fill(' vieux ', 'nouveau1 ', 'nouveau1 ');
     pressSave();
     await settle();
-    expect(fetchFake.requestsTo(PATH).map((r) => [r.method, r.url, r.headers, r.body])).toEqual([
-      [
-        'POST',
-        `https://api.test${PATH}`,
-        bearerHeaders,
-        JSON.stringify({ old_password: ' vieux ', new_password: 'nouveau1 ' }),
-      ],
-    ]);
+    expectSentOnly({ old_password: ' vieux ', new_password: 'nouveau1 ' });
     expect(toastFake.shown).toEqual(['Mot de passe changé']);
     expect(currentPile()).toEqual(['Home', 'OrderDetail']);
   });
@@ -141,14 +135,7 @@ describe('the password change', () => {
       fill('vieux123', 'secret12', 'secret12');
       pressSave();
       await settle();
-      expect(fetchFake.requestsTo(PATH).map((r) => [r.method, r.url, r.headers, r.body])).toEqual([
-        [
-          'POST',
-          `https://api.test${PATH}`,
-          bearerHeaders,
-          JSON.stringify({ old_password: 'vieux123', new_password: 'secret12' }),
-        ],
-      ]);
+      expectSentOnly({ old_password: 'vieux123', new_password: 'secret12' });
       expect(toastFake.shown).toEqual([]);
       expect(alertFake.shown.map(({ title, message }) => ({ title, message }))).toEqual(shown);
       // A plain alert: its one button only closes it.

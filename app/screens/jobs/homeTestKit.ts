@@ -1,12 +1,12 @@
 // Shared by the tests that open the signed-in side at Home.
-import { renderHook } from '@testing-library/react-native';
+import { fireEvent, renderHook, screen } from '@testing-library/react-native';
 
 import { subscribe } from '../../events';
 import { LocalStore } from '../../LocalStore';
 import * as navigation from '../../navigation/navigate';
 import type { DriverRecord, JobRequestItem } from '../../records';
 import { expectedHeaders, fetchFake, type Reply } from '../../../test/http';
-import { currentRoute, demoDriver, renderApp, seedStore } from '../../../test/renderApp';
+import { currentRoute, demoDriver, renderApp, seedStore, settle } from '../../../test/renderApp';
 import { useScreenScope } from '../../screen/useScreen';
 import { startLocationReports } from './locationReports';
 
@@ -111,4 +111,20 @@ export function reportsSetUp() {
     jest.restoreAllMocks();
     jest.useRealTimers();
   });
+}
+
+// What Home's screen tests read and tap.
+export const SWITCH_ON_FIRST = 'Activez la livraison (ON / OFF) pour recevoir des demandes';
+export const NO_DATA = 'Aucune information disponible';
+export const PENDING = "Votre compte,  n'a pas encore été  approuvé";
+export const NO_LOCATION = "Veuillez activer l'emplacement de votre appareil";
+export const AVAILABILITY_NOT_CHANGED = "Votre disponibilité n'a pas pu être changée.";
+
+export const theSwitch = () => screen.getByRole('switch');
+export const rowOf = (orderId: number) => screen.queryByText(`Numéro de commande:#${orderId}`);
+export const jobRequests = () => fetchFake.requestsTo('/api/newjobrequestv2');
+
+export async function tapSwitch() {
+  fireEvent.press(theSwitch());
+  await settle();
 }

@@ -7,18 +7,10 @@ import { expectedHeaders, fetchFake, type Reply } from '../../../test/http';
 import { currentPile, demoDriver, seedStore, settle } from '../../../test/renderApp';
 import { launch } from './onboardingTestKit';
 
-jest.mock('../jobs/Home', () =>
-  jest.requireActual('../../../test/fakes/standInScreen').standIn('Home'),
-);
-jest.mock('../jobs/OrderTrackingDetail', () =>
-  jest.requireActual('../../../test/fakes/standInScreen').standIn('OrderTrackingDetail'),
-);
-jest.mock('../account/OrderDetail', () =>
-  jest.requireActual('../../../test/fakes/standInScreen').standIn('OrderDetail'),
-);
-jest.mock('../menu/SideMenu', () =>
-  jest.requireActual('../../../test/fakes/standInScreen').standIn('side-menu'),
-);
+jest.mock('../jobs/Home', () => jest.requireActual('./wayInDoorsTestKit').home);
+jest.mock('../jobs/OrderTrackingDetail', () => jest.requireActual('./wayInDoorsTestKit').tracking);
+jest.mock('../account/OrderDetail', () => jest.requireActual('./wayInDoorsTestKit').orderDetail);
+jest.mock('../menu/SideMenu', () => jest.requireActual('./wayInDoorsTestKit').sideMenu);
 
 const cities = [
   { id: 3, name: 'Nice', latitude: 43.7102, longitude: 7.262 },

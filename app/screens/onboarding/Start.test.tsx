@@ -5,18 +5,10 @@ import { currentPile, settle } from '../../../test/renderApp';
 import { launch } from './onboardingTestKit';
 
 // The signed-in side is stood in for: these tests are about the way in.
-jest.mock('../jobs/Home', () =>
-  jest.requireActual('../../../test/fakes/standInScreen').standIn('Home'),
-);
-jest.mock('../jobs/OrderTrackingDetail', () =>
-  jest.requireActual('../../../test/fakes/standInScreen').standIn('OrderTrackingDetail'),
-);
-jest.mock('../account/OrderDetail', () =>
-  jest.requireActual('../../../test/fakes/standInScreen').standIn('OrderDetail'),
-);
-jest.mock('../menu/SideMenu', () =>
-  jest.requireActual('../../../test/fakes/standInScreen').standIn('side-menu'),
-);
+jest.mock('../jobs/Home', () => jest.requireActual('./wayInDoorsTestKit').home);
+jest.mock('../jobs/OrderTrackingDetail', () => jest.requireActual('./wayInDoorsTestKit').tracking);
+jest.mock('../account/OrderDetail', () => jest.requireActual('./wayInDoorsTestKit').orderDetail);
+jest.mock('../menu/SideMenu', () => jest.requireActual('./wayInDoorsTestKit').sideMenu);
 
 describe('Start', () => {
   it('greets the driver and leads to SignIn with its button, which never spins', async () => {
