@@ -78,4 +78,30 @@ describe('request slots', () => {
     await flush();
     expect(got).not.toHaveBeenCalled();
   });
+
+  it('tells a request under way until it is answered, and forgets what a drop made count no more', async () => {
+    const slot = createSlots(() => true)('order');
+    const first = deferred<string>();
+    const second = deferred<string>();
+    const seen: boolean[] = [];
+    expect(slot.underWay()).toBe(false);
+    // What waits on an answer sees the slot as it is once that answer is in.
+    void slot.join(first.promise).then(() => seen.push(slot.underWay()));
+    void slot.join(second.promise).catch(() => seen.push(slot.underWay()));
+    expect(slot.underWay()).toBe(true);
+    first.resolve('a');
+    await flush();
+    second.reject(new Error('b'));
+    await flush();
+    expect(seen).toEqual([true, false]);
+    expect(slot.underWay()).toBe(false);
+    const dropped = deferred<string>();
+    void slot.join(dropped.promise);
+    slot.drop();
+    expect(slot.underWay()).toBe(false);
+    void slot.join(new Promise(() => {}));
+    dropped.resolve('late');
+    await flush();
+    expect(slot.underWay()).toBe(true);
+  });
 });

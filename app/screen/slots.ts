@@ -14,6 +14,8 @@ export type RequestSlot = {
   join<T>(work: Promise<T>): Promise<T>;
   /** Nothing under way in the slot counts any more; no request starts. */
   drop(): void;
+  /** Whether a request of the slot that still counts has not been answered yet. */
+  underWay(): boolean;
 };
 
 /** The slots of one scope, passing answers on only while `alive()` holds. */
@@ -21,15 +23,27 @@ export function createSlots(alive: () => boolean): (name: string) => RequestSlot
   // The scope's one count: how many times each slot has been renewed.
   const rounds = new Map<string, number>();
   const round = (name: string) => rounds.get(name) ?? 0;
-  const renew = (name: string) => rounds.set(name, round(name) + 1);
+  // The requests of each slot's present round that have not been answered yet.
+  const waiting = new Map<string, number>();
+  const renew = (name: string) => {
+    rounds.set(name, round(name) + 1);
+    waiting.set(name, 0);
+  };
   function within<T>(name: string, mine: number, work: Promise<T>) {
+    waiting.set(name, (waiting.get(name) ?? 0) + 1);
     return new Promise<T>((resolve, reject) => {
       const counts = () => alive() && round(name) === mine;
+      // Answered before what waits on it runs, so that sees the slot as it is then.
+      const answered = () => {
+        if (round(name) === mine) waiting.set(name, (waiting.get(name) ?? 1) - 1);
+      };
       work.then(
         (value) => {
+          answered();
           if (counts()) resolve(value);
         },
         (error: unknown) => {
+          answered();
           if (counts()) reject(error);
         },
       );
@@ -42,5 +56,6 @@ export function createSlots(alive: () => boolean): (name: string) => RequestSlot
     },
     join: (work) => within(name, round(name), work),
     drop: () => renew(name),
+    underWay: () => (waiting.get(name) ?? 0) > 0,
   });
 }

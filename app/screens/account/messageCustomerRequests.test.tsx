@@ -119,4 +119,20 @@ describe("the 'refreshNotification' event", () => {
     expect(bubbles()).toEqual(['Je suis là', 'Bonjour']);
     expect(screen.getByText(Strings.send.toUpperCase())).toBeTruthy();
   });
+
+  it('stays busy until the last of two incoming messages is in, in whichever order they come', async () => {
+    await openConversation();
+    const first = fetchFake.defer('POST', DETAILS);
+    const second = fetchFake.defer('POST', DETAILS);
+    act(() => emit('refreshNotification', { message_id: 5, order_id: 41 }));
+    act(() => emit('refreshNotification', { message_id: 6, order_id: 41 }));
+    await settle();
+    await second.resolve(stored(fromCustomer(6, 'Où ?')));
+    await settle();
+    expect(within(sendButton()).getByLabelText(Strings.loading)).toBeTruthy();
+    await first.resolve(stored(fromCustomer(5, 'Je descends')));
+    await settle();
+    expect(screen.getByText(Strings.send.toUpperCase())).toBeTruthy();
+    expect(bubbles()).toEqual(['Je descends', 'Où ?', 'Bonjour']);
+  });
 });

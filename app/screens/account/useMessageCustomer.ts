@@ -32,13 +32,15 @@ export type MessageCustomerState = Pick<PagedListState<ChatMessage>, 'loadingMor
   userObj: DriverRecord | undefined;
   /** A send is under way: a second tap is ignored until it ends. */
   sending: boolean;
-  /** Incoming messages being fetched; they never hold a send back. */
-  fetching: number;
+  /** Incoming messages are being fetched; they never hold a send back. */
+  fetching: boolean;
   nextOffset: number;
   token: string | undefined;
 };
 
 function conversationOperations({ getState, setState, scope }: ScreenParts<MessageCustomerState>) {
+  // Each incoming message is read on its own; every answer adds its message.
+  const incoming = scope.slot('incoming');
   const loadHistory = async (offset: number) => {
     const { driver_id, id } = getState();
     setState({ loadingMore: true });
@@ -97,11 +99,11 @@ function conversationOperations({ getState, setState, scope }: ScreenParts<Messa
     order_id,
   }: AppEvents['refreshNotification']) => {
     if (!sameId(order_id, getState().id)) return;
-    setState((state) => ({ message_id, fetching: state.fetching + 1 }));
-    const answer = await fetchMessageDetails(scope, message_id);
+    setState({ message_id, fetching: true });
+    const answer = await incoming.join(fetchMessageDetails(scope, message_id));
     const result = answer.kind === 'answer' ? answer.value.result : undefined;
     setState((state) => ({
-      fetching: state.fetching - 1,
+      fetching: incoming.underWay(),
       // The typed text is the driver's: an incoming message never touches it.
       list:
         result && (result.order_id === undefined || sameId(result.order_id, state.id))
@@ -138,14 +140,14 @@ export function useMessageCustomer(params: MessageCustomerParams | undefined) {
     message_id: params?.message_id,
     userObj: undefined,
     sending: false,
-    fetching: 0,
+    fetching: false,
     loadingMore: false,
     ended: false,
     nextOffset: 0,
     token: undefined,
   }));
   const operations = useOperations(() => conversationOperations({ getState, setState, scope }));
-  const loading = state.sending || state.fetching > 0;
+  const loading = state.sending || state.fetching;
   return {
     state,
     loading,

@@ -9,7 +9,6 @@ import type {
   OrderRecord,
 } from '../../records';
 import { useOperations, type ScreenParts } from '../../screen/useScreen';
-import { retryableRead } from './retryableRead';
 
 /** What the screen reads when it opens: the stored driver and token, the order and its customer. */
 export type ReadsState = {
@@ -58,9 +57,13 @@ export function useTrackingReads(
     let onOrderLoaded = () => {};
     const orderReady = scope.guard(new Promise<void>((resolve) => (onOrderLoaded = resolve)));
 
+    const orderReads = scope.slot('order');
+    const customerReads = scope.slot('customer');
+    let customerIn = false;
+
     const loadOrder = async () => {
       setState({ loading: true, orderLoadFailed: false });
-      const answer = await fetchOrderDetails(scope, orderId());
+      const answer = await orderReads.join(fetchOrderDetails(scope, orderId()));
       const order = answer.kind === 'answer' ? answer.value.order : undefined;
       if (!order) {
         setState({ loading: false, orderLoadFailed: true });
@@ -78,17 +81,16 @@ export function useTrackingReads(
 
     const loadCustomer = async () => {
       setState({ loading: true });
-      const answer = await fetchCustomerDetails(scope, orderId());
+      const answer = await customerReads.join(fetchCustomerDetails(scope, orderId()));
       const customer = answer.kind === 'answer' ? answer.value.customer : undefined;
+      if (customer) customerIn = true;
       setState(customer ? { loading: false, customer } : { loading: false });
     };
 
-    // Read again when the network comes back, until they have arrived.
-    const readOrder = retryableRead(loadOrder, () => getState().order);
-    const readCustomer = retryableRead(loadCustomer, () => getState().customer);
+    // Read again when the network comes back, until they have arrived, and never twice at once.
     const readBoth = () => {
-      void readOrder();
-      void readCustomer();
+      if (!getState().orderLoaded && !orderReads.underWay()) void loadOrder();
+      if (!customerIn && !customerReads.underWay()) void loadCustomer();
     };
 
     const open = () => {
