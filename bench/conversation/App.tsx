@@ -27,7 +27,12 @@ export default function App() {
       {query.get('list') === 'plain' ? (
         <PlainList />
       ) : (
-        <ConversationList list={list} userObj={DRIVER} onReachTop={() => undefined} />
+        <ConversationList
+          list={list}
+          userObj={DRIVER}
+          onReachTop={() => undefined}
+          loadingMore={false}
+        />
       )}
     </View>
   );

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import type { ChatMessage } from '../../api/chat';
+import { ListFooter } from '../../components/ListState';
 import type { DriverRecord } from '../../records';
 import { ChatBubble } from './ChatBubble';
 import { isOwn } from './chatMessages';
@@ -17,13 +18,15 @@ type Props = {
   userObj: DriverRecord | undefined;
   /** The far end (the top, the oldest message) was reached. */
   onReachTop(): void;
+  /** A page of older messages is being read: its spinner stands at the far end. */
+  loadingMore: boolean;
 };
 
 /**
  * The conversation, drawn from the bottom up: the newest message lowest, next to the input, and
  * shown whenever a newer one comes; older ones above it, the oldest at the far end.
  */
-export function ConversationList({ list, userObj, onReachTop }: Props) {
+export function ConversationList({ list, userObj, onReachTop, loadingMore }: Props) {
   const renderItem: ListRenderItem<ChatMessage> = useCallback(
     ({ item }) => <ChatBubble message={item} own={isOwn(item, userObj)} />,
     [userObj],
@@ -44,6 +47,7 @@ export function ConversationList({ list, userObj, onReachTop }: Props) {
       keyExtractor={keyOf}
       renderItem={renderItem}
       {...farEnd}
+      ListFooterComponent={<ListFooter loadingMore={loadingMore} />}
       keyboardShouldPersistTaps="handled"
       // Bubbles are texts, not controls: the list itself takes the focus, so a keyboard scrolls it.
       focusable

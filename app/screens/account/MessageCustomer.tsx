@@ -21,7 +21,12 @@ export default function MessageCustomer({ route: { params } }: ScreenProps<'Mess
 
   return (
     <ScreenFrame keyboard background={colors.page}>
-      <ConversationList list={state.list} userObj={state.userObj} onReachTop={onReachTop} />
+      <ConversationList
+        list={state.list}
+        userObj={state.userObj}
+        onReachTop={onReachTop}
+        loadingMore={state.loadingMore}
+      />
       <View
         style={styles.quickReplies}
         accessibilityRole="toolbar"

@@ -57,6 +57,18 @@ describe('requests', () => {
     );
   });
 
+  it('shows a spinner at the far end while an older page is read', async () => {
+    await openConversation(page([fromCustomer(2, 'Deux')], 15));
+    const older = fetchFake.defer('POST', HISTORY);
+    expect(screen.queryByLabelText(Strings.loading)).toBeNull();
+    await scrollFromTop(0);
+    expect(screen.getByLabelText(Strings.loading)).toBeTruthy();
+    await older.resolve(page([fromCustomer(2, 'Deux'), fromCustomer(1, 'Un')], -1));
+    await settle();
+    expect(screen.queryByLabelText(Strings.loading)).toBeNull();
+    expect(bubbles()).toEqual(['Deux', 'Un']);
+  });
+
   it('asks for the next page within a hundredth of the shown height from the top, once per arrival', async () => {
     await openConversation(page([fromCustomer(2, 'Deux')], 15));
     fetchFake.on('POST', HISTORY, page([fromCustomer(2, 'Deux'), fromCustomer(1, 'Un')], 30));
