@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** Refused at start: another sandbox already works on this data folder. */
@@ -66,6 +66,8 @@ export function lockDataFolder(dataDir: string): () => void {
     throw new DataFolderBusy(
       `A sandbox in this process is already using the data folder ${dataDir}. Close it first, or use another data folder.`,
     );
+  // A fresh clone has no data folder yet.
+  mkdirSync(dataDir, { recursive: true });
   const db = new Database(lockPath, { timeout: 0 });
   try {
     db.exec('BEGIN EXCLUSIVE');

@@ -98,6 +98,13 @@ describe('a second npm start', () => {
     return r;
   };
 
+  it('starts on a data folder that does not exist yet, as on a fresh clone', async () => {
+    const fresh = join(folder(), 'sandbox-data');
+    const first = started(run(await freePort(), await freePort(), fresh));
+    assert.match(await first.outcome, /^running http:\/\/localhost:\d+$/);
+    assert.ok(existsSync(join(fresh, 'sandbox.lock')));
+  });
+
   it('is refused before it builds, saying which setting to change, and leaves the first as it was', async () => {
     const data = folder();
     const [appPort, sandboxPort] = [await freePort(), await freePort()];
