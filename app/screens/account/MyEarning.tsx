@@ -16,6 +16,7 @@ import type { ScreenProps } from '../../navigation/routes';
 import { Strings } from '../../Strings';
 import { colors, MIN_TOUCH, spacing } from '../../theme';
 import { entryDate, today } from './earningsDates';
+import { EarningsWeek } from './EarningsWeek';
 import { useMyEarning } from './useMyEarning';
 
 // The calendar library is large: the web build fetches it only when the calendar first opens.
@@ -50,7 +51,8 @@ function Row({ cells, heading = false }: { cells: string[]; heading?: boolean })
 
 /** What the driver earned on one day, chosen in a month calendar. */
 export default function MyEarning({ navigation }: ScreenProps<'MyEarning'>) {
-  const { table, state, waiting, total, pickDay, closeCalendar } = useMyEarning();
+  const { table, state, waiting, total, pickDay, chooseDay, retryDay, closeCalendar } =
+    useMyEarning();
   const empty = waiting || table.state.rows.length === 0;
   const dateInHeader = useHeaderRoom(HEADER_ROOM);
 
@@ -64,6 +66,13 @@ export default function MyEarning({ navigation }: ScreenProps<'MyEarning'>) {
       {dateInHeader ? null : (
         <RegularTextOfSize15 text={state.currentDate} style={styles.dateUnder} />
       )}
+      <EarningsWeek
+        end={state.weekEnd}
+        selected={state.selected}
+        days={state.days}
+        onChoose={chooseDay}
+        onRetry={retryDay}
+      />
       <PagedList
         list={table}
         header={

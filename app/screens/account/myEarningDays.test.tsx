@@ -27,8 +27,9 @@ jest.mock('../menu/SideMenu', () => jest.requireActual('./accountDoorsTestKit').
 describe('the earnings screen', () => {
   it('a picked day shows at once in the header, empties the table and loads that day', async () => {
     fetchFake.on('GET', path(TODAY), todays);
-    const held = fetchFake.defer('GET', path(YESTERDAY));
     await open();
+    // Held once the strip has read yesterday's total: this is the table's read.
+    const held = fetchFake.defer('GET', path(YESTERDAY));
     await pickDay(YESTERDAY);
     expect(text(day(-1).format('ddd, DD MMM YYYY'))).toBeTruthy();
     expect(text('€ 17.30')).toBeNull();
@@ -43,8 +44,8 @@ describe('the earnings screen', () => {
 
   it("a late answer for the day picked before changes nothing of the new day's table", async () => {
     const first = fetchFake.defer('GET', path(TODAY));
-    const second = fetchFake.defer('GET', path(YESTERDAY));
     await open();
+    const second = fetchFake.defer('GET', path(YESTERDAY));
     await pickDay(YESTERDAY);
     await act(() => first.resolve(todays));
     await settle();
@@ -72,7 +73,8 @@ describe('the earnings screen', () => {
     fireEvent.press(screen.getByRole('link', { name: Strings.Set }));
     await settle();
     expect(screen.queryByTestId('earnings-calendar')).toBeNull();
-    expect(fetchFake.requests).toHaveLength(1);
+    // The day's read and the strip's six other days, nothing more.
+    expect(fetchFake.requests).toHaveLength(7);
     expect(text('€ 17.30')).toBeTruthy();
   });
 
@@ -95,7 +97,8 @@ describe('the earnings screen', () => {
 
     fireEvent.press(screen.getByRole('button', { name: spoken(other) }));
     await settle();
-    expect(fetchFake.requests.map((r) => r.url)).toEqual([
+    const tables = [path(TODAY), path(other.format('YYYY-MM-DD'))];
+    expect(fetchFake.requests.filter((r) => tables.includes(r.path)).map((r) => r.url)).toEqual([
       `https://api.test${path(TODAY)}`,
       `https://api.test${path(other.format('YYYY-MM-DD'))}`,
     ]);

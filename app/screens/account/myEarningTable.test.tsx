@@ -28,7 +28,7 @@ describe('the earnings screen', () => {
     fetchFake.on('GET', path(TODAY), todays);
     await open();
     expect(currentPile()).toEqual(['Home', 'MyEarning']);
-    expect(fetchFake.requests.map((r) => [r.method, r.url, r.headers])).toEqual([
+    expect(fetchFake.requestsTo(path(TODAY)).map((r) => [r.method, r.url, r.headers])).toEqual([
       ['GET', `https://api.test${path(TODAY)}`, bearerHeaders],
     ]);
     expect(text(day().format('ddd, DD MMM YYYY'))).toBeTruthy();

@@ -18,6 +18,12 @@ export const account = {
     city_list_search_hint: 'Please Search By Keyword',
     city_chosen: 'chosen',
     quantity: 'Qty:',
+    week_locale: 'en-GB',
+    week_sum: 'Week: € {sum}',
+    week_sum_label: 'Sum of the days of the week: € {sum}',
+    week_read_days: 'over {count} days',
+    week_bar_label: '{day}: {amount}',
+    week_retry_label: '{day}: {retry}',
   },
   fr: {
     back: 'Retour',
@@ -37,5 +43,11 @@ export const account = {
     city_chosen: 'choisie',
     // As the order details have always shown it.
     quantity: 'Qty:',
+    week_locale: 'fr-FR',
+    week_sum: 'Semaine\u00a0: € {sum}',
+    week_sum_label: 'Somme des jours de la semaine\u00a0: € {sum}',
+    week_read_days: 'sur {count} jours',
+    week_bar_label: '{day}\u00a0: {amount}',
+    week_retry_label: '{day}\u00a0: {retry}',
   },
 } as const;

@@ -1,0 +1,127 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Circle, Rect } from 'react-native-svg';
+
+import { AppText } from '../../components/TextStyles';
+import { Strings } from '../../Strings';
+import { colors, MIN_TOUCH, spacing } from '../../theme';
+import { amountOf, barLabel, dayInitial, dayName, weekOf, weekSum } from './earningsWeek';
+import type { DayTotal } from './earningsWeek';
+
+// The height of the tallest bar, in points; the strip's bars are drawn against it.
+const PLOT = 72;
+const MARK = 6;
+
+type Props = {
+  end: string;
+  selected: string;
+  days: Record<string, DayTotal>;
+  onChoose(day: string): void;
+  onRetry(day: string): void;
+};
+
+function Bar({ height, chosen }: { height: number; chosen: boolean }) {
+  return (
+    <Svg width="100%" height={PLOT}>
+      <Rect
+        x="25%"
+        width="50%"
+        y={PLOT - height}
+        height={height}
+        fill={chosen ? colors.black : colors.brand}
+      />
+    </Svg>
+  );
+}
+
+function FailedMark() {
+  return (
+    <Svg width="100%" height={PLOT}>
+      <Circle
+        cx="50%"
+        cy={PLOT - MARK - 1}
+        r={MARK}
+        stroke={colors.textMuted}
+        strokeWidth={2}
+        fill="none"
+      />
+    </Svg>
+  );
+}
+
+/** The seven days ending on `end`, each a bar of its total against the week's largest. */
+export function EarningsWeek({ end, selected, days, onChoose, onRetry }: Props) {
+  const week = weekOf(end);
+  const largest = Math.max(...week.map((date) => amountOf(days[date])));
+  const read = week.map((date) => days[date]).filter((total) => total !== undefined);
+  const counted = read.filter((total) => total !== 'failed');
+  const sum = weekSum(counted);
+  return (
+    <View style={styles.strip}>
+      {read.length === week.length ? (
+        <AppText
+          preset="emphasis"
+          text={
+            Strings.week_sum.replace('{sum}', sum) +
+            (counted.length < week.length
+              ? ` ${Strings.week_read_days.replace('{count}', String(counted.length))}`
+              : '')
+          }
+          accessibilityLabel={Strings.week_sum_label.replace('{sum}', sum)}
+          style={styles.sum}
+        />
+      ) : null}
+      <View style={styles.bars}>
+        {week.map((date) => {
+          const total = days[date];
+          const chosen = date === selected;
+          const initial = (
+            <AppText
+              preset={chosen ? 'emphasis' : 'body'}
+              text={dayInitial(date)}
+              style={[styles.initial, chosen && styles.chosen]}
+            />
+          );
+          if (total === undefined) {
+            return (
+              <View key={date} style={styles.day}>
+                <View style={styles.plot} />
+                {initial}
+              </View>
+            );
+          }
+          const failed = total === 'failed';
+          const height = largest > 0 ? (amountOf(total) / largest) * PLOT : 0;
+          return (
+            <Pressable
+              key={date}
+              style={styles.day}
+              accessibilityRole="button"
+              accessibilityState={{ selected: chosen }}
+              accessibilityLabel={
+                failed
+                  ? Strings.week_retry_label
+                      .replace('{day}', dayName(date))
+                      .replace('{retry}', Strings.retry)
+                  : barLabel(date, total)
+              }
+              onPress={() => (failed ? onRetry(date) : onChoose(date))}
+            >
+              {failed ? <FailedMark /> : <Bar height={height} chosen={chosen} />}
+              {initial}
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { paddingHorizontal: spacing.s, paddingVertical: spacing.s },
+  sum: { color: colors.black, paddingHorizontal: spacing.xs, paddingBottom: spacing.s },
+  bars: { flexDirection: 'row' },
+  day: { flex: 1, minWidth: 0, minHeight: MIN_TOUCH, alignItems: 'stretch' },
+  plot: { height: PLOT },
+  initial: { color: colors.black, textAlign: 'center' },
+  chosen: { textDecorationLine: 'underline' },
+});
