@@ -48,3 +48,17 @@ export function pullDown() {
   expect(control.props.refreshing).toBe(false);
   act(() => control.props.onRefresh());
 }
+
+// The strip's days: `iso(-6)` is six days before today.
+export const iso = (offset: number) => day(offset).format('YYYY-MM-DD');
+export const STRIP = [-6, -5, -4, -3, -2, -1];
+// A bar's name as a screen reader says it, the day written by another library than the screen's.
+export const barName = (offset: number, amount: string) =>
+  `${day(offset).locale('fr').format('dddd D MMMM')}\u00a0: ${amount}\u00a0€`;
+export const retryName = (offset: number) =>
+  `${day(offset).locale('fr').format('dddd D MMMM')}\u00a0: ${Strings.retry}`;
+
+export async function closeCalendar() {
+  fireEvent.press(screen.getByRole('link', { name: Strings.Set }));
+  await settle();
+}
