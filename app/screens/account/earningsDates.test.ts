@@ -1,19 +1,14 @@
-import { execFileSync } from 'node:child_process';
-import { resolve } from 'node:path';
+import { inZone } from './inZone';
 
-// Jest cannot change its own time zone, so each zone gets a Node of its own.
 function datesIn(zone: string, instant: string, entry: string) {
-  const module = resolve(__dirname, 'earningsDates.ts');
-  const script = `
-    const d = require(${JSON.stringify(module)});
-    const day = d.today(new Date(${JSON.stringify(instant)}));
-    console.log(JSON.stringify({ day, header: d.headerDate(day), entry: d.entryDate(${JSON.stringify(entry)}) }));
-  `;
-  const out = execFileSync(process.execPath, ['--require', 'tsx/cjs', '-e', script], {
-    env: { ...process.env, TZ: zone },
-    encoding: 'utf8',
-  });
-  return JSON.parse(out) as { day: string; header: string; entry: string };
+  return inZone<{ day: string; header: string; entry: string }>(
+    zone,
+    'earningsDates.ts',
+    `(() => {
+      const day = m.today(new Date(${JSON.stringify(instant)}));
+      return { day, header: m.headerDate(day), entry: m.entryDate(${JSON.stringify(entry)}) };
+    })()`,
+  );
 }
 
 describe('the earnings dates', () => {
