@@ -158,6 +158,8 @@ test('the account: earnings, notifications, profile, its edit and the password c
     await signIn(stack, page);
     await openMenuEntry(page, T.My_Earnings);
     await page.getByText(T.total_amount, { exact: true }).waitFor();
+    // The week's strip, drawn once its seven days are read: its sum stands above the bars.
+    await page.getByText(new RegExp(`^${A.week_sum.split('{sum}')[0]}`)).waitFor();
     await check(page, 'earnings');
     await button(page, A.open_calendar).click();
     await page.getByText(T.Set, { exact: true }).waitFor();
