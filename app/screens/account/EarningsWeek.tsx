@@ -55,18 +55,18 @@ export function EarningsWeek({ end, selected, days, onChoose, onRetry }: Props) 
   const read = week.map((date) => days[date]).filter((total) => total !== undefined);
   const counted = read.filter((total) => total !== 'failed');
   const sum = weekSum(counted);
+  // Said when a day could not be read: the sum counts only the days read.
+  const over =
+    counted.length < week.length
+      ? ` ${Strings.week_read_days.replace('{count}', String(counted.length))}`
+      : '';
   return (
     <View style={styles.strip}>
       {read.length === week.length ? (
         <AppText
           preset="emphasis"
-          text={
-            Strings.week_sum.replace('{sum}', sum) +
-            (counted.length < week.length
-              ? ` ${Strings.week_read_days.replace('{count}', String(counted.length))}`
-              : '')
-          }
-          accessibilityLabel={Strings.week_sum_label.replace('{sum}', sum)}
+          text={Strings.week_sum.replace('{sum}', sum) + over}
+          accessibilityLabel={Strings.week_sum_label.replace('{sum}', sum) + over}
           style={styles.sum}
         />
       ) : null}

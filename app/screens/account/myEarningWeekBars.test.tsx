@@ -58,7 +58,9 @@ describe("the earnings screen's week", () => {
       expect(within(mark).UNSAFE_queryByType(Rect)).toBeNull();
     }
     expect(text('Semaine\u00a0: € 35.00 sur 4 jours')).toBeTruthy();
-    expect(screen.getByLabelText('Somme des jours de la semaine\u00a0: € 35.00')).toBeTruthy();
+    expect(
+      screen.getByLabelText('Somme des jours de la semaine\u00a0: € 35.00 sur 4 jours'),
+    ).toBeTruthy();
 
     fetchFake.once('GET', path(iso(-2)), earnings([], '12.40'));
     fireEvent.press(screen.getByRole('button', { name: retryName(-2) }));
