@@ -1,15 +1,14 @@
 import { ignore } from '../components/helpers/ignore';
 import { emit } from '../events';
-import { LocalStore } from '../LocalStore';
 import { navigate } from '../navigation/navigate';
 import { push, type PushData } from '../platform/push';
 import type { ScreenScope } from '../screen/useScreen';
 
-/** What the home screen lends the routing: its switch, and a job-list reload with a fresh token. */
+/** What the home screen lends the routing: its switch, and a job-list reload. */
 export type RoutingHost = {
   scope: ScreenScope;
   switchOn(): boolean;
-  reloadJobs(token: string): void;
+  reloadJobs(): void;
 };
 
 /** One opened notification, whatever showed it (tray, re-post or web banner). */
@@ -18,7 +17,8 @@ export function routeNotification(data: PushData, host: RoutingHost): void {
     case 'NEW_JOB':
     case 'CONFIRM_ADMIN':
       if (!host.switchOn()) return;
-      host.scope.guard(LocalStore.getCurrentToken()).then(host.reloadJobs, ignore);
+      // The list's request reads the stored token itself.
+      host.reloadJobs();
       return;
     case 'CHAT':
       // The conversation route is keyed by its order: another order's opens a screen of its own.
