@@ -1,5 +1,4 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Circle, Rect } from 'react-native-svg';
 
 import { AppText } from '../../components/TextStyles';
 import { Strings } from '../../Strings';
@@ -9,7 +8,7 @@ import type { DayTotal } from './earningsWeek';
 
 // The height of the tallest bar, in points; the strip's bars are drawn against it.
 const PLOT = 72;
-const MARK = 6;
+const MARK = 12;
 
 type Props = {
   end: string;
@@ -19,32 +18,21 @@ type Props = {
   onRetry(day: string): void;
 };
 
+// Plain views draw the bars and the failed day's ring: a vector library would add its whole
+// code to the phone's bundle and to the web's first page for seven rectangles.
 function Bar({ height, chosen }: { height: number; chosen: boolean }) {
   return (
-    <Svg width="100%" height={PLOT}>
-      <Rect
-        x="25%"
-        width="50%"
-        y={PLOT - height}
-        height={height}
-        fill={chosen ? colors.black : colors.brand}
-      />
-    </Svg>
+    <View style={styles.plot}>
+      <View testID="week-bar" style={[styles.bar, { height }, chosen && styles.chosenBar]} />
+    </View>
   );
 }
 
 function FailedMark() {
   return (
-    <Svg width="100%" height={PLOT}>
-      <Circle
-        cx="50%"
-        cy={PLOT - MARK - 1}
-        r={MARK}
-        stroke={colors.textMuted}
-        strokeWidth={2}
-        fill="none"
-      />
-    </Svg>
+    <View style={styles.plot}>
+      <View testID="week-failed" style={styles.ring} />
+    </View>
   );
 }
 
@@ -121,7 +109,17 @@ const styles = StyleSheet.create({
   sum: { color: colors.black, paddingHorizontal: spacing.xs, paddingBottom: spacing.s },
   bars: { flexDirection: 'row' },
   day: { flex: 1, minWidth: 0, minHeight: MIN_TOUCH, alignItems: 'stretch' },
-  plot: { height: PLOT },
+  plot: { height: PLOT, justifyContent: 'flex-end', alignItems: 'center' },
+  bar: { width: '50%', backgroundColor: colors.brand },
+  chosenBar: { backgroundColor: colors.black },
+  ring: {
+    width: MARK,
+    height: MARK,
+    borderRadius: MARK / 2,
+    borderWidth: 2,
+    borderColor: colors.textMuted,
+    marginBottom: 1,
+  },
   initial: { color: colors.black, textAlign: 'center' },
   chosen: { textDecorationLine: 'underline' },
 });

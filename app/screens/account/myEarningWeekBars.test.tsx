@@ -1,6 +1,6 @@
 // The strip's bars: heights from totals sent as numbers and texts, failed days, the sum, a tap.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Rect } from 'react-native-svg';
+import { StyleSheet } from 'react-native';
 
 import { fetchFake, type Reply } from '../../../test/http';
 import { settle } from '../../../test/renderApp';
@@ -31,7 +31,9 @@ const replies: Reply[] = [
   { fail: true },
 ];
 const height = (name: string) =>
-  within(screen.getByRole('button', { name })).UNSAFE_getByType(Rect).props.height as number;
+  StyleSheet.flatten(
+    within(screen.getByRole('button', { name })).getByTestId('week-bar').props.style,
+  ).height as number;
 
 async function openWeek() {
   fetchFake.on('GET', path(TODAY), earnings([row], '20'));
@@ -55,7 +57,8 @@ describe("the earnings screen's week", () => {
     await openWeek();
     for (const offset of [-3, -2, -1]) {
       const mark = screen.getByRole('button', { name: retryName(offset) });
-      expect(within(mark).UNSAFE_queryByType(Rect)).toBeNull();
+      expect(within(mark).queryByTestId('week-bar')).toBeNull();
+      expect(within(mark).getByTestId('week-failed')).toBeTruthy();
     }
     expect(text('Semaine\u00a0: € 35.00 sur 4 jours')).toBeTruthy();
     expect(
