@@ -2,7 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import EarningsCalendar, { EarningsDay, type DayProps } from './EarningsCalendar';
+import EarningsCalendar from './EarningsCalendar';
+import { type DayProps, EarningsDay } from './EarningsDay';
 
 let mockWindow = { width: 390, height: 844, fontScale: 1, scale: 3 };
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
@@ -10,7 +11,7 @@ jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   default: () => mockWindow,
 }));
 
-const FEB_5 = { year: 2019, month: 2, day: 5, timestamp: 1549324800000, dateString: '2019-02-05' };
+const FEB_5 = { year: 2019, month: 2, day: 5, iso: '2019-02-05' };
 const TUESDAY = 'mardi 5 février 2019';
 const TODAY = `aujourd'hui, ${TUESDAY}`;
 
@@ -26,7 +27,7 @@ describe('a day of the earnings calendar', () => {
   const plain = { selected: false, disabled: false };
   type Case = {
     on: string;
-    props: DayProps;
+    props: Partial<DayProps>;
     name: string;
     state: typeof plain;
     /** The number's colour and the disc's, if it has one. */
@@ -36,36 +37,36 @@ describe('a day of the earnings calendar', () => {
     { on: 'a day', props: {}, name: TUESDAY, state: plain, look: { color: '#000000' } },
     {
       on: 'today',
-      props: { state: 'today' },
+      props: { today: true },
       name: TODAY,
       state: plain,
       look: { color: '#FF0033' },
     },
     {
       on: 'today, chosen',
-      props: { state: 'today', marking: { selected: true } },
+      props: { today: true, selected: true },
       name: TODAY,
       state: { selected: true, disabled: false },
       look: { color: '#FFFFFF', disc: '#FF0033' },
     },
-    // The library calls another month's days disabled, yet they still take a tap.
+    // Another month's days are dimmed, yet they still take a tap.
     {
       on: "another month's day",
-      props: { state: 'disabled' },
+      props: { otherMonth: true },
       name: TUESDAY,
       state: plain,
       look: { color: '#686868' },
     },
     {
-      on: 'a day that takes no tap',
-      props: { marking: { disableTouchEvent: true } },
-      name: TUESDAY,
-      state: { selected: false, disabled: true },
-      look: { color: '#000000' },
+      on: "today among another month's days",
+      props: { today: true, otherMonth: true },
+      name: TODAY,
+      state: plain,
+      look: { color: '#FF0033' },
     },
   ])('$on is a button named by its date in French, in its look', ({ props, name, state, look }) => {
     const onPress = jest.fn();
-    render(<EarningsDay {...props} date={FEB_5} onPress={onPress} />);
+    render(<EarningsDay {...props} date={FEB_5} width={44} onPress={onPress} />);
     const day = screen.getByRole('button', { name, ...state });
     const digits = screen.getByText('5');
     expect(digits).toHaveStyle({ fontSize: 16, color: look.color });
@@ -78,7 +79,7 @@ describe('a day of the earnings calendar', () => {
       ...(look.disc ? { backgroundColor: look.disc } : {}),
     });
     fireEvent.press(day);
-    expect(onPress.mock.calls).toEqual(state.disabled ? [] : [[FEB_5]]);
+    expect(onPress.mock.calls).toEqual([['2019-02-05']]);
   });
 });
 
@@ -92,8 +93,9 @@ describe('the earnings calendar', () => {
         <EarningsCalendar current="2019-02-05" selected="2019-02-14" onDayPress={onDayPress} />,
       );
       const days = screen.getAllByRole('button');
-      // From Sunday 27 January to Saturday 2 March.
+      // From Sunday 27 January to Saturday 2 March, each taking a tap.
       expect(days).toHaveLength(35);
+      expect(screen.getAllByRole('button', { disabled: false })).toHaveLength(35);
       for (const day of days) {
         const { width: across, height } = StyleSheet.flatten(day.props.style);
         expect(across).toBeGreaterThanOrEqual(44);

@@ -1,0 +1,69 @@
+import dayjs from 'dayjs';
+
+// The earnings calendar's months and grids, counted in plain year, month and day numbers: the
+// week days come from UTC dates, which no change of clocks in the phone's zone can shift.
+
+/** A month of the calendar: its year and its number, 1 for January. */
+export type CalendarMonth = { year: number; month: number };
+
+/** A day of a month's grid, with its date as "YYYY-MM-DD". */
+export type CalendarDay = { year: number; month: number; day: number; iso: string };
+
+/** A cell of a month's grid: the day, and whether it belongs to a neighbouring month. */
+export type GridDay = CalendarDay & { otherMonth: boolean };
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The day `offset` days after the first of `month` (before it when negative). */
+function dayFrom({ year, month }: CalendarMonth, offset: number): CalendarDay {
+  const date = new Date(Date.UTC(year, month - 1, 1 + offset));
+  const [y, m, d] = [date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate()];
+  return { year: y, month: m, day: d, iso: `${y}-${two(m)}-${two(d)}` };
+}
+
+/** The month of a date written "YYYY-MM-DD". */
+export function monthOf(iso: string): CalendarMonth {
+  const [year, month] = iso.split('-').map(Number);
+  return { year, month };
+}
+
+/** The month `count` months after `month` (before it when negative). */
+export function addMonths({ year, month }: CalendarMonth, count: number): CalendarMonth {
+  const index = year * 12 + (month - 1) + count;
+  return { year: Math.floor(index / 12), month: (index % 12) + 1 };
+}
+
+/** "2027-01": a month's key, as the calendar's test ids write it. */
+export const monthKey = ({ year, month }: CalendarMonth) => `${year}-${two(month)}`;
+
+/** The months the calendar pages through: `past` before `current`'s month, `future` after it. */
+export function monthsAround(current: string, past: number, future: number): CalendarMonth[] {
+  const middle = monthOf(current);
+  return Array.from({ length: past + 1 + future }, (_, index) => addMonths(middle, index - past));
+}
+
+/**
+ * The grid of a month, Sunday first: the weeks it spans, no more (four to six), the days of the
+ * months either side filling its first and last weeks.
+ */
+export function monthGrid(month: CalendarMonth): GridDay[][] {
+  const lead = new Date(Date.UTC(month.year, month.month - 1, 1)).getUTCDay();
+  const length = new Date(Date.UTC(month.year, month.month, 0)).getUTCDate();
+  const weeks = Math.ceil((lead + length) / 7);
+  return Array.from({ length: weeks }, (_, week) =>
+    Array.from({ length: 7 }, (_, weekDay) => {
+      const day = dayFrom(month, week * 7 + weekDay - lead);
+      return { ...day, otherMonth: day.month !== month.month };
+    }),
+  );
+}
+
+// Noon of the month's first day in the phone's zone, for the date facility's names.
+const noonOfFirst = ({ year, month }: CalendarMonth) => new Date(year, month - 1, 1, 12);
+
+/** The month's name and year in the date facility's English: "January 2027". */
+export const monthTitle = (month: CalendarMonth) => dayjs(noonOfFirst(month)).format('MMMM YYYY');
+
+/** The date facility's short English day names, Sunday first as the grid: "Sun" … "Sat". */
+export const dayNames = () =>
+  Array.from({ length: 7 }, (_, weekDay) => dayjs().day(weekDay).format('ddd'));
