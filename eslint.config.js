@@ -2,11 +2,6 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
-// The package's index loads every calendar it has, with moment and the whole of lodash.
-const calendarsIndex = {
-  name: 'react-native-calendars',
-  message: "Import the component's own module (react-native-calendars/src/...).",
-};
 const expoFont = {
   name: 'expo-font',
   message: 'The web declares its faces itself (loadFonts.web.ts).',
@@ -43,18 +38,18 @@ const webFiles = (folder) => [`${folder}/**/*.web.ts`, `${folder}/**/*.web.tsx`]
 
 /**
  * `no-restricted-imports` for each folder: a file takes only the last block that names the rule,
- * so each block holds the whole list (the calendars everywhere, expo-font on the web, the layers).
+ * so each block holds the whole list (expo-font on the web, the layers).
  */
 const restrictedImports = [['app', []], ...Object.entries(layers)].flatMap(([folder, patterns]) => [
   {
     files: [`${folder}/**`],
-    rules: { 'no-restricted-imports': ['error', { paths: [calendarsIndex], patterns }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [], patterns }] },
   },
   {
     // The web declares its faces itself; expo-font would add its loader to the first script.
     files: webFiles(folder),
     rules: {
-      'no-restricted-imports': ['error', { paths: [calendarsIndex, expoFont], patterns }],
+      'no-restricted-imports': ['error', { paths: [expoFont], patterns }],
     },
   },
 ]);
