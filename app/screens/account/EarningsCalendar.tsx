@@ -13,6 +13,7 @@ import { MIN_TOUCH } from '../../theme';
 import { type CalendarMonth, monthKey, monthOf, monthsAround, monthTitle } from './calendarMonths';
 import { today } from './earningsDates';
 import { MonthPage } from './MonthPage';
+import { listSnap, nativePaging } from './pagerSnap';
 
 type Props = {
   /** The month it opens on, YYYY-MM-DD. */
@@ -61,7 +62,8 @@ export default function EarningsCalendar({ current, selected, onDayPress }: Prop
         key={opensOn}
         testID={`${TEST_ID}.list`}
         horizontal
-        pagingEnabled
+        pagingEnabled={nativePaging}
+        style={listSnap}
         showsHorizontalScrollIndicator={false}
         data={months}
         keyExtractor={monthKey}

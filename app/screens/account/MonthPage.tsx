@@ -4,6 +4,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { colors, spacing, textPresets } from '../../theme';
 import { type CalendarMonth, dayNames, monthGrid, monthKey, monthTitle } from './calendarMonths';
 import { DISC, EarningsDay } from './EarningsDay';
+import { monthSnap } from './pagerSnap';
 
 type Props = {
   month: CalendarMonth;
@@ -45,7 +46,7 @@ export const MonthPage = memo(function MonthPage(props: Props) {
   return (
     <View
       testID={testID}
-      style={[styles.page, { width, minHeight: height, paddingHorizontal: side }]}
+      style={[styles.page, monthSnap, { width, minHeight: height, paddingHorizontal: side }]}
     >
       <MonthHeader title={monthTitle(month)} />
       {monthGrid(month).map((week) => (
