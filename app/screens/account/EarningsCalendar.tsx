@@ -75,6 +75,8 @@ export default function EarningsCalendar({ current, selected, onDayPress }: Prop
         windowSize={3}
         onScroll={onScroll}
         scrollEventThrottle={100}
+        // Where a page comes to rest, which a throttled scroll event may not tell.
+        onMomentumScrollEnd={onScroll}
         renderItem={({ item }: { item: CalendarMonth }) => (
           <MonthPage
             testID={TEST_ID}
