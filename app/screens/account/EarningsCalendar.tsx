@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { createContext, useContext } from 'react';
 import {
   Platform,
@@ -14,6 +13,7 @@ import CalendarList from 'react-native-calendars/src/calendar-list';
 import type { MarkingProps } from 'react-native-calendars/src/calendar/day/marking';
 import type { DateData, DayState } from 'react-native-calendars/src/types';
 
+import { DAYS } from '../../components/helpers/dates';
 import { Strings } from '../../Strings';
 import { colors, MIN_TOUCH, spacing, textPresets } from '../../theme';
 
@@ -30,8 +30,8 @@ const HEIGHT = 330;
 const SIDE = 15;
 const DISC = 32;
 
-// The date facility's English day names, Sunday first as the grid.
-const DAY_NAMES = Array.from({ length: 7 }, (_, day) => dayjs().day(day).format('ddd'));
+// The English day names, Sunday first as the grid.
+const DAY_NAMES = DAYS;
 
 // What a screen reader says for a day: "mardi 5 février 2019".
 const spokenDate = new Intl.DateTimeFormat('fr-FR', {
