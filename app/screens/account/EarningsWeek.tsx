@@ -118,7 +118,6 @@ const styles = StyleSheet.create({
     borderRadius: MARK / 2,
     borderWidth: 2,
     borderColor: colors.textMuted,
-    marginBottom: 1,
   },
   initial: { color: colors.black, textAlign: 'center' },
   chosen: { textDecorationLine: 'underline' },

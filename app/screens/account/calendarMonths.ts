@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import { DAYS } from '../../components/helpers/dates';
 
 // The earnings calendar's months and grids, counted in plain year, month and day numbers: the
 // week days come from UTC dates, which no change of clocks in the phone's zone can shift.
@@ -58,12 +58,12 @@ export function monthGrid(month: CalendarMonth): GridDay[][] {
   );
 }
 
-// Noon of the month's first day in the phone's zone, for the date facility's names.
+// Noon of the month's first day in the phone's zone, so no change of clocks names another month.
 const noonOfFirst = ({ year, month }: CalendarMonth) => new Date(year, month - 1, 1, 12);
+const monthAndYear = new Intl.DateTimeFormat('en-US', { month: 'long', year: 'numeric' });
 
-/** The month's name and year in the date facility's English: "January 2027". */
-export const monthTitle = (month: CalendarMonth) => dayjs(noonOfFirst(month)).format('MMMM YYYY');
+/** The month's name and year in English, whatever language the screens speak: "January 2027". */
+export const monthTitle = (month: CalendarMonth) => monthAndYear.format(noonOfFirst(month));
 
-/** The date facility's short English day names, Sunday first as the grid: "Sun" … "Sat". */
-export const dayNames = () =>
-  Array.from({ length: 7 }, (_, weekDay) => dayjs().day(weekDay).format('ddd'));
+/** The days' short English names, Sunday first as the grid: "Sun" … "Sat". */
+export const dayNames = () => DAYS;

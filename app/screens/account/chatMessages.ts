@@ -1,11 +1,7 @@
-import dayjs from 'dayjs';
-import utc from 'dayjs/plugin/utc';
-
 import type { ChatMessage } from '../../api/chat';
 import { parseUTCDate, sameId } from '../../components/helpers';
+import { formatDate } from '../../components/helpers/dates';
 import type { DriverRecord } from '../../records';
-
-dayjs.extend(utc);
 
 /** Whether the signed-in driver wrote this message; until his record is read, none is his. */
 export const isOwn = (message: ChatMessage, userObj: DriverRecord | undefined) =>
@@ -16,8 +12,7 @@ export function messageTime(createdAt: string | undefined): string {
   if (createdAt === undefined) return '';
   const date = parseUTCDate(createdAt);
   if (Number.isNaN(date.getTime())) return '';
-  // The phone's offset from UTC at that instant, in minutes, east positive.
-  return dayjs.utc(date).utcOffset(-date.getTimezoneOffset()).format('hh:mm A');
+  return formatDate(date, 'hh:mm A');
 }
 
 const instantOf = (message: ChatMessage) =>

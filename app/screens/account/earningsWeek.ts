@@ -1,6 +1,5 @@
-import dayjs from 'dayjs';
-
 import { textOf } from '../../api/readers';
+import { addDays, formatDate, readDate } from '../../components/helpers/dates';
 import { Strings } from '../../Strings';
 
 /** A day of the strip: its total as sent, or a read that failed; absent while it is read. */
@@ -8,14 +7,16 @@ export type DayTotal = { total: number | string | null | undefined } | 'failed';
 
 /** The seven days ending on `end` ("YYYY-MM-DD"), oldest first, as the phone's calendar counts them. */
 export function weekOf(end: string): string[] {
-  const last = dayjs(end);
-  return Array.from({ length: 7 }, (_, back) =>
-    last.subtract(6 - back, 'day').format('YYYY-MM-DD'),
-  );
+  const last = readDate(end);
+  return Array.from({ length: 7 }, (_, back) => formatDate(addDays(last, back - 6), 'YYYY-MM-DD'));
 }
 
 // Noon of the day in the phone's zone: no change of hour moves it to another day.
-const noon = (day: string) => dayjs(day).hour(12).toDate();
+function noon(day: string): Date {
+  const date = readDate(day);
+  date.setHours(12);
+  return date;
+}
 
 /** The weekday's initial in the phone's language: "L" for a French Monday. */
 export const dayInitial = (day: string) =>

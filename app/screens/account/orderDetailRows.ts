@@ -1,6 +1,5 @@
-import dayjs from 'dayjs';
-
 import { isObject, textOf } from '../../api/readers';
+import { formatDate, isValidDate, readDate } from '../../components/helpers/dates';
 import type { JsonValue } from '../../records';
 import { Strings } from '../../Strings';
 
@@ -13,8 +12,8 @@ const shown = textOf;
 /** `created_at` in a format, read as the phone's wall clock; empty when missing or unreadable. */
 function createdAt(value: JsonValue | undefined, format: string): string {
   if (typeof value !== 'string') return '';
-  const date = dayjs(value);
-  return date.isValid() ? date.format(format) : '';
+  const date = readDate(value);
+  return isValidDate(date) ? formatDate(date, format) : '';
 }
 
 /** Row 6: the status in the driver's words where the catalogue has them. */
