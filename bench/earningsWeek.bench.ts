@@ -47,6 +47,10 @@ export default async function earningsWeekBench() {
     // for to the end, so its requests can be counted.
     const full = await mount('stripComplete');
     const alone = await mount('tableAlone');
+    // The table alone asks for the chosen day only, which the strip's screen asks for first.
+    if (alone.asked.join() !== full.asked.slice(0, 1).join()) {
+      throw new Error(`the table alone asked for ${alone.asked.join(', ')}`);
+    }
     console.log(
       `requests: with the strip ${full.asked.length} (${full.asked.join(', ')}), ` +
         `table alone ${alone.asked.length} (${alone.asked.join(', ')})`,
