@@ -2,7 +2,7 @@
 // week strip above the day's table) and the same screen built without the strip, each mounted
 // afresh and timed to its first bar drawn and its table's first row drawn.
 import { entryDate, today } from '../app/screens/account/earningsDates';
-import { barLabel, weekOf } from '../app/screens/account/earningsWeek';
+import { barLabel, weekOf } from '../app/screens/account/weekDays';
 import MyEarning from '../app/screens/account/MyEarning';
 import { Strings } from '../app/Strings';
 import TableAlone from './earningsWeek/withoutStrip';

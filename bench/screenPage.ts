@@ -17,8 +17,8 @@ const EXTENSIONS = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.js
 
 /**
  * Relative imports resolved to the file of exactly that name, as Metro does: esbuild takes a file
- * whose name differs only in case for a match, so `./earningsWeek` (earningsWeek.ts) would reach
- * EarningsWeek.tsx, tried first for its extension. What names no file is left to esbuild.
+ * whose name differs only in case for a match, so `./chart` (chart.ts) would reach a Chart.tsx,
+ * tried first for its extension. What names no file is left to esbuild.
  */
 function exactCase(): Plugin {
   const listed = new Map<string, Set<string>>();

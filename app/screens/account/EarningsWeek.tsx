@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../components/TextStyles';
 import { Strings } from '../../Strings';
 import { colors, MIN_TOUCH, spacing } from '../../theme';
-import { amountOf, barLabel, dayInitial, dayName, weekOf, weekSum } from './earningsWeek';
-import type { DayTotal } from './earningsWeek';
+import { amountOf, barLabel, dayInitial, dayName, weekOf, weekSum } from './weekDays';
+import type { DayTotal } from './weekDays';
 
 // The height of the tallest bar, in points; the strip's bars are drawn against it.
 const PLOT = 72;

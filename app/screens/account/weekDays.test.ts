@@ -1,6 +1,6 @@
 // The strip's days across a month, a year and the change to summer time, in two zones.
 import { Strings } from '../../Strings';
-import { barLabel, dayInitial, dayName, weekOf, weekSum } from './earningsWeek';
+import { barLabel, dayInitial, dayName, weekOf, weekSum } from './weekDays';
 import { inZone } from './inZone';
 
 // The last day of each week, its first day, and the last day's name and initial in French.
@@ -34,7 +34,7 @@ describe("the earnings strip's days", () => {
   it.each(weeks)('across %s in New York', (_case, last, first, name, initial) => {
     const week = inZone<Week>(
       'America/New_York',
-      'earningsWeek.ts',
+      'weekDays.ts',
       `(() => {
         require(${JSON.stringify(require.resolve('../../Strings'))}).Strings.setLanguage('fr');
         const last = ${JSON.stringify(last)};
