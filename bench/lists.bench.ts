@@ -2,41 +2,10 @@
 // (1,000 rows), beside a plain FlatList of the same rows, mounted in turn in one Chromium page.
 import { resolve } from 'node:path';
 
-import { build } from 'esbuild';
-import { chromium } from 'playwright-core';
-
-import { chromiumPath } from '../e2e/harness';
-import { sandboxBuildEnv } from '../scripts/buildWeb';
+import { bundleScreens, THROTTLE, withScreenPage } from './screenPage';
 
 const ROUNDS = 15;
 const TARGET = 1.2;
-const THROTTLE = 4;
-
-const env = sandboxBuildEnv('http://localhost:8787');
-
-async function bundle(): Promise<string> {
-  const result = await build({
-    entryPoints: [resolve(__dirname, 'listsEntry.tsx')],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    minify: true,
-    alias: { 'react-native': 'react-native-web' },
-    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.jsx', '.json'],
-    loader: { '.png': 'dataurl', '.ttf': 'empty', '.woff2': 'empty', '.js': 'jsx' },
-    jsx: 'automatic',
-    define: {
-      __DEV__: 'false',
-      global: 'window',
-      'process.env.NODE_ENV': '"production"',
-      ...Object.fromEntries(
-        Object.entries(env).map(([name, value]) => [`process.env.${name}`, JSON.stringify(value)]),
-      ),
-    },
-    logLevel: 'error',
-  });
-  return result.outputFiles[0].text;
-}
 
 function answers() {
   const notifications = Array.from({ length: 1000 }, (_, i) => ({
@@ -60,27 +29,8 @@ const median = (values: number[]) => {
 };
 
 export default async function listsBench() {
-  const script = await bundle();
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu'],
-  });
-  try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    page.on('pageerror', (error) => console.log('page error:', error.message));
-    // A page of its own origin, so the screens have their storage.
-    await page.route('http://bench.localhost/', (route) =>
-      route.fulfill({
-        contentType: 'text/html',
-        body: '<!doctype html><html><body></body></html>',
-      }),
-    );
-    await page.goto('http://bench.localhost/');
-    // A mid-range phone rather than this machine.
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    await page.evaluate((data) => Object.assign(window, { answers: data }), answers());
-    await page.addScriptTag({ content: script });
+  const script = await bundleScreens(resolve(__dirname, 'listsEntry.tsx'));
+  await withScreenPage(script, answers(), async (page) => {
     const pairs = [
       {
         name: 'notification list, 1,000 rows',
@@ -115,7 +65,5 @@ export default async function listsBench() {
           `${ratio.toFixed(2)}x (target <= ${TARGET}x: ${ratio <= TARGET ? 'met' : 'NOT met'}; medians of ${ROUNDS}, CPU ${THROTTLE}x slower)`,
       );
     }
-  } finally {
-    await browser.close();
-  }
+  });
 }

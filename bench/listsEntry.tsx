@@ -1,12 +1,12 @@
 // Bundled for the browser by lists.bench.ts: the app's earnings and notification screens beside
 // plain FlatLists of the same rows, each mounted afresh and timed to its first screenful.
 import { useEffect, useState } from 'react';
-import { AppRegistry, FlatList, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import MyEarning from '../app/screens/account/MyEarning';
 import NotificationScreen from '../app/screens/account/NotificationScreen';
 import { Strings } from '../app/Strings';
+import { mountTimed, registerScreens, textShown } from './screenMount';
 
 type Row = Record<string, string | number>;
 type Answers = { notifications: Row[]; earnings: Row[]; total: string };
@@ -90,45 +90,10 @@ const screens: Record<string, () => React.JSX.Element> = {
   earningsPlain: () => <PlainEarnings />,
 };
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-for (const [kind, Screen] of Object.entries(screens)) {
-  const Framed = () => (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <Screen />
-    </SafeAreaProvider>
-  );
-  AppRegistry.registerComponent(kind, () => Framed);
-}
+registerScreens(screens);
 
-// On the web the application comes back as its root, which unmounts it.
-let shown: { unmount(): void } | undefined;
-const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-
-window.mount = async (kind, firstText) => {
-  shown?.unmount();
-  document.body.innerHTML = '<div id="screen" style="height:844px;width:390px;display:flex"></div>';
-  const rootTag = document.getElementById('screen');
-  const started = performance.now();
-  shown = AppRegistry.runApplication(kind, { rootTag, initialProps: {} }) as unknown as {
-    unmount(): void;
-  };
-  // The moment the first row's text is in the page, then the frame that paints it.
-  await new Promise<void>((done) => {
-    const shown = () => document.body.textContent?.includes(firstText) ?? false;
-    if (shown()) return done();
-    const watch = new MutationObserver(() => {
-      if (!shown()) return;
-      watch.disconnect();
-      done();
-    });
-    watch.observe(document.body, { childList: true, subtree: true, characterData: true });
-  });
-  await frame();
-  return performance.now() - started;
-};
+window.mount = async (kind, firstText) =>
+  (await mountTimed(kind, { first: textShown(firstText) })).first;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', padding: 12 },

@@ -1,10 +1,11 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/TextStyles';
 import { Strings } from '../../Strings';
 import { colors, MIN_TOUCH, spacing } from '../../theme';
-import { amountOf, barLabel, dayInitial, dayName, weekOf, weekSum } from './earningsWeek';
-import type { DayTotal } from './earningsWeek';
+import { amountOf, barLabel, dayInitial, dayName, weekOf, weekSum } from './weekDays';
+import type { DayTotal } from './weekDays';
 
 // The height of the tallest bar, in points; the strip's bars are drawn against it.
 const PLOT = 72;
@@ -36,8 +37,17 @@ function FailedMark() {
   );
 }
 
-/** The seven days ending on `end`, each a bar of its total against the week's largest. */
-export function EarningsWeek({ end, selected, days, onChoose, onRetry }: Props) {
+/**
+ * The seven days ending on `end`, each a bar of its total against the week's largest. Drawn again
+ * only when what it shows changes, not at each change of the table beside it.
+ */
+export const EarningsWeek = memo(function EarningsWeek({
+  end,
+  selected,
+  days,
+  onChoose,
+  onRetry,
+}: Props) {
   const week = weekOf(end);
   const largest = Math.max(...week.map((date) => amountOf(days[date])));
   const read = week.map((date) => days[date]).filter((total) => total !== undefined);
@@ -102,7 +112,7 @@ export function EarningsWeek({ end, selected, days, onChoose, onRetry }: Props) 
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   strip: { paddingHorizontal: spacing.s, paddingVertical: spacing.s },

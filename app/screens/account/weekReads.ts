@@ -1,6 +1,6 @@
 import { fetchEarnings } from '../../api/account';
 import type { ScreenParts } from '../../screen/useScreen';
-import { weekOf, type DayTotal } from './earningsWeek';
+import { weekOf, type DayTotal } from './weekDays';
 
 export type WeekState = {
   /** The day whose table is shown: its own read gives the strip that day's bar. */

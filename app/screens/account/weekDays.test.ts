@@ -1,6 +1,6 @@
 // The strip's days across a month, a year and the change to summer time, in two zones.
 import { Strings } from '../../Strings';
-import { dayInitial, dayName, weekOf, weekSum } from './earningsWeek';
+import { barLabel, dayInitial, dayName, weekOf, weekSum } from './weekDays';
 import { inZone } from './inZone';
 
 // The last day of each week, its first day, and the last day's name and initial in French.
@@ -34,7 +34,7 @@ describe("the earnings strip's days", () => {
   it.each(weeks)('across %s in New York', (_case, last, first, name, initial) => {
     const week = inZone<Week>(
       'America/New_York',
-      'earningsWeek.ts',
+      'weekDays.ts',
       `(() => {
         require(${JSON.stringify(require.resolve('../../Strings'))}).Strings.setLanguage('fr');
         const last = ${JSON.stringify(last)};
@@ -49,5 +49,19 @@ describe("the earnings strip's days", () => {
       '0.30',
     );
     expect(Strings.week_locale).toBe('fr-FR');
+  });
+
+  describe('in the language chosen, switched back and forth', () => {
+    afterAll(() => Strings.setLanguage('fr'));
+
+    it.each([
+      ['en', 'Saturday 2 January', 'S', 'Saturday 2 January: €12.40'],
+      ['fr', 'samedi 2 janvier', 'S', 'samedi 2 janvier\u00a0: 12,40\u00a0€'],
+      ['en', 'Saturday 2 January', 'S', 'Saturday 2 January: €12.40'],
+    ] as const)('%s', (language, name, initial, label) => {
+      Strings.setLanguage(language);
+      expect([dayName('2027-01-02'), dayInitial('2027-01-02')]).toEqual([name, initial]);
+      expect(barLabel('2027-01-02', { total: '12.40' })).toBe(label);
+    });
   });
 });
