@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { emit } from '../events';
-import { useScreen, type ScreenScope } from './useScreen';
+import { useOperations, useScreen, type ScreenScope } from './useScreen';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -70,5 +70,22 @@ describe('useScreen', () => {
       for (let i = 0; i < 5; i++) await Promise.resolve();
     });
     expect(settled).not.toHaveBeenCalled();
+  });
+});
+
+describe('useOperations', () => {
+  it('opens the screen before any effect of what it draws, so its first reads leave before the paint', () => {
+    const order: string[] = [];
+    function Drawn() {
+      // A passive effect runs once the frame is painted: the opening came before it.
+      useEffect(() => void order.push('painted'), []);
+      return <Text>drawn</Text>;
+    }
+    function Opened() {
+      useOperations(() => ({ open: () => order.push('opened') }));
+      return <Drawn />;
+    }
+    render(<Opened />);
+    expect(order).toEqual(['opened', 'painted']);
   });
 });

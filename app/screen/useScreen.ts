@@ -1,5 +1,13 @@
 import { NavigationContext } from '@react-navigation/native';
-import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 
 import { subscribe, type AppEventName, type AppEvents } from '../events';
 import { looseSideSession, type SideSession } from '../navigation/navigate';
@@ -118,11 +126,12 @@ export type ScreenParts<S extends object> = Omit<ReturnType<typeof useScreen<S>>
 
 /**
  * A hook's operations, created once (never in render) from what `create` returns; its `open`,
- * if it has one, runs once the screen is drawn (the first reads, the listeners).
+ * if it has one, runs once the screen is drawn (the first reads, the listeners): as it is put in
+ * place, before the frame that paints it, so the first requests travel while it paints.
  */
 export function useOperations<O extends object>(create: () => O): O {
   const [operations] = useState(create);
-  useEffect(() => {
+  useLayoutEffect(() => {
     const { open } = operations as { open?: unknown };
     if (typeof open === 'function') open();
   }, [operations]);
