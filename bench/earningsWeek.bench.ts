@@ -1,8 +1,11 @@
 // The earnings screen's first bar of its week strip, beside the day table alone as the screen drew
-// it before the strip (the same sources, built without the strip), mounted in turn in one page.
+// it before the strip (the same sources, built without the strip): opened as the driver opens it,
+// from the side menu of the web app against the sandbox, which the target reads; and the screen
+// alone mounted in turn in one page with its answers at once, which shows what drawing costs.
 import { resolve } from 'node:path';
 
 import { ratioLine, spread, type Spread } from './builds';
+import { openingRounds } from './earningsWeek/opening';
 import { withoutStrip } from './earningsWeek/swap';
 import { bundleScreens, THROTTLE, withScreenPage } from './screenPage';
 
@@ -79,8 +82,21 @@ export default async function earningsWeekBench() {
         `(${ratioLine(spread(row).median / baseline.median)} the table alone)`,
     );
     console.log(
-      `first bar / table alone, medians: ${ratioLine(ours.median / baseline.median, TARGET)}; ` +
+      `the drawing alone, first bar / table alone, medians: ${ratioLine(ours.median / baseline.median)}; ` +
         `per round, median: ${ratioLine(spread(perRound).median)} (${note})`,
     );
   });
+
+  const opened = await openingRounds(ROUNDS, THROTTLE);
+  const bar = spread(opened.bar);
+  const alone = spread(opened.alone);
+  const rounds = opened.bar.map((time, round) => time / opened.alone[round]);
+  console.log(`opened from the side menu, with the strip, first bar drawn: ${ms(bar)}`);
+  console.log(`  and its table drawn: ${ms(spread(opened.table))}`);
+  console.log(`opened from the side menu, the day table alone, drawn: ${ms(alone)}`);
+  console.log(
+    `opening, first bar / table alone, medians: ${ratioLine(bar.median / alone.median, TARGET)}; ` +
+      `per round, median: ${ratioLine(spread(rounds).median)} ` +
+      `(${ROUNDS} alternating rounds, a fresh signed-in context each, CPU ${THROTTLE}x slower)`,
+  );
 }

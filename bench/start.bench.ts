@@ -28,6 +28,15 @@ import {
   type Spread,
 } from './builds';
 import { WELCOME_START, WELCOME_TEXT } from './fair/texts';
+import {
+  demoName,
+  HAS_TEXT,
+  HOME_USABLE,
+  NICE,
+  READY_TIMEOUT_MS,
+  signedInState,
+  stateFor,
+} from './signedIn';
 
 // Targets, not measurements: each is a ratio of medians measured in one run.
 const WELCOME_TARGET = 1.05;
@@ -35,20 +44,6 @@ const SIGNED_IN_TARGET = 1.05;
 const FIRST_JS_TARGET = 1.1;
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 15);
 const CPU_THROTTLE = 4;
-const READY_TIMEOUT_MS = 60_000;
-
-const DEMO_EMAIL = 'demo.driver@quilmo.fr';
-const DEMO_PASSWORD = 'quilmo123';
-const NICE = { latitude: 43.7102, longitude: 7.262 };
-
-// Page-side checks, run on every DOM change from the first byte: they are plain strings so that
-// the bundler of this file cannot wrap them in helpers the page lacks.
-const HAS_TEXT = (text: string) =>
-  `(document.body?.textContent ?? '').includes(${JSON.stringify(text)})`;
-/** Home is usable: the switch is on, the name is shown and nothing is loading any more. */
-const HOME_USABLE = (name: string) =>
-  `(!!document.querySelector('[role="switch"][aria-label="ON"]') &&
-    !document.querySelector('[role="progressbar"]') && ${HAS_TEXT(name)})`;
 
 // The milestone of the case's own condition: when the page first held it, before fonts and frames.
 const IN_THE_PAGE = 'ready in the page';
@@ -139,15 +134,6 @@ function scriptBytes(item: Case): { gzip: number; files: number } {
   return { gzip, files: files.length };
 }
 
-/** The signed-in browser state, for a site of another origin (the same storage, the same keys). */
-function stateFor(
-  state: Exclude<BrowserContextOptions['storageState'], string | undefined>,
-  url: string,
-): BrowserContextOptions['storageState'] {
-  const origin = new URL(url).origin;
-  return { ...state, origins: state.origins.map((entry) => ({ ...entry, origin })) };
-}
-
 async function coldStart(browser: Browser, item: Case): Promise<number> {
   const context: BrowserContext = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -176,32 +162,6 @@ async function coldStart(browser: Browser, item: Case): Promise<number> {
     for (const [name, at] of Object.entries({ ...reached, ...sent }))
       (phases[name] ??= []).push(at);
     return await page.evaluate(() => (window as { __paintedAt?: number }).__paintedAt ?? NaN);
-  } finally {
-    await context.close();
-  }
-}
-
-/** Signs the demo driver in once, switches him on, and keeps the browser state it leaves. */
-async function signedInState(
-  browser: Browser,
-  appUrl: string,
-  name: string,
-): Promise<BrowserContextOptions['storageState']> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    geolocation: NICE,
-    permissions: ['geolocation'],
-  });
-  try {
-    const page = await context.newPage();
-    await page.goto(appUrl);
-    await page.getByRole('button', { name: fr.start }).click();
-    await page.getByLabel(fr.email, { exact: true }).fill(DEMO_EMAIL);
-    await page.getByLabel(fr.password, { exact: true }).fill(DEMO_PASSWORD);
-    await page.getByRole('button', { name: fr.sign_in, exact: true }).click();
-    await page.getByRole('switch', { name: 'OFF', exact: true }).click();
-    await page.waitForFunction(HOME_USABLE(name), null, { timeout: READY_TIMEOUT_MS });
-    return await context.storageState();
   } finally {
     await context.close();
   }
@@ -242,12 +202,7 @@ export default async function startBench(): Promise<void> {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
-    const drivers = (await (await fetch(`${sandbox.url}/dev/api/drivers`)).json()) as {
-      list: { email: string; first_name: string; last_name: string }[];
-    };
-    const demo = drivers.list.find((driver) => driver.email === DEMO_EMAIL);
-    if (!demo) throw new Error('the sandbox has no demo driver');
-    const name = `${demo.first_name} ${demo.last_name}`;
+    const name = await demoName(sandbox.url);
     const signedIn = await signedInState(browser, ownSite.url, name);
     if (!signedIn || typeof signedIn === 'string') throw new Error('no signed-in state');
     const signedInOn = (url: string): BrowserContextOptions => ({
