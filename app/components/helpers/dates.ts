@@ -38,7 +38,8 @@ export function addDays(date: Date, days: number): Date {
   return moved;
 }
 
-const two = (value: number) => String(value).padStart(2, '0');
+/** A month, a day or a time field in two digits: "05". */
+export const two = (value: number) => String(value).padStart(2, '0');
 
 /** Writes `date` in `pattern`: YYYY, MM, MMM, DD, ddd, hh (1–12), mm, A (AM/PM) and a (am/pm). */
 export function formatDate(date: Date, pattern: string): string {

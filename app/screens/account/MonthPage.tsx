@@ -1,8 +1,9 @@
 import { memo } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
+import { DAYS } from '../../components/helpers/dates';
 import { colors, spacing, textPresets } from '../../theme';
-import { type CalendarMonth, dayNames, monthGrid, monthKey, monthTitle } from './calendarMonths';
+import { type CalendarMonth, monthGrid, monthKey, monthTitle } from './calendarMonths';
 import { DISC, EarningsDay } from './EarningsDay';
 import { monthSnap } from './pagerSnap';
 
@@ -28,7 +29,8 @@ function MonthHeader({ title }: { title: string }) {
         {title}
       </Text>
       <View style={styles.dayNames}>
-        {dayNames().map((name) => (
+        {/* Sunday first, as the grid. */}
+        {DAYS.map((name) => (
           <Text key={name} style={styles.dayName}>
             {name}
           </Text>

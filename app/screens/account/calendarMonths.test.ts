@@ -1,4 +1,5 @@
-import { dayNames, monthGrid, monthsAround, monthTitle } from './calendarMonths';
+import { DAYS } from '../../components/helpers/dates';
+import { monthGrid, monthsAround, monthTitle } from './calendarMonths';
 import { inZone } from './inZone';
 
 type Grid = { weeks: number; days: string[]; others: string[]; title: string };
@@ -136,6 +137,6 @@ describe("the earnings calendar's months", () => {
   });
 
   it('name the days in English, Sunday first', () => {
-    expect(dayNames()).toEqual(['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat']);
+    expect(DAYS).toEqual(['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat']);
   });
 });

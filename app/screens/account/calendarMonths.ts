@@ -1,4 +1,4 @@
-import { DAYS } from '../../components/helpers/dates';
+import { two } from '../../components/helpers/dates';
 
 // The earnings calendar's months and grids, counted in plain year, month and day numbers: the
 // week days come from UTC dates, which no change of clocks in the phone's zone can shift.
@@ -11,8 +11,6 @@ export type CalendarDay = { year: number; month: number; day: number; iso: strin
 
 /** A cell of a month's grid: the day, and whether it belongs to a neighbouring month. */
 export type GridDay = CalendarDay & { otherMonth: boolean };
-
-const two = (n: number) => String(n).padStart(2, '0');
 
 /** The day `offset` days after the first of `month` (before it when negative). */
 function dayFrom({ year, month }: CalendarMonth, offset: number): CalendarDay {
@@ -64,6 +62,3 @@ const monthAndYear = new Intl.DateTimeFormat('en-US', { month: 'long', year: 'nu
 
 /** The month's name and year in English, whatever language the screens speak: "January 2027". */
 export const monthTitle = (month: CalendarMonth) => monthAndYear.format(noonOfFirst(month));
-
-/** The days' short English names, Sunday first as the grid: "Sun" … "Sat". */
-export const dayNames = () => DAYS;
