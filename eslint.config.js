@@ -43,7 +43,7 @@ const webFiles = (folder) => [`${folder}/**/*.web.ts`, `${folder}/**/*.web.tsx`]
 const restrictedImports = [['app', []], ...Object.entries(layers)].flatMap(([folder, patterns]) => [
   {
     files: [`${folder}/**`],
-    rules: { 'no-restricted-imports': ['error', { paths: [], patterns }] },
+    rules: { 'no-restricted-imports': ['error', { patterns }] },
   },
   {
     // The web declares its faces itself; expo-font would add its loader to the first script.

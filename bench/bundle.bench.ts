@@ -3,18 +3,15 @@ import { basename, extname, join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { baselineBuild, bytes, fairBuilds, projectBuild, ratioLine } from './builds';
+import { BUNDLER, bytesBySource, ownerOf, type SourceMap } from './sourceMaps';
 
 // Targets, not measurements: every figure below is measured in this run.
 const FONT_BYTES_TARGET = 120_000;
 const TOP_PACKAGES = 12;
-const OWN_CODE = 'app (own code)';
-const BUNDLER = '(bundler prelude, polyfills, shims)';
 const UNMAPPED = '(unmapped: module wrappers, newlines)';
 const FONT_EXTENSIONS = new Set(['.ttf', '.otf', '.woff', '.woff2']);
 
 const TRAILING_MAP_COMMENTS = /(\n\/\/# (sourceMappingURL|debugId)=[^\n]*)+\n?$/;
-
-type SourceMap = { sources: string[]; mappings: string };
 
 const percent = (part: number, whole: number) => `${((part / whole) * 100).toFixed(1)}%`;
 
@@ -32,73 +29,6 @@ function walk(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
     entry.isDirectory() ? walk(join(dir, entry.name)) : [join(dir, entry.name)],
   );
-}
-
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const BASE64_DIGIT = new Map([...BASE64].map((char, digit) => [char, digit]));
-
-/** The Base64 VLQ fields of one mappings segment. */
-function decodeSegment(segment: string): number[] {
-  const fields: number[] = [];
-  let value = 0;
-  let shift = 0;
-  for (const char of segment) {
-    const digit = BASE64_DIGIT.get(char);
-    if (digit === undefined) throw new Error(`bad VLQ character ${JSON.stringify(char)}`);
-    value += (digit & 31) * 2 ** shift;
-    if (digit & 32) {
-      shift += 5;
-    } else {
-      fields.push(value % 2 ? -(value - 1) / 2 : value / 2);
-      value = 0;
-      shift = 0;
-    }
-  }
-  return fields;
-}
-
-/**
- * The UTF-8 bytes of `code` each source produced: a segment runs from its column to the next
- * segment's column (or the end of the line). Columns are UTF-16 offsets, as string indices are.
- */
-function bytesBySource(code: string, map: SourceMap): { bySource: number[]; unmapped: number } {
-  const bySource = map.sources.map(() => 0);
-  const lines = code.split('\n');
-  const groups = map.mappings.split(';');
-  let unmapped = lines.length - 1;
-  let sourceIndex = 0;
-  lines.forEach((line, lineIndex) => {
-    const starts: { column: number; source: number }[] = [];
-    let column = 0;
-    for (const segment of (groups[lineIndex] ?? '').split(',')) {
-      if (!segment) continue;
-      const fields = decodeSegment(segment);
-      column += fields[0];
-      if (fields.length >= 4) sourceIndex += fields[1];
-      starts.push({ column, source: fields.length >= 4 ? sourceIndex : -1 });
-    }
-    unmapped += Buffer.byteLength(line.slice(0, starts[0]?.column ?? line.length));
-    starts.forEach(({ column: start, source }, k) => {
-      const count = Buffer.byteLength(line.slice(start, starts[k + 1]?.column ?? line.length));
-      if (source < 0) unmapped += count;
-      else bySource[source] += count;
-    });
-  });
-  return { bySource, unmapped };
-}
-
-/** The npm package a source belongs to (scopes kept), the bundler's own modules, or the app's. */
-function ownerOf(source: string): string {
-  const path = source.replace(/\\/g, '/');
-  const marker = 'node_modules/';
-  const at = path.lastIndexOf(marker);
-  if (at >= 0) {
-    const [first, second] = path.slice(at + marker.length).split('/');
-    return first.startsWith('@') ? `${first}/${second}` : first;
-  }
-  // Metro's prelude and its virtual polyfill and shim modules.
-  if (path.startsWith('\0') || path === '__prelude__') return BUNDLER;
-  return OWN_CODE;
 }
 
 type WebFigures = { raw: number; gzip: number; firstGzip: number; fonts: number };

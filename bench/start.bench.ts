@@ -28,6 +28,7 @@ import {
   type Spread,
 } from './builds';
 import { WELCOME_START, WELCOME_TEXT } from './fair/texts';
+import { bytesBySource, OWN_CODE, ownerOf, type SourceMap } from './sourceMaps';
 import {
   demoName,
   HAS_TEXT,
@@ -125,13 +126,11 @@ const SCRIPTS_FETCHED = `performance.getEntriesByType('resource')
   .map((e) => new URL(e.name).pathname).filter((path) => path.endsWith('.js'))`;
 
 /** Gzip -9 bytes of the scripts a case's page fetched, read from the export it serves. */
-function scriptBytes(item: Case): { gzip: number; files: number } {
-  const files = item.scripts ?? [];
-  const gzip = files.reduce(
-    (sum, path) => sum + gzipSync(readFileSync(join(item.root, path)), { level: 9 }).length,
-    0,
-  );
-  return { gzip, files: files.length };
+function scriptBytes(item: Case): { gzip: number; raw: number; files: number } {
+  const contents = (item.scripts ?? []).map((path) => readFileSync(join(item.root, path)));
+  const gzip = contents.reduce((sum, text) => sum + gzipSync(text, { level: 9 }).length, 0);
+  const raw = contents.reduce((sum, text) => sum + text.length, 0);
+  return { gzip, raw, files: contents.length };
 }
 
 async function coldStart(browser: Browser, item: Case): Promise<number> {
@@ -162,6 +161,45 @@ async function coldStart(browser: Browser, item: Case): Promise<number> {
     for (const [name, at] of Object.entries({ ...reached, ...sent }))
       (phases[name] ??= []).push(at);
     return await page.evaluate(() => (window as { __paintedAt?: number }).__paintedAt ?? NaN);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Of the app's own code in the scripts a start loads, how much ran by the time it was ready
+ * (Chromium's coverage, by function and block, read back to the sources through the maps).
+ */
+async function ownCodeRun(browser: Browser, item: Case): Promise<{ loaded: number; ran: number }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    ...item.context,
+  });
+  try {
+    const page = await context.newPage();
+    await page.coverage.startJSCoverage({ resetOnNavigation: false });
+    await page.goto(item.url);
+    await page.waitForFunction(item.condition, null, { timeout: READY_TIMEOUT_MS });
+    const entries = await page.coverage.stopJSCoverage();
+    let loaded = 0;
+    let ran = 0;
+    for (const { url, source = '', functions } of entries) {
+      const path = new URL(url).pathname;
+      if (!path.endsWith('.js')) continue;
+      const map = JSON.parse(readFileSync(join(item.root, `${path}.map`), 'utf8')) as SourceMap;
+      // Blocks come after the function holding them, so the innermost range has the last word.
+      const flags = new Uint8Array(source.length);
+      for (const { ranges } of functions)
+        for (const range of ranges)
+          flags.fill(range.count > 0 ? 1 : 0, range.startOffset, range.endOffset);
+      const { bySource, ranBySource } = bytesBySource(source, map, flags);
+      map.sources.forEach((name, index) => {
+        if (ownerOf(name) !== OWN_CODE) return;
+        loaded += bySource[index];
+        ran += ranBySource[index];
+      });
+    }
+    return { loaded, ran };
   } finally {
     await context.close();
   }
@@ -296,7 +334,7 @@ export default async function startBench(): Promise<void> {
     const ownJs = scriptBytes(home);
     const fairJs = scriptBytes(fairFull);
     console.log(
-      `web JS the signed-in start's page loads (gzip -9): project ${bytes(ownJs.gzip)} in ${ownJs.files} files, ` +
+      `web JS the signed-in start's page loads (gzip -9): project ${bytes(ownJs.gzip)} in ${ownJs.files} files (${bytes(ownJs.raw)} raw), ` +
         `full fair baseline ${bytes(fairJs.gzip)} in ${fairJs.files}: ${ratioLine(ownJs.gzip / fairJs.gzip, FIRST_JS_TARGET)}`,
     );
     const firstJs = scriptBytes(first);
@@ -304,6 +342,10 @@ export default async function startBench(): Promise<void> {
     console.log(
       `  the first launch's: project ${bytes(firstJs.gzip)} in ${firstJs.files} files, ` +
         `fair welcome baseline ${bytes(welcomeJs.gzip)}: ${ratioLine(firstJs.gzip / welcomeJs.gzip)}`,
+    );
+    const ownCode = await ownCodeRun(browser, home);
+    console.log(
+      `  the app's own code in those scripts: ${bytes(ownCode.loaded)} raw, of which ${bytes(ownCode.ran)} ran by the time home was usable`,
     );
     // Where the signed-in start goes: the screen itself, then the exchanges it waits for.
     for (const item of [home, fairFull]) {
